@@ -1,0 +1,31 @@
+/* Test set-up: vendors' mocks for native modules, and Node's own HTTP stack for real requests. */
+import axios from 'axios'
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+)
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'))
+
+// The key store has no vendor mock: an in-memory one with the same contract.
+jest.mock('expo-secure-store', () => {
+  const entries = new Map<string, string>()
+  return {
+    getItemAsync: jest.fn(async (key: string) => entries.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void entries.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void entries.delete(key)),
+    __entries: entries,
+  }
+})
+
+const g = globalThis as Record<string, unknown>
+if (g.__nodeFetch) {
+  g.fetch = g.__nodeFetch
+  g.Request = g.__NodeRequest
+  g.Response = g.__NodeResponse
+  g.Headers = g.__NodeHeaders
+  g.AbortController = g.__NodeAbortController
+}
+axios.defaults.adapter = 'fetch'
+
+process.env.EXPO_PUBLIC_BU ??= 'QUELBA'
+process.env.EXPO_PUBLIC_ANALYTICS_PREFIX ??= 'Quelba | '

@@ -1,0 +1,33 @@
+// Deployment values arrive with the build (EXPO_PUBLIC_* settings, inlined by the bundler), never in
+// the code. Each setting is read by its literal name so the bundler can find it.
+export type BuildSettings = {
+  bu: string | undefined
+  serverOne: string | undefined
+  whereAmI: string | undefined
+  whoAmI: string | undefined
+  sfmcToken: string | undefined
+  sfmcAppId: string | undefined
+  sfmcEndPoint: string | undefined
+  sfmcMid: string | undefined
+  placesApiKey: string | undefined
+  senderId: string | undefined
+  analyticsPrefix: string | undefined
+  blogBaseUrl: string | undefined
+}
+
+export function readBuildSettings(): BuildSettings {
+  return {
+    bu: process.env.EXPO_PUBLIC_BU,
+    serverOne: process.env.EXPO_PUBLIC_SERVER_ONE,
+    whereAmI: process.env.EXPO_PUBLIC_WHERE_AM_I,
+    whoAmI: process.env.EXPO_PUBLIC_WHO_AM_I,
+    sfmcToken: process.env.EXPO_PUBLIC_SFMC_TOKEN,
+    sfmcAppId: process.env.EXPO_PUBLIC_SFMC_APP_ID,
+    sfmcEndPoint: process.env.EXPO_PUBLIC_SFMC_END_POINT,
+    sfmcMid: process.env.EXPO_PUBLIC_SFMC_MID,
+    placesApiKey: process.env.EXPO_PUBLIC_PLACES_API_KEY,
+    senderId: process.env.EXPO_PUBLIC_SENDER_ID,
+    analyticsPrefix: process.env.EXPO_PUBLIC_ANALYTICS_PREFIX,
+    blogBaseUrl: process.env.EXPO_PUBLIC_BLOG_BASEURL,
+  }
+}

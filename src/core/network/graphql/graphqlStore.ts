@@ -1,0 +1,56 @@
+import AsyncStorage from '@react-native-async-storage/async-storage'
+import { InMemoryCache, type NormalizedCacheObject } from '@apollo/client'
+
+import { logger } from '../../logging/logger'
+
+export const GRAPHQL_STORE_BOX = 'graphqlClientStore'
+const SAVE_DELAY_MS = 1000
+
+let cache: InMemoryCache | undefined
+let saveTimer: ReturnType<typeof setTimeout> | undefined
+
+/**
+ * The cache every GraphQL client shares, kept on the device between runs. It holds query results
+ * only: request headers, and with them the customer's token, never reach it.
+ */
+export function graphQlCache(): InMemoryCache {
+  cache ??= new InMemoryCache()
+  return cache
+}
+
+/** Opens the store and restores what the last run cached; an unreadable store starts empty. */
+export async function openGraphQlStore(): Promise<InMemoryCache> {
+  const c = graphQlCache()
+  try {
+    const saved = await AsyncStorage.getItem(GRAPHQL_STORE_BOX)
+    if (saved) c.restore(JSON.parse(saved) as NormalizedCacheObject)
+  } catch (error) {
+    logger.warn('GraphQL store could not be restored; starting empty', error)
+  }
+  return c
+}
+
+/** Writes the cache out a moment after the last answer, so a burst of requests costs one write. */
+export function scheduleGraphQlStoreSave(): void {
+  if (saveTimer) clearTimeout(saveTimer)
+  saveTimer = setTimeout(() => {
+    saveTimer = undefined
+    void saveGraphQlStore()
+  }, SAVE_DELAY_MS)
+}
+
+export async function saveGraphQlStore(): Promise<void> {
+  if (!cache) return
+  try {
+    await AsyncStorage.setItem(GRAPHQL_STORE_BOX, JSON.stringify(cache.extract()))
+  } catch (error) {
+    logger.warn('GraphQL store could not be saved', error)
+  }
+}
+
+/** Drops the shared cache and any pending write (a new run; tests). */
+export function resetGraphQlStoreForTests(): void {
+  if (saveTimer) clearTimeout(saveTimer)
+  saveTimer = undefined
+  cache = undefined
+}

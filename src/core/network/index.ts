@@ -1,0 +1,6 @@
+export { Api } from './Api'
+export { ApiProvider, NO_ACTIVE_CART, isLostCart, setCartOpener } from './ApiProvider'
+export { describeRequestError, errorBody, errorStatus, serverMessage } from './errors'
+export { InvadCartException, LOST_CART_TEXT } from './InvadCartException'
+export { GUEST_BEARER, createRestClient, setBearer, type RestClient } from './restClient'
+export * from './graphql'

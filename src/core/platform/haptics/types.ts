@@ -1,0 +1,1 @@
+export type Haptics = { mediumImpact(): Promise<void> }

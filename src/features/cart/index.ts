@@ -1,0 +1,1 @@
+export { CartRepo } from './CartRepo'
