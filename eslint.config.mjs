@@ -13,4 +13,5 @@ export default tseslint.config(
     },
   },
   { files: ['src/core/logging/**', 'demo-shop/**', 'e2e/**', 'scripts/**', 'jest/**'], rules: { 'no-console': 'off' } },
+  { files: ['jest/**'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
 )

@@ -14,7 +14,7 @@ export type TestShop = Awaited<ReturnType<typeof startShop>> & {
   control(method: string, path: string, body?: unknown): Promise<unknown>
 }
 
-export function useDemoShop(options: { bu?: 'QUELBA' | 'ZEMT' } = {}): () => TestShop {
+export function withDemoShop(options: { bu?: 'QUELBA' | 'ZEMT' } = {}): () => TestShop {
   let shop: TestShop | undefined
   beforeAll(async () => {
     const started = await startShop({ port: 0 })

@@ -1,5 +1,14 @@
 import { Bloc } from './Bloc'
-import { CommonAppStates, CommonEvent, CustomException, Failed, Initial, Loading, Success, setFailedReaction } from './CommonAppStates'
+import {
+  CommonAppStates,
+  CommonEvent,
+  CustomException,
+  Failed,
+  Initial,
+  Loading,
+  Success,
+  setFailedReaction,
+} from './CommonAppStates'
 import { logger } from '../logging/logger'
 
 class Ping extends CommonEvent {

@@ -9,7 +9,12 @@ type Handler<E> = (event: E) => Promise<void> | void
  */
 export type Concurrency = 'concurrent' | 'sequential' | 'droppable'
 
-type Registration<E> = { handler: Handler<E>; concurrency: Concurrency; running: number; chain: Promise<void> }
+type Registration<E> = {
+  handler: Handler<E>
+  concurrency: Concurrency
+  running: number
+  chain: Promise<void>
+}
 
 type Equatable = { equals(other: unknown): boolean }
 const isEquatable = (v: unknown): v is Equatable =>
@@ -50,7 +55,11 @@ export abstract class Bloc<E extends object, S> {
     return this.closed
   }
 
-  protected on<T extends E>(type: EventType<T>, handler: Handler<T>, concurrency: Concurrency = 'concurrent'): void {
+  protected on<T extends E>(
+    type: EventType<T>,
+    handler: Handler<T>,
+    concurrency: Concurrency = 'concurrent',
+  ): void {
     this.handlers.set(type as unknown as EventType<E>, {
       handler: handler as Handler<E>,
       concurrency,

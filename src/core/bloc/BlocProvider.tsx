@@ -43,7 +43,13 @@ export class BlocRegistry {
 
 const RegistryContext = createContext<BlocRegistry | null>(null)
 
-export function BlocRegistryProvider({ registry, children }: { registry: BlocRegistry; children: ReactNode }) {
+export function BlocRegistryProvider({
+  registry,
+  children,
+}: {
+  registry: BlocRegistry
+  children: ReactNode
+}) {
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>
 }
 
@@ -59,7 +65,7 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
 }
 
 /** The component's current state; the caller re-renders on every state it passes on. */
-export function useBlocState<S>(bloc: Bloc<object, S>): S {
+export function useBlocState<S>(bloc: { subscribe(listener: () => void): () => void; getSnapshot(): S }): S {
   return useSyncExternalStore(bloc.subscribe, bloc.getSnapshot, bloc.getSnapshot)
 }
 

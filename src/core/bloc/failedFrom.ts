@@ -6,6 +6,8 @@ import { Failed, type ScreenContext } from './CommonAppStates'
  * 500 reaches the app-wide reactions; `fallback` when the shop said nothing.
  */
 export function failedFrom(error: unknown, context?: ScreenContext | null, fallback?: string): Failed {
-  const message = serverMessage(error) ?? (error instanceof Error && error.name === 'InvadCartException' ? error.message : undefined)
+  const message =
+    serverMessage(error) ??
+    (error instanceof Error && error.name === 'InvadCartException' ? error.message : undefined)
   return new Failed({ context, errorMsg: message ?? fallback, statusCode: errorStatus(error) })
 }

@@ -13,5 +13,12 @@ export {
   type FailedArgs,
   type ScreenContext,
 } from './CommonAppStates'
-export { BlocRegistry, BlocRegistryProvider, useBloc, useBlocRegistry, useBlocState, useRouteBloc } from './BlocProvider'
+export {
+  BlocRegistry,
+  BlocRegistryProvider,
+  useBloc,
+  useBlocRegistry,
+  useBlocState,
+  useRouteBloc,
+} from './BlocProvider'
 export { failedFrom } from './failedFrom'

@@ -6,7 +6,10 @@ export const BU = { QUELBA: 'BU.QUELBA', ZEMT: 'BU.ZEMT' } as const satisfies Re
 
 /** Where a sign-in or delivery-choice flow was started from. */
 export type Screen = 'Screen.DEFAULT' | 'Screen.HOME'
-export const Screen = { DEFAULT: 'Screen.DEFAULT', HOME: 'Screen.HOME' } as const satisfies Record<string, Screen>
+export const Screen = { DEFAULT: 'Screen.DEFAULT', HOME: 'Screen.HOME' } as const satisfies Record<
+  string,
+  Screen
+>
 
 type ConfigMap = ReadonlyMap<string, string | undefined>
 

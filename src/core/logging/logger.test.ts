@@ -8,7 +8,11 @@ describe('redaction', () => {
       'URL -- https://shop.example/createPassword?id=5&token=secret-reset',
       'URL -- https://shop.example/createPassword',
     ],
-    ['a link with a fragment', 'open https://shop.example/a/b#token=1 now', 'open https://shop.example/a/b now'],
+    [
+      'a link with a fragment',
+      'open https://shop.example/a/b#token=1 now',
+      'open https://shop.example/a/b now',
+    ],
     ['plain text', 'code is null', 'code is null'],
   ])('of %s', (_name, input, output) => expect(redact(input)).toBe(output))
 
@@ -25,7 +29,8 @@ describe('redaction', () => {
       password: 'Groceries#1',
     }
     const text = JSON.stringify(redact(answer))
-    for (const secret of ['maps-key', 'sfmc-token', 'Bearer t', 'Groceries#1']) expect(text).not.toContain(secret)
+    for (const secret of ['maps-key', 'sfmc-token', 'Bearer t', 'Groceries#1'])
+      expect(text).not.toContain(secret)
     expect(text).toContain('quelba_bh_en')
     expect(text).toContain('"application_id":"app"')
   })

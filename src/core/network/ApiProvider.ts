@@ -49,7 +49,10 @@ export class ApiProvider {
 
   async post<T = unknown>(path: string, body?: unknown): Promise<AxiosResponse<T>> {
     try {
-      const response = await Application.client.post<T>(path, body === undefined ? undefined : JSON.stringify(body))
+      const response = await Application.client.post<T>(
+        path,
+        body === undefined ? undefined : JSON.stringify(body),
+      )
       logger.debug('resposnse', response.status)
       return response
     } catch (error) {

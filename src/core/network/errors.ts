@@ -22,7 +22,8 @@ export function serverMessage(error: unknown): string | undefined {
   const body = errorBody(error)
   if (body && typeof body === 'object' && !Array.isArray(body)) {
     const m = (body as Record<string, unknown>).message
-    if (typeof m === 'string' && m !== '') return fillParameters(m, (body as Record<string, unknown>).parameters)
+    if (typeof m === 'string' && m !== '')
+      return fillParameters(m, (body as Record<string, unknown>).parameters)
   }
   return undefined
 }

@@ -374,7 +374,9 @@ export class SpUtil {
   }
 
   setCustomerLoyaltyOpted(joined: boolean | null | undefined): Promise<boolean> {
-    return joined == null ? this.delete(SpKeys.customerLoyaltyJoined) : this.write(SpKeys.customerLoyaltyJoined, joined)
+    return joined == null
+      ? this.delete(SpKeys.customerLoyaltyJoined)
+      : this.write(SpKeys.customerLoyaltyJoined, joined)
   }
 
   // ---- flags --------------------------------------------------------------------------------

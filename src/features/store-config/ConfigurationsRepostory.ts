@@ -21,7 +21,8 @@ export class ConfigurationsRepostory {
     try {
       const response = await this.api.get<unknown>(REST_STORE_CONFIG_PATH)
       const body = typeof response.data === 'string' ? parse(response.data) : response.data
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new MalformedAnswerError('store configuration')
+      if (typeof body !== 'object' || body === null || Array.isArray(body))
+        throw new MalformedAnswerError('store configuration')
       const configurations = Configurations.fromJson(body)
       // The answer carries marketing-cloud and maps keys: only what the check needs is written.
       logger.debug('ConfigurationsRepostory maintenance flag', configurations.maintenanceFlag)

@@ -53,7 +53,11 @@ export class StoreDataApiClient {
   }
 
   /** Saves on the customer's cart the stock source, delivery mode and zone group of a booked slot. */
-  async saveSourceCode(stockSourceCode: string | null | undefined, deliveryMode: string | null | undefined, zoneGroupId: string | number | null | undefined) {
+  async saveSourceCode(
+    stockSourceCode: string | null | undefined,
+    deliveryMode: string | null | undefined,
+    zoneGroupId: string | number | null | undefined,
+  ) {
     const cartId = this.sp.quoteId ?? null
     const code = (await SpUtil.getInstance()).code
     const body = {

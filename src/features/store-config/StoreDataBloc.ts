@@ -1,5 +1,12 @@
 import { Bloc } from '../../core/bloc/Bloc'
-import { CommonAppStates, CommonEvent, Failed, Initial, Loading, Success } from '../../core/bloc/CommonAppStates'
+import {
+  CommonAppStates,
+  CommonEvent,
+  Failed,
+  Initial,
+  Loading,
+  Success,
+} from '../../core/bloc/CommonAppStates'
 import { logger, linkForLog } from '../../core/logging/logger'
 import type { SpUtil } from '../../core/storage/SpUtil'
 import { StoreDataModel } from './models/StoreDataModel'

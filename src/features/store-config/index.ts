@@ -1,4 +1,8 @@
-export { ConfigurationsRepostory, MalformedAnswerError, REST_STORE_CONFIG_PATH } from './ConfigurationsRepostory'
+export {
+  ConfigurationsRepostory,
+  MalformedAnswerError,
+  REST_STORE_CONFIG_PATH,
+} from './ConfigurationsRepostory'
 export { Configurations } from './models/Configurations'
 export { ConfigFields, StoreConfig, StoreDataModel, Version } from './models/StoreDataModel'
 export { STORE_CONFIG_QUERY, StoreDataApiClient } from './StoreDataApiClient'

@@ -37,7 +37,10 @@ export function graphQlEndpoint(
 
 export const authLink = (token: string | null | undefined): ApolloLink =>
   new SetContextLink((prev) => ({
-    headers: { ...(prev.headers as Record<string, string> | undefined), Authorization: GUEST_BEARER + (token ?? '') },
+    headers: {
+      ...(prev.headers as Record<string, string> | undefined),
+      Authorization: GUEST_BEARER + (token ?? ''),
+    },
   }))
 
 // Writes the shared cache to the device after each answer that may have changed it.

@@ -69,7 +69,14 @@ export class Sfmc {
 
   static fromJson(json: Json): Sfmc {
     const t = (k: string) => asText(json[k]) ?? null
-    return new Sfmc(t('active'), t('org_id'), t('cloud_server_url'), t('sender_id'), t('application_id'), t('access_token'))
+    return new Sfmc(
+      t('active'),
+      t('org_id'),
+      t('cloud_server_url'),
+      t('sender_id'),
+      t('application_id'),
+      t('access_token'),
+    )
   }
 
   toJson(): Json {
@@ -116,7 +123,11 @@ export class RestStoreConfig {
   }
 
   toJson(): Json {
-    return { ...plain(this), config_fields: this.config_fields?.toJson() ?? null, sfmc: this.sfmc?.toJson() ?? null }
+    return {
+      ...plain(this),
+      config_fields: this.config_fields?.toJson() ?? null,
+      sfmc: this.sfmc?.toJson() ?? null,
+    }
   }
 }
 

@@ -10,7 +10,12 @@ export class Version {
 
   static fromJson(json: unknown): Version {
     const j = isObject(json) ? json : {}
-    return new Version(asText(j.version_number), asText(j.version_code), asBool(j.force_update), asText(j.loyalty))
+    return new Version(
+      asText(j.version_number),
+      asText(j.version_code),
+      asBool(j.force_update),
+      asText(j.loyalty),
+    )
   }
 
   toJson(): Json {
