@@ -37,6 +37,8 @@ export function scheduleGraphQlStoreSave(): void {
     saveTimer = undefined
     void saveGraphQlStore()
   }, SAVE_DELAY_MS)
+  // A pending write must not keep a test run (or a headless build step) alive.
+  ;(saveTimer as { unref?: () => void }).unref?.()
 }
 
 export async function saveGraphQlStore(): Promise<void> {

@@ -1,0 +1,68 @@
+import fastifyStatic from '@fastify/static'
+import Fastify from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { existsSync } from 'node:fs'
+import path from 'node:path'
+
+import { controlRoutes, installGate } from './control'
+import { registerGraphql } from './graphql'
+import { installBodyParsers, installErrorHandler, sendJson } from './http'
+import { messages, registerRest } from './rest'
+import type { BusinessUnit } from './seed'
+import { ShopState } from './state'
+
+export type ShopOptions = {
+  // The app's web build (`npx expo export --platform web`); served at "/" when it exists.
+  webRoot?: string
+  bu?: BusinessUnit
+  tokenTtlMs?: number
+}
+
+export const DEFAULT_TOKEN_TTL_MS = 60 * 60 * 1000
+
+const shopPaths = /^\/(graphql|rest|storeconfig|__shop)(\/|\?|$)/
+
+// A browser reloading a deep link of the single-page app asks the server for that path; it gets
+// the app's page. Calls to the shop itself keep their JSON 404.
+function wantsAppPage(request: FastifyRequest): boolean {
+  return (
+    request.method === 'GET' &&
+    !shopPaths.test(request.url) &&
+    (request.headers.accept ?? '').includes('text/html')
+  )
+}
+
+export async function buildShop(opts: ShopOptions = {}): Promise<FastifyInstance> {
+  const state = new ShopState(opts.bu ?? 'QUELBA', opts.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS)
+  // Fastify's logger stays off: request lines would carry tokens in headers and full links.
+  const app = Fastify({ logger: false })
+
+  installBodyParsers(app)
+  installErrorHandler(app)
+  installGate(app, state)
+  registerRest(app, state)
+  registerGraphql(app, state)
+  await app.register(controlRoutes, { prefix: '/__shop', state })
+
+  const webRoot = opts.webRoot && existsSync(opts.webRoot) ? path.resolve(opts.webRoot) : null
+  if (webRoot) {
+    await app.register(fastifyStatic, { root: webRoot, prefix: '/' })
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    if (webRoot && wantsAppPage(request)) return reply.code(200).sendFile('index.html')
+    return sendJson(reply, 404, { message: messages.noRoute })
+  })
+
+  return app
+}
+
+export type RunningShop = { url: string; app: FastifyInstance; close(): Promise<void> }
+
+export async function startShop(
+  opts: ShopOptions & { port?: number; host?: string } = {},
+): Promise<RunningShop> {
+  const app = await buildShop(opts)
+  const url = await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' })
+  return { url, app, close: () => app.close() }
+}

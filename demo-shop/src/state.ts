@@ -1,0 +1,158 @@
+import { randomBytes } from 'node:crypto'
+
+import { FIRST_CART_ID, seedFor } from './seed'
+import type { BusinessUnit, Customer, Json, JsonObject, UrlRewrite } from './seed'
+
+export type Cart = {
+  id: number
+  customerId: number
+  isActive: boolean
+  sourceCode: string | null
+  deliveryMode: string | null
+  zoneGroupId: Json
+}
+
+export type Fault = {
+  id: number
+  method: string | null
+  pattern: RegExp
+  status: number | null
+  body: Json | undefined
+  rawBody: string | null
+  delayMs: number
+  drop: boolean
+  // null: applies to every matching request for as long as it exists.
+  remaining: number | null
+}
+
+export type FaultSpec = Omit<Fault, 'id'>
+
+export type RequestRecord = { method: string; path: string; bearer: boolean }
+
+type Session = { customerId: number; expiresAt: number }
+
+export class ShopState {
+  bu: BusinessUnit
+  websiteCode = ''
+  storeConfig: JsonObject = {}
+  customers: Customer[] = []
+  urlRewrites: Record<string, UrlRewrite> = {}
+  carts: Cart[] = []
+  faults: Fault[] = []
+  requests: RequestRecord[] = []
+  private sessions = new Map<string, Session>()
+  private nextCartId = FIRST_CART_ID
+  private nextFaultId = 1
+
+  constructor(
+    readonly defaultBu: BusinessUnit,
+    readonly tokenTtlMs: number,
+  ) {
+    this.bu = defaultBu
+    this.reset()
+  }
+
+  reset(bu: BusinessUnit = this.defaultBu): void {
+    const seed = seedFor(bu)
+    this.bu = bu
+    this.websiteCode = seed.websiteCode
+    this.storeConfig = seed.storeConfig
+    this.customers = seed.customers
+    this.urlRewrites = seed.urlRewrites
+    this.carts = []
+    this.faults = []
+    this.requests = []
+    this.sessions.clear()
+    this.nextCartId = FIRST_CART_ID
+    this.nextFaultId = 1
+  }
+
+  signIn(username: string, password: string): string | null {
+    const customer = this.customers.find(
+      (c) => c.email.toLowerCase() === username.trim().toLowerCase() && c.password === password,
+    )
+    if (!customer) return null
+    const token = randomBytes(16).toString('hex')
+    this.sessions.set(token, { customerId: customer.id, expiresAt: Date.now() + this.tokenTtlMs })
+    return token
+  }
+
+  customerForToken(token: string): Customer | null {
+    const session = this.sessions.get(token)
+    if (!session) return null
+    if (session.expiresAt <= Date.now()) {
+      this.sessions.delete(token)
+      return null
+    }
+    return this.customers.find((c) => c.id === session.customerId) ?? null
+  }
+
+  activeCart(customerId: number): Cart | null {
+    return this.carts.find((c) => c.customerId === customerId && c.isActive) ?? null
+  }
+
+  openCart(customerId: number, sourceCode: string | null, deliveryMode: string | null): Cart {
+    const existing = this.activeCart(customerId)
+    if (existing) return existing
+    const cart: Cart = {
+      id: this.nextCartId++,
+      customerId,
+      isActive: true,
+      sourceCode,
+      deliveryMode,
+      zoneGroupId: null,
+    }
+    this.carts.push(cart)
+    return cart
+  }
+
+  dropCarts(): number {
+    const active = this.carts.filter((c) => c.isActive)
+    for (const cart of active) cart.isActive = false
+    return active.length
+  }
+
+  addFault(spec: FaultSpec): number {
+    const id = this.nextFaultId++
+    this.faults.push({ ...spec, id })
+    return id
+  }
+
+  // Uses up one application of the first live fault matching the request, if any.
+  takeFault(method: string, url: string): Fault | null {
+    const fault = this.faults.find(
+      (f) =>
+        (f.remaining === null || f.remaining > 0) &&
+        (f.method === null || f.method === method.toUpperCase()) &&
+        f.pattern.test(url),
+    )
+    if (!fault) return null
+    if (fault.remaining !== null) fault.remaining -= 1
+    return fault
+  }
+
+  patchStoreConfig(patch: JsonObject): JsonObject {
+    mergeInto(this.storeConfig, patch)
+    return this.storeConfig
+  }
+}
+
+function isPlainObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+// A null in the patch removes the member, so tests can take away what the app must cope without.
+export function mergeInto(target: JsonObject, patch: JsonObject): void {
+  for (const [key, value] of Object.entries(patch)) {
+    if (value === null) {
+      delete target[key]
+    } else if (isPlainObject(value)) {
+      const current = target[key]
+      const next: JsonObject = isPlainObject(current) ? current : {}
+      mergeInto(next, value)
+      target[key] = next
+    } else {
+      target[key] = structuredClone(value)
+    }
+  }
+}
