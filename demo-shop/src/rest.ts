@@ -83,6 +83,45 @@ export function registerRest(app: FastifyInstance, state: ShopState): void {
     return sendJson(reply, 200, cart.id)
   })
 
+  // The customer's cart with its lines and delivery context.
+  app.get('/rest/:code/V1/carts/mine', async (request, reply) => {
+    const customer = customerOf(request, reply)
+    if (!customer) return reply
+    const cart = state.activeCart(customer.id)
+    if (!cart) return sendJson(reply, 404, { message: messages.noActiveCart })
+    return sendJson(reply, 200, {
+      id: cart.id,
+      items: [],
+      items_count: 0,
+      items_qty: 0,
+      customer: {
+        id: customer.id,
+        email: customer.email,
+        firstname: customer.firstname,
+        lastname: customer.lastname,
+      },
+      extension_attributes: {
+        delivery_mode: cart.deliveryMode,
+        delivery_type: cart.deliveryMode === 'Pickup' ? 'Pickup' : 'Home',
+        stock_source_code: cart.sourceCode,
+        shipping_assignments: [],
+      },
+    })
+  })
+
+  // A fresh token for a customer whose token still holds; the old one stops working.
+  app.post('/rest/V1/customer/regenerateToken', async (request, reply) => {
+    const bearer = bearerToken(request.headers.authorization)
+    const { token } = objectBody(request.body)
+    if (typeof token !== 'string' || token === '' || token !== bearer) {
+      return sendJson(reply, 401, { message: messages.unauthorized, parameters: { resources: 'self' } })
+    }
+    const renewed = state.renewToken(token)
+    if (renewed === null)
+      return sendJson(reply, 401, { message: messages.unauthorized, parameters: { resources: 'self' } })
+    return sendJson(reply, 200, renewed)
+  })
+
   app.post('/rest/:code/V1/save-source-code-in-quote', async (request, reply) => {
     const customer = customerOf(request, reply)
     if (!customer) return reply

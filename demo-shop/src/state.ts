@@ -77,13 +77,22 @@ export class ShopState {
     return token
   }
 
+  // An expired token can still be traded for a fresh one: that is what renewal is for. A token
+  // once traded is gone.
+  renewToken(token: string): string | null {
+    const session = this.sessions.get(token)
+    const customer = session && this.customers.find((c) => c.id === session.customerId)
+    if (!customer) return null
+    this.sessions.delete(token)
+    const next = randomBytes(16).toString('hex')
+    this.sessions.set(next, { customerId: customer.id, expiresAt: Date.now() + this.tokenTtlMs })
+    return next
+  }
+
   customerForToken(token: string): Customer | null {
     const session = this.sessions.get(token)
     if (!session) return null
-    if (session.expiresAt <= Date.now()) {
-      this.sessions.delete(token)
-      return null
-    }
+    if (session.expiresAt <= Date.now()) return null
     return this.customers.find((c) => c.id === session.customerId) ?? null
   }
 
