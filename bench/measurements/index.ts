@@ -1,0 +1,9 @@
+// Every figure the bench reports comes from one of these, in this order. To add one, write a
+// module like these (see bench/README.md) and list it here.
+import type { Measurement } from '../types'
+import { entryJs } from './entry-js'
+import { hermes } from './hermes'
+import { startup } from './startup'
+import { startupRequests } from './startup-requests'
+
+export const MEASUREMENTS: readonly Measurement[] = [entryJs, hermes, startup, startupRequests]

@@ -1,0 +1,43 @@
+import assert from 'node:assert/strict'
+
+import type { JourneyContext } from '../harness/context'
+
+export const name = 'the web app loads from the shop and gets ready'
+
+type LoggedRequest = { method: string; path: string; bearer: boolean }
+
+// The shell's tab bar only shows once start-up has finished: services, store configuration, routes.
+const TABS = ['Home', 'Categories', 'Account', 'Search', 'Cart']
+
+export async function run(ctx: JourneyContext): Promise<void> {
+  const refused: string[] = []
+  ctx.page.on('response', (response) => {
+    if (response.status() >= 400)
+      refused.push(`${response.status()} ${response.request().method()} ${response.url()}`)
+  })
+
+  await ctx.open('/')
+  for (const tab of TABS) {
+    await ctx.page.getByRole('tab', { name: tab, exact: true }).waitFor({ state: 'visible', timeout: 30_000 })
+  }
+
+  assert.deepEqual(ctx.pageErrors, [], `the page threw while starting: ${ctx.pageErrors.join('; ')}`)
+  // The build must be pointed at this shop, and nothing may be fetched from elsewhere.
+  assert.deepEqual(
+    ctx.foreignRequests,
+    [],
+    `the app reached beyond the shop: ${ctx.foreignRequests.join('; ')}`,
+  )
+  // With the shop healthy, start-up has no reason to meet an error answer: one means a wrong path, a
+  // malformed call or a call the shop does not offer.
+  assert.deepEqual(refused, [], `the shop answered start-up calls with errors: ${refused.join('; ')}`)
+
+  const requests = await ctx.control<LoggedRequest[]>('GET', 'requests')
+  assert.ok(
+    requests.some((request) => request.method === 'GET' && request.path === '/'),
+    'the shop never served the app page',
+  )
+  // A first visit has nobody signed in: no call may carry a customer token.
+  const withToken = requests.filter((request) => request.bearer).map((request) => request.path)
+  assert.deepEqual(withToken, [], `calls carried a customer token before sign-in: ${withToken.join('; ')}`)
+}

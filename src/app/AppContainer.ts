@@ -1,0 +1,195 @@
+import { Application } from '../core/Application'
+import type { BlocRegistry } from '../core/bloc/BlocProvider'
+import type { ScreenContext } from '../core/bloc/CommonAppStates'
+import { Screen } from '../core/config/Constants'
+import { logger } from '../core/logging/logger'
+import { resetSFMCContactKey } from '../core/marketing/SFMCHelper'
+import { setBearer } from '../core/network/restClient'
+import type { AppStateContainerApi } from '../core/session/AppStateContainer'
+import { CartBloc, CreateCart, GetCartItems, Refresh } from '../features/cart'
+import { LoginBloc, ReGenerateToken, UserCache } from '../features/auth'
+import { FetchStoreConfigEventDispatched, StoreDataBloc } from '../features/store-config'
+import { TabItem } from '../navigation/TabItem'
+import { cookiesSnackBar, hideSnackBar } from '../ui'
+import type { StateModel } from './StateModel'
+
+/** How long a renewal keeps others out, whatever its outcome. */
+export const RENEWAL_GUARD_MS = 10_000
+
+/**
+ * The application container: what the whole app shares once start-up has run, and the session
+ * operations (sign-in, renewal, sign-out) that screens and components ask for.
+ */
+export class AppContainer implements AppStateContainerApi {
+  screenType: Screen | undefined
+  checkForAppUpdates = true
+  /** The root context events are sent with when the container acts on its own. */
+  readonly context: ScreenContext = { screen: 'StateContainer' }
+
+  private readonly listeners = new Set<() => void>()
+  private version = 0
+  private renewalTimer: ReturnType<typeof setTimeout> | undefined
+
+  constructor(
+    private readonly registry: BlocRegistry,
+    private readonly stateModel: StateModel,
+  ) {}
+
+  // Components of the registry, as far as the app has them.
+  private get userCache() {
+    return this.registry.get(UserCache)
+  }
+  private get cart() {
+    return this.registry.get(CartBloc)
+  }
+  private get storeData() {
+    return this.registry.get(StoreDataBloc)
+  }
+  private get login() {
+    return this.registry.get(LoginBloc)
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  getVersion = (): number => this.version
+
+  rebuild(): void {
+    this.version++
+    for (const l of [...this.listeners]) l()
+  }
+
+  init(): void {
+    logger.debug('Init state of State_container')
+    const sp = Application.sp
+    if (sp.hasToken) setBearer(Application.client, sp.token)
+    this.fetchStoreConfig()
+    if (this.userCache.hasToken) {
+      void this.cart.add(new CreateCart(this.context))
+      void this.cart.add(new GetCartItems(this.context))
+    }
+  }
+
+  fetchStoreConfig(): void {
+    if (!this.storeData.storeDataModel?.storeConfig)
+      void this.storeData.add(new FetchStoreConfigEventDispatched())
+  }
+
+  authorized(context: ScreenContext = this.context): void {
+    const sp = Application.sp
+    if (sp.hasToken) setBearer(Application.client, sp.token)
+    void this.cart.add(new CreateCart(context))
+    void this.cart.add(new GetCartItems(context))
+    if (this.screenType === Screen.HOME) this.loadHomePageContent()
+    this.screenType = undefined
+    this.userCache.customer = {}
+    this.rebuild()
+  }
+
+  async regenerateToken(context: ScreenContext = this.context): Promise<void> {
+    const login = this.login
+    if (this.userCache.hasToken && !login.renewingToken) {
+      login.renewingToken = true
+      const token = Application.sp.token
+      void login.add(new ReGenerateToken(token, this.userCache.customer?.id ?? undefined, context))
+      if (this.renewalTimer) clearTimeout(this.renewalTimer)
+      this.renewalTimer = setTimeout(() => {
+        this.renewalTimer = undefined
+        login.renewingToken = false
+      }, RENEWAL_GUARD_MS)
+    }
+    this.rebuild()
+  }
+
+  async logOut(context: ScreenContext = this.context): Promise<void> {
+    const sp = Application.sp
+    await this.clearStore(false)
+    await sp.updateTrackingPopUpDisplayed()
+    setBearer(Application.client, undefined)
+    this.userCache.customer = {}
+    void this.cart.add(new Refresh(context))
+    void this.storeData.add(new FetchStoreConfigEventDispatched())
+    this.rebuild()
+  }
+
+  async unauthorized(_context: ScreenContext = this.context): Promise<void> {
+    const sp = Application.sp
+    await this.clearStore(true)
+    setBearer(Application.client, undefined)
+    this.reset()
+    void this.storeData.add(new FetchStoreConfigEventDispatched())
+    this.stateModel.toggle(TabItem.tab1)
+    await sp.updateTrackingPopUpDisplayed()
+    this.rebuild()
+  }
+
+  private clearings = 0
+  private chain: Promise<void> = Promise.resolve()
+  private kept: { code?: string; source?: string } | undefined
+  private keep = false
+
+  /**
+   * Clears the preference store for a sign-out. Account sign-out clears it from two places at once
+   * (the login component and the container), so clearings run one after another, the store's
+   * website code and default source code are read before the first of them, and, when any of them
+   * asked to keep those, they are written back after the last, so no clearing can wipe them again.
+   */
+  clearStore(keepStoreCodes: boolean): Promise<void> {
+    const sp = Application.sp
+    if (this.clearings++ === 0) {
+      this.kept = { code: sp.getString('code'), source: sp.storeConfigSourceCode }
+      this.keep = false
+    }
+    this.keep ||= keepStoreCodes
+    const run = async () => {
+      try {
+        await sp.clear()
+      } finally {
+        if (--this.clearings === 0) {
+          const kept = this.kept
+          if (this.keep && kept) {
+            if (kept.source != null) await sp.saveStoreConfigSourceCode(kept.source)
+            if (kept.code != null) await sp.setWebsiteCode(kept.code)
+          }
+          this.kept = undefined
+        }
+      }
+    }
+    const next = this.chain.then(run, run)
+    this.chain = next.catch(() => undefined)
+    return next
+  }
+
+  private reset(): void {
+    this.userCache.customer = undefined
+    void this.cart.add(new Refresh(this.context))
+    void resetSFMCContactKey()
+  }
+
+  refreshCategories(_context?: ScreenContext): void {
+    // The category tree arrives with the catalogue.
+  }
+
+  loadHomePageContent(): void {
+    // The home content arrives with the home page.
+  }
+
+  cookiesPrivacyPopUp(_context?: ScreenContext): void {
+    const sp = Application.sp
+    if (sp.hasToken) hideSnackBar()
+    else if (!sp.getCookiesPopUpValue()) cookiesSnackBar()
+    this.rebuild()
+  }
+
+  appUpdateDialog(): void {
+    this.checkForAppUpdates = false
+    this.rebuild()
+  }
+
+  dispose(): void {
+    if (this.renewalTimer) clearTimeout(this.renewalTimer)
+    this.listeners.clear()
+  }
+}

@@ -1,0 +1,118 @@
+import NetInfo from '@react-native-community/netinfo'
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { AppState } from 'react-native'
+
+import { withDemoShop } from '../../jest/shop'
+import { Application } from '../core/Application'
+import { Constants } from '../core/config/Constants'
+import { readBuildSettings } from '../core/config/buildSettings'
+import { hostSimulator } from '../core/platform/native-host'
+import { shellHooks } from '../navigation/hooks'
+import { materialNavigatorKey } from '../navigation/materialNavigatorKey'
+import { MAINTENANCE_ROUTE } from './maintenance'
+import { MyApp, isShopLink } from './MyApp'
+import { registerRoutes } from './registerRoutes'
+
+const shop = withDemoShop()
+
+beforeAll(() => registerRoutes())
+beforeEach(() => hostSimulator.clear())
+
+async function until(check: () => boolean, what: string) {
+  for (let i = 0; i < 100; i++) {
+    if (check()) return
+    await act(() => new Promise((r) => setTimeout(r, 20)))
+  }
+  throw new Error('timed out waiting for ' + what)
+}
+
+const rootRoutes = () => materialNavigatorKey.getRootState()?.routes.map((r) => r.name) ?? []
+
+// Only the app rendered by this test: earlier tests' apps registered listeners too.
+let firstListener = 0
+function resume() {
+  const calls = (AppState.addEventListener as jest.Mock).mock.calls.slice(firstListener)
+  for (const [, listener] of calls) (listener as (s: string) => void)('active')
+}
+
+describe('start-up', () => {
+  it('reaches the five-tab shell through the splash screen', async () => {
+    await render(<MyApp />)
+    await until(() => screen.queryByLabelText('Categories') !== null, 'the shell')
+    for (const tab of ['Home', 'Categories', 'Account', 'Search', 'Cart'])
+      expect(screen.getByLabelText(tab)).toBeTruthy()
+    expect(rootRoutes()).toEqual(['/homePage'])
+    expect(Application.sp.code).toBe('quelba_bh_en')
+  })
+
+  it('shows the error with a retry when the store configuration fails, and recovers', async () => {
+    await shop().control('POST', '/__shop/faults', { path: '^/graphql', status: 500, body: {} })
+    await render(<MyApp />)
+    await until(
+      () => screen.queryByText('Something went wrong, please try again later.') !== null,
+      'the error',
+    )
+    await shop().control('DELETE', '/__shop/faults')
+    await fireEvent.press(screen.getByText('TRY AGAIN'))
+    await until(() => screen.queryByLabelText('Categories') !== null, 'the shell')
+  })
+
+  it('shows the no-connection screen offline, and TRY AGAIN starts again', async () => {
+    ;(NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none', isConnected: false })
+    await render(<MyApp />)
+    await until(() => screen.queryByText('TRY AGAIN') !== null, 'the offline screen')
+    await fireEvent.press(screen.getByText('TRY AGAIN'))
+    await until(() => screen.queryByLabelText('Categories') !== null, 'the shell')
+  })
+})
+
+describe('maintenance on return to the foreground', () => {
+  it('pushes the page once for flag 1 and removes exactly that page when the flag clears', async () => {
+    firstListener = (AppState.addEventListener as jest.Mock).mock.calls.length
+    await render(<MyApp />)
+    await until(() => screen.queryByLabelText('Categories') !== null, 'the shell')
+    await shop().control('PATCH', '/__shop/store-config', {
+      config_fields: { maintenance_mode_flag: 1, maintenance_mode_message: '' },
+    })
+    await act(async () => resume())
+    await until(() => rootRoutes().includes(MAINTENANCE_ROUTE), 'the maintenance page')
+    await act(async () => resume())
+    await act(() => new Promise((r) => setTimeout(r, 100)))
+    expect(rootRoutes().filter((r) => r === MAINTENANCE_ROUTE)).toHaveLength(1)
+    expect(screen.getByText('System under maintenance, we will be back shortly.')).toBeTruthy()
+
+    await shop().control('PATCH', '/__shop/store-config', { config_fields: { maintenance_mode_flag: 0 } })
+    await act(async () => resume())
+    await until(() => !rootRoutes().includes(MAINTENANCE_ROUTE), 'the page to go')
+    expect(rootRoutes()).toEqual(['/homePage'])
+    expect(Application.sp.shouldRefreshHome()).toBe(true)
+  })
+})
+
+describe('calls from the native host', () => {
+  it.each([
+    ['https://shop.example/fresh-fruit.html', 'https://shop.example', true],
+    ['http://shop.example:8443/x?token=1', 'https://shop.example', true],
+    ['https://shop.example.evil.com/x', 'https://shop.example', false],
+    ['https://evilshop.example/x', 'https://shop.example', false],
+    ['not a link', 'https://shop.example', false],
+  ])('%s against %s is the shop\u2019s own link: %s', (link, server, own) => {
+    // The next test's set-up points the app back at the demo shop.
+    Constants.setEnvironment({ ...readBuildSettings(), serverOne: server })
+    expect(isShopLink(link)).toBe(own)
+  })
+
+  it('routes a shop link in the app and refuses unknown methods', async () => {
+    const routed: string[] = []
+    shellHooks.setLinkRouter((url) => routed.push(url))
+    await render(<MyApp />)
+    await until(() => screen.queryByLabelText('Categories') !== null, 'the shell')
+    await hostSimulator.callApp('getOpenDirectUrl', `${shop().url}/fresh-fruit.html`)
+    expect(routed).toEqual([`${shop().url}/fresh-fruit.html`])
+    await expect(hostSimulator.callApp('somethingElse')).rejects.toMatchObject({
+      code: 'notimpl',
+      message: 'not implemented',
+    })
+    shellHooks.setLinkRouter(undefined)
+  })
+})

@@ -1,0 +1,174 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { AppState, StatusBar, StyleSheet, View } from 'react-native'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
+import type { NativeStackScreenProps } from '@react-navigation/native-stack'
+
+import { Application } from '../core/Application'
+import { BlocRegistryProvider, type BlocRegistry } from '../core/bloc/BlocProvider'
+import { Constants } from '../core/config/Constants'
+import { linkForLog, logger } from '../core/logging/logger'
+import { initSFMCValues } from '../core/marketing/SFMCHelper'
+import { deviceInfo } from '../core/platform/device-info'
+import { inAppBrowser } from '../core/platform/browser'
+import { nativeHost, PlatformException, type MethodCall } from '../core/platform/native-host'
+import { crashReporter } from '../core/platform/crash-reporter'
+import { SpUtil } from '../core/storage/SpUtil'
+import { hasConnectivity } from '../core/utils/connectivity'
+import { shellHooks } from '../navigation/hooks'
+import { RootNavigator } from '../navigation/RootNavigator'
+import type { RootParams } from '../navigation/materialNavigatorKey'
+import { NoInternetConnectionScreen, OverlayHost } from '../ui'
+import { RetryableError } from './RetryableError'
+import { createAppServices } from './createAppServices'
+import { createRegistry } from './components'
+import { MAINTENANCE_ROUTE, MaintenanceWatch } from './maintenance'
+import { SimpleMaintenancePage } from './MaintenancePages'
+import { SplashScreen } from './SplashScreen'
+import { StateContainer } from './StateContainer'
+import { StateModel, StateModelContext } from './StateModel'
+
+export type InternetConnectionStatus =
+  'InternetConnectionStatus.Connected' | 'InternetConnectionStatus.NoConnection'
+
+type Run = {
+  model: StateModel
+  registry: BlocRegistry
+  signedIn: boolean
+}
+
+export const START_FAILED_TEXT = 'Something went wrong, please try again later.'
+
+/** Stores the device and version texts the back end receives; answers the version. */
+export async function setDeviceDetails(): Promise<string> {
+  const sp = await SpUtil.getInstance()
+  const details = await deviceInfo.details()
+  await sp.setDeviceDetails(details)
+  logger.debug('dId -- ' + details)
+  const version = deviceInfo.packageVersion()
+  await sp.setAppVersion(version)
+  return version
+}
+
+/** Calls from the native host: launch options, and links to open. */
+export async function methodCallHandler(call: MethodCall): Promise<unknown> {
+  logger.debug('methodCallHandler')
+  switch (call.method) {
+    case 'getLaunchOptions':
+      logger.debug('getLaunchOptions received')
+      return null
+    case 'getOpenDirectUrl': {
+      const link = String(call.arguments ?? '')
+      logger.debug('getOpenDirectUrl')
+      logger.debug('URL -- ' + linkForLog(link))
+      if (isShopLink(link)) shellHooks.urlDetailsNavigation(link, { screen: 'root' })
+      else await inAppBrowser.open(link)
+      return null
+    }
+    default:
+      throw new PlatformException('notimpl', 'not implemented')
+  }
+}
+
+/** A link of the shop's own: its host is exactly the shop's (scheme, port and path aside). */
+export function isShopLink(link: string): boolean {
+  try {
+    const shop = Constants.SERVER_ONE
+    return !!shop && new URL(link).hostname.toLowerCase() === new URL(shop).hostname.toLowerCase()
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The root view: runs start-up, then shows the shop over the app-wide components, the
+ * no-connection screen, or, when a start-up step failed, the error view with a retry.
+ */
+export function MyApp() {
+  const [run, setRun] = useState<Run | undefined>()
+  const [connectivity, setConnectivity] = useState<InternetConnectionStatus | undefined>()
+  const [failed, setFailed] = useState(false)
+  const running = useRef<Promise<void> | undefined>(undefined)
+  const maintenance = useRef(new MaintenanceWatch())
+
+  const init = useCallback(() => {
+    // One start-up at a time: a second tap on retry joins the run under way.
+    running.current ??= (async () => {
+      setFailed(false)
+      try {
+        await setDeviceDetails()
+        const online = hasConnectivity().then((ok) =>
+          setConnectivity(
+            ok ? 'InternetConnectionStatus.Connected' : 'InternetConnectionStatus.NoConnection',
+          ),
+        )
+        const model = new StateModel()
+        await createAppServices(deviceInfo.packageId())
+        await Application.sp.setAppVersion(deviceInfo.packageVersion())
+        const signedIn = Application.sp.hasToken
+        await online
+        setRun((previous) => {
+          previous?.registry.closeAll()
+          return { model, registry: createRegistry(), signedIn }
+        })
+        void initSFMCValues().catch((error: unknown) => crashReporter.recordError(error))
+        void maintenance.current.check()
+      } catch (error) {
+        crashReporter.recordError(error)
+        setFailed(true)
+      }
+    })().finally(() => {
+      running.current = undefined
+    })
+    return running.current
+  }, [])
+
+  useEffect(() => {
+    void init()
+    logger.debug('App opens -- Init State')
+    nativeHost.setMethodCallHandler(methodCallHandler)
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return
+      logger.debug('App resumed')
+      void maintenance.current.check()
+    })
+    return () => sub.remove()
+  }, [init])
+
+  const First = useMemo(() => {
+    const signedIn = run?.signedIn ?? false
+    return function First() {
+      return <SplashScreen signedIn={signedIn} />
+    }
+  }, [run])
+
+  if (failed) return <RetryableError message={START_FAILED_TEXT} onRetry={() => void init()} />
+  if (!run) return <View style={styles.blank} />
+  if (connectivity === 'InternetConnectionStatus.NoConnection') {
+    return <NoInternetConnectionScreen onRetry={() => void init()} />
+  }
+  if (connectivity === undefined) return <View style={styles.blank} />
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar translucent barStyle="light-content" backgroundColor="rgba(0,0,0,0.12)" />
+      <StateModelContext.Provider value={run.model}>
+        <BlocRegistryProvider registry={run.registry}>
+          <StateContainer registry={run.registry} model={run.model}>
+            <RootNavigator
+              first={First}
+              extraScreens={[{ name: MAINTENANCE_ROUTE, page: MaintenanceRoute }]}
+            />
+            <OverlayHost />
+          </StateContainer>
+        </BlocRegistryProvider>
+      </StateModelContext.Provider>
+    </SafeAreaProvider>
+  )
+}
+
+function MaintenanceRoute({ route }: NativeStackScreenProps<RootParams>) {
+  const message = (route.params as { message?: string | null } | undefined)?.message
+  return <SimpleMaintenancePage message={message} />
+}
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#fff' } })

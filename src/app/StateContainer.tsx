@@ -1,0 +1,42 @@
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react'
+
+import type { BlocRegistry } from '../core/bloc/BlocProvider'
+import { AppStateContainer } from '../core/session/AppStateContainer'
+import { LoginBloc } from '../features/auth'
+import { AppContainer } from './AppContainer'
+import { installFailedReactions } from './failedReactions'
+import type { StateModel } from './StateModel'
+
+const ContainerContext = createContext<AppContainer | null>(null)
+
+/** Places the application container over the app and starts its session work. */
+export function StateContainer({
+  registry,
+  model,
+  children,
+}: {
+  registry: BlocRegistry
+  model: StateModel
+  children: ReactNode
+}) {
+  const [container] = useState(() => new AppContainer(registry, model))
+  useEffect(() => {
+    AppStateContainer.install(container)
+    installFailedReactions()
+    registry.get(LoginBloc).afterRenewal = () => container.rebuild()
+    container.init()
+    return () => {
+      container.dispose()
+      if (AppStateContainer.maybe() === container) AppStateContainer.install(undefined)
+    }
+  }, [container, registry])
+  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>
+}
+
+/** The container; the caller re-renders whenever the container rebuilds. */
+export function useAppStateContainer(): AppContainer {
+  const container = useContext(ContainerContext)
+  if (!container) throw new Error('useAppStateContainer is used outside StateContainer')
+  useSyncExternalStore(container.subscribe, container.getVersion, container.getVersion)
+  return container
+}

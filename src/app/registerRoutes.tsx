@@ -1,0 +1,21 @@
+import { CommonScaffold } from '../navigation/CommonScaffold'
+import { Routes } from '../navigation/Routes'
+
+let registered = false
+
+/** The root pages this build has. Each area adds its own as its screens arrive. */
+export function registerRoutes(): void {
+  if (registered) return
+  registered = true
+  Routes.register({
+    name: '/homePage',
+    page: () => <CommonScaffold showBottomBar />,
+    frame: { kind: 'none' },
+    keepsSettings: true,
+  })
+  Routes.register({
+    name: '/myAccount',
+    page: () => <CommonScaffold showBottomBar={false} />,
+    frame: { kind: 'none' },
+  })
+}

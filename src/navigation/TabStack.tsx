@@ -1,0 +1,82 @@
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native'
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import type { ComponentType } from 'react'
+import { StyleSheet, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+
+import { AppLogo, useTheme } from '../ui'
+
+import { CustomScaffold } from './CustomScaffold'
+import { tabNavigator } from './navigatorKeys'
+import { TabItem } from './TabItem'
+import { transitionOptions } from './transitions'
+import { TransitionType } from './Routes'
+
+export type TabRoute = { name: string; page: ComponentType }
+
+const firstPages = new Map<TabItem, ComponentType>()
+const tabRoutes = new Map<TabItem, TabRoute[]>()
+
+/**
+ * The pages a tab shows: its first page ("/") and the in-tab pages it builds. Areas register their
+ * pages; until then a tab shows its frame with nothing in it.
+ */
+export const TabPages = {
+  setFirstPage(tab: TabItem, page: ComponentType) {
+    firstPages.set(tab, page)
+  },
+  addRoute(tab: TabItem, route: TabRoute) {
+    tabRoutes.set(tab, [...(tabRoutes.get(tab) ?? []).filter((r) => r.name !== route.name), route])
+  },
+}
+
+const EMPTY = () => null
+
+function HomeFirstPage() {
+  const theme = useTheme()
+  const insets = useSafeAreaInsets()
+  return (
+    <View style={styles.page}>
+      <View style={[styles.bar, { backgroundColor: theme.appBarBackgroundColor, paddingTop: insets.top }]}>
+        <AppLogo maxWidth={180} minWidth={140} />
+      </View>
+    </View>
+  )
+}
+
+function CategoryFirstPage() {
+  return <CustomScaffold title="Menu" showCloseIcon closeIconColor="#FFFFFF" body={null} />
+}
+
+const defaults: Record<TabItem, ComponentType> = {
+  'TabItem.tab1': HomeFirstPage,
+  'TabItem.tab2': CategoryFirstPage,
+  'TabItem.tab3': EMPTY,
+  'TabItem.tab4': EMPTY,
+  'TabItem.tab5': EMPTY,
+}
+
+const Stack = createNativeStackNavigator()
+const slide = transitionOptions(TransitionType.leftToRightTransition)
+
+/** One tab's own navigator, with its own key, kept with its pages while other tabs are shown. */
+export function TabStack({ tab }: { tab: TabItem }) {
+  const First = firstPages.get(tab) ?? defaults[tab]
+  return (
+    <NavigationIndependentTree>
+      <NavigationContainer ref={tabNavigator(tab)}>
+        <Stack.Navigator screenOptions={{ headerShown: false, ...slide }}>
+          <Stack.Screen name="/" component={First} />
+          {(tabRoutes.get(tab) ?? []).map((r) => (
+            <Stack.Screen key={r.name} name={r.name} component={r.page} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </NavigationIndependentTree>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
+})

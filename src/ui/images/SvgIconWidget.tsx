@@ -1,0 +1,37 @@
+import { View } from 'react-native'
+import Svg from 'react-native-svg'
+
+import { logger } from '../../core/logging/logger'
+import { useTheme } from '../theme/useTheme'
+import { iconDrawings } from './iconDrawings'
+import { SVG_ICON_FOLDER } from './SvgIcons'
+
+type Props = {
+  /** An entry of `SvgIcons`, or the icon folder followed by a file name. */
+  icon: string
+  color?: string
+  height?: number
+  width?: number
+}
+
+const reported = new Set<string>()
+
+/** Draws a catalogue icon tinted in one colour. */
+export function SvgIconWidget({ icon, color, height = 24, width = 24 }: Props) {
+  const theme = useTheme()
+  const file = icon.startsWith(SVG_ICON_FOLDER) ? icon.slice(SVG_ICON_FOLDER.length) : icon
+  const drawing = iconDrawings[file]
+  if (!drawing) {
+    // An unknown icon keeps its room, so the page's layout stays as designed.
+    if (!reported.has(file)) {
+      reported.add(file)
+      logger.warn('no drawing for icon', file)
+    }
+    return <View style={{ width, height }} />
+  }
+  return (
+    <Svg width={width} height={height} viewBox={drawing.viewBox}>
+      {drawing.draw(color ?? theme.primaryColor)}
+    </Svg>
+  )
+}

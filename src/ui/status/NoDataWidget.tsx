@@ -1,0 +1,12 @@
+import { StyleSheet, Text, View } from 'react-native'
+
+/** What an empty list shows. */
+export function NoDataWidget() {
+  return (
+    <View style={styles.centre}>
+      <Text>No items added</Text>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } })
