@@ -45,6 +45,19 @@ describe('start-up', () => {
     expect(Application.sp.code).toBe('quelba_bh_en')
   })
 
+  it('stores the device details before the first GraphQL request, which carries them', async () => {
+    await render(<MyApp />)
+    await until(() => screen.queryByLabelText('Categories') !== null, 'the shell')
+    const details = Application.sp.deviceDetails
+    expect(details).toContain('__')
+    const log = (await shop().control('GET', '/__shop/requests')) as { path: string }[]
+    const first = log.find((r) => r.path.startsWith('/graphql'))
+    expect(first?.path).toContain(`from=App-iOS-${encodeURIComponent(details)}-3.0.22`)
+    // Start-up asks for the store configuration once over GraphQL and once over REST.
+    expect(log.filter((r) => r.path.startsWith('/graphql')).length).toBe(1)
+    expect(log.filter((r) => r.path === '/storeconfig?from=app').length).toBe(1)
+  })
+
   it('shows the error with a retry when the store configuration fails, and recovers', async () => {
     await shop().control('POST', '/__shop/faults', { path: '^/graphql', status: 500, body: {} })
     await render(<MyApp />)
