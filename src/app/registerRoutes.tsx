@@ -1,3 +1,4 @@
+import { registerAgeGateRoutes } from '../features/age-gate'
 import { CommonScaffold } from '../navigation/CommonScaffold'
 import { Routes } from '../navigation/Routes'
 
@@ -18,4 +19,5 @@ export function registerRoutes(): void {
     page: () => <CommonScaffold showBottomBar={false} />,
     frame: { kind: 'none' },
   })
+  registerAgeGateRoutes()
 }

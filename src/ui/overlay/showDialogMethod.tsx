@@ -25,8 +25,8 @@ export function showMessageDialog(options: { key?: OverlayKey } = {}): Promise<v
 }
 
 /** A bare ring over the page; the caller does not wait for it. */
-export function showDialogMethodTranpaent(): void {
-  void showDialog(() => <BareRing />, { barrierDismissible: false })
+export function showDialogMethodTranpaent(options: { key?: OverlayKey } = {}): void {
+  void showDialog(() => <BareRing />, { barrierDismissible: false, key: options.key })
 }
 
 function BoxedRing() {
