@@ -87,6 +87,13 @@ export function renderReport(report: Report): string {
       `load ${m.loadAverage[0]?.toFixed(1) ?? '–'}  runs ${report.settings.runs}  CPU ÷${report.settings.cpuThrottle}  ` +
       `${report.durationS} s`,
   )
+  const load = m.loadAverage[0] ?? 0
+  if (load > m.cpus / 2) {
+    out.push(
+      `the machine was busy when the bench started (load ${load.toFixed(1)} on ${m.cpus} CPUs): ` +
+        'start-up figures spread more than on an idle one',
+    )
+  }
   out.push('')
   const rows = [['figure', 'app', 'spread', 'blank app', 'spread', 'app/blank']]
   for (const figure of report.figures) {

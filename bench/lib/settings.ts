@@ -37,6 +37,8 @@ Builds the app and a blank Expo app with the same toolchain, then measures both.
   --reuse-builds     keep exports left in bench/out by an earlier run (BENCH_REUSE_BUILDS=1)
   --verbose          progress notes (BENCH_VERBOSE=1)
   --help
+
+  scripts/bench --compare EARLIER.json LATER.json   medians of two JSON reports side by side
 `
 
 export class UsageError extends Error {}
