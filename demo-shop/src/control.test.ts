@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals'
 
-import { isLoopback } from './control'
+import { isLoopback, redactedPath } from './control'
 import { startShop } from './shop'
 import type { RunningShop } from './shop'
 import { call, control, createCart, createCartPath, signIn } from './testing'
@@ -181,6 +181,32 @@ describe('request log', () => {
 })
 
 describe('reset', () => {
+  it('forgets mails, registrations and changed passwords', async () => {
+    await call(base, 'POST', '/rest/V1/customers?from=App&pc_holder=0', {
+      body: {
+        customer: { firstname: 'Sara', lastname: 'Ali', email: 'sara.ali@example.com' },
+        password: 'Fresh#Start9',
+      },
+    })
+    await call(base, 'PUT', '/rest/V1/customers/password?from=App', {
+      body: { email: 'jane.doe@example.com', template: 'email_reset', websiteId: 1 },
+    })
+    const [mail] = (await control(base, 'GET', 'mail')).json as { link: string }[]
+    const resetToken = mail.link.split('=')[2]
+    await call(base, 'POST', '/rest/quelba_bh_en/V1/customers/resetPassword?from=App', {
+      body: { email: 'jane.doe@example.com', newPassword: 'Basket#2024', resetToken },
+    })
+
+    await control(base, 'POST', 'reset')
+
+    expect((await control(base, 'GET', 'mail')).json).toEqual([])
+    expect(await signIn(base)).toMatch(/^[0-9a-f]{32}$/)
+    const sara = await call(base, 'POST', '/rest/quelba_bh_en/V1/integration/customer/token?from=App', {
+      body: { username: 'sara.ali@example.com', password: 'Fresh#Start9' },
+    })
+    expect(sara.status).toBe(401)
+  })
+
   it('brings back the seed: no sessions, carts, faults, log or patches', async () => {
     const token = await signIn(base)
     await createCart(base, token)
@@ -220,6 +246,20 @@ describe('drop-carts', () => {
     await createCart(base, token)
     expect((await control(base, 'POST', 'drop-carts')).json).toEqual({ dropped: 1 })
     expect((await control(base, 'POST', 'drop-carts')).json).toEqual({ dropped: 0 })
+  })
+})
+
+describe('request log redaction', () => {
+  it.each([
+    [
+      '/customer/account/createPassword/?id=501&token=0a1b2c',
+      '/customer/account/createPassword/?id=501&token=<redacted>',
+    ],
+    ['/x?resetToken=abc&password=p&id=1', '/x?resetToken=<redacted>&password=<redacted>&id=1'],
+    ['/storeconfig?from=app', '/storeconfig?from=app'],
+    ['/rest/V1/customer/regenerateToken?from=App', '/rest/V1/customer/regenerateToken?from=App'],
+  ])('logs %s as %s', (path, logged) => {
+    expect(redactedPath(path)).toBe(logged)
   })
 })
 

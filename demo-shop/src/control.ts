@@ -16,6 +16,12 @@ export function isControlPath(url: string): boolean {
   return /^\/__shop(\/|\?|$)/.test(url)
 }
 
+// The log keeps paths as sent, except the values of token and password query parameters (a
+// reset link opened in a browser carries one): the log is read by tests and printed on failures.
+export function redactedPath(url: string): string {
+  return url.replace(/([?&][^=&#]*(?:token|password)[^=&#]*=)[^&#]*/gi, '$1<redacted>')
+}
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
@@ -52,7 +58,7 @@ export function installGate(app: FastifyInstance, state: ShopState): void {
     }
     state.requests.push({
       method: request.method,
-      path: request.url,
+      path: redactedPath(request.url),
       bearer: bearerToken(request.headers.authorization) !== '',
     })
     const fault = state.takeFault(request.method, request.url)
@@ -149,4 +155,11 @@ export async function controlRoutes(app: FastifyInstance, { state }: { state: Sh
   })
 
   app.post('/drop-carts', async () => ({ dropped: state.dropCarts() }))
+
+  app.get('/mail', async () => state.mails)
+
+  app.delete('/mail', async (_request, reply) => {
+    state.mails = []
+    return reply.code(204).send()
+  })
 }

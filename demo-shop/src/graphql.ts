@@ -1,15 +1,70 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { buildSchema, graphql, GraphQLError } from 'graphql'
 import type { ExecutionResult } from 'graphql'
 
-import { objectBody } from './http'
-import type { Json, JsonObject } from './seed'
+import { knownGender, setAttribute, shopDate, shopNow } from './customers'
+import { bearerToken, objectBody } from './http'
+import { messages } from './rest'
+import { customerGroups } from './seed'
+import type { Customer, Json, JsonObject } from './seed'
 import type { ShopState } from './state'
 
 export const schema = buildSchema(`
   type Query {
     storeConfig: StoreConfig
     urlResolver(url: String!): EntityUrl
+    myReviewList: MyReviewList
+  }
+
+  type Mutation {
+    updateCustomer(input: CustomerUpdateInput!): CustomerOutput
+  }
+
+  input CustomerUpdateInput {
+    email: String
+    firstname: String
+    lastname: String
+    prefix: String
+    gender: Int
+    dob: String
+    mobile: String
+    nationality: String
+    loyalty_enabled: Int
+    group_id: Int
+    order_alerts: Int
+    event_alerts: Int
+    sms_alert: Int
+    is_subscribed: Boolean
+  }
+
+  type CustomerOutput {
+    customer: Customer!
+  }
+
+  type Customer {
+    email: String
+    firstname: String
+    lastname: String
+    prefix: String
+    gender: Int
+    dob: String
+    is_subscribed: Boolean
+  }
+
+  type MyReviewList {
+    approved: [Review]
+    pending: [Review]
+  }
+
+  type Review {
+    review_id: Int
+    product_name: String
+    created_at: String
+    title: String
+    detail: String
+    percentage: Float
+    count: Int
+    image: String
   }
 
   type StoreConfig {
@@ -73,10 +128,100 @@ function storeConfigView(record: JsonObject) {
   }
 }
 
+type Context = { customer: Customer | null }
+
+type CustomerUpdateInput = {
+  email?: string | null
+  firstname?: string | null
+  lastname?: string | null
+  prefix?: string | null
+  gender?: number | null
+  dob?: string | null
+  mobile?: string | null
+  nationality?: string | null
+  loyalty_enabled?: number | null
+  group_id?: number | null
+  order_alerts?: number | null
+  event_alerts?: number | null
+  sms_alert?: number | null
+  is_subscribed?: boolean | null
+}
+
+export const graphqlMessages = {
+  unauthorized: "The current customer isn't authorized.",
+  noSuchGroup: 'No such entity with id = ',
+} as const
+
+function signedIn(context: Context): Customer {
+  if (!context.customer) {
+    throw new GraphQLError(graphqlMessages.unauthorized, {
+      extensions: { category: 'graphql-authorization' },
+    })
+  }
+  return context.customer
+}
+
+function inputError(message: string): GraphQLError {
+  return new GraphQLError(message, { extensions: { category: 'graphql-input' } })
+}
+
+function customerView(customer: Customer) {
+  return {
+    email: customer.email,
+    firstname: customer.firstname,
+    lastname: customer.lastname,
+    prefix: customer.prefix,
+    gender: customer.gender,
+    dob: customer.dob,
+    is_subscribed: customer.isSubscribed,
+  }
+}
+
+// Everything is checked before anything is written, so a refused update changes nothing.
+function updateCustomer(state: ShopState, customer: Customer, input: CustomerUpdateInput) {
+  const email = input.email?.trim()
+  if (email) {
+    const holder = state.customerByEmail(email)
+    if (holder && holder.id !== customer.id) throw inputError(messages.emailInUse)
+  }
+  if (input.group_id != null && !customerGroups.some((g) => g.customer_group_id === String(input.group_id))) {
+    throw inputError(`${graphqlMessages.noSuchGroup}${input.group_id}`)
+  }
+
+  if (email) customer.email = email
+  if (input.firstname?.trim()) customer.firstname = input.firstname.trim()
+  if (input.lastname?.trim()) customer.lastname = input.lastname.trim()
+  if (input.prefix != null) customer.prefix = input.prefix.trim() || null
+  // The app sends 7 for a customer without gender, and an empty date when none was given: both
+  // leave what the shop holds.
+  const gender = knownGender(input.gender)
+  if (gender !== null) customer.gender = gender
+  const dob = shopDate(input.dob)
+  if (dob !== null) customer.dob = dob
+  if (input.mobile != null) {
+    setAttribute(customer, 'mobile', input.mobile)
+    const blank = input.mobile.indexOf(' ')
+    if (blank > 0) setAttribute(customer, 'isd_code', input.mobile.slice(0, blank))
+  }
+  if (input.nationality != null) setAttribute(customer, 'nationality', input.nationality)
+  const flags = ['loyalty_enabled', 'order_alerts', 'event_alerts', 'sms_alert'] as const
+  for (const flag of flags) {
+    const value = input[flag]
+    if (value != null) setAttribute(customer, flag, value === 0 ? '0' : '1')
+  }
+  if (input.group_id != null) customer.groupId = input.group_id
+  if (input.is_subscribed != null) customer.isSubscribed = input.is_subscribed
+  customer.updatedAt = shopNow()
+  return { customer: customerView(customer) }
+}
+
 function rootFor(state: ShopState) {
   return {
     storeConfig: () => storeConfigView(state.storeConfig),
     urlResolver: ({ url }: { url: string }) => state.urlRewrites[url.replace(/^\/+/, '')] ?? null,
+    myReviewList: (_args: unknown, context: Context) => structuredClone(signedIn(context).reviews),
+    updateCustomer: ({ input }: { input: CustomerUpdateInput }, context: Context) =>
+      updateCustomer(state, signedIn(context), input),
   }
 }
 
@@ -86,7 +231,11 @@ function errorResult(message: string): ExecutionResult {
   return { errors: [new GraphQLError(message)] }
 }
 
-async function execute(state: ShopState, request: GraphqlRequest): Promise<ExecutionResult> {
+async function execute(
+  state: ShopState,
+  request: GraphqlRequest,
+  context: Context,
+): Promise<ExecutionResult> {
   if (typeof request.query !== 'string' || request.query.trim() === '') {
     return errorResult('Must provide query string.')
   }
@@ -102,6 +251,7 @@ async function execute(state: ShopState, request: GraphqlRequest): Promise<Execu
     schema,
     source: request.query,
     rootValue: rootFor(state),
+    contextValue: context,
     variableValues:
       typeof variables === 'object' && variables !== null ? (variables as JsonObject) : undefined,
     operationName: typeof request.operationName === 'string' ? request.operationName : undefined,
@@ -111,6 +261,10 @@ async function execute(state: ShopState, request: GraphqlRequest): Promise<Execu
 // Like a live GraphQL server, the endpoint answers 200 whether the document ran or was refused;
 // the outcome is in "data" and "errors". Whatever query string the app appends is accepted.
 export function registerGraphql(app: FastifyInstance, state: ShopState): void {
-  app.post('/graphql', async (request) => execute(state, objectBody(request.body)))
-  app.get('/graphql', async (request) => execute(state, objectBody(request.query)))
+  const contextOf = (request: FastifyRequest): Context => {
+    const token = bearerToken(request.headers.authorization)
+    return { customer: token === '' ? null : state.customerForToken(token) }
+  }
+  app.post('/graphql', async (request) => execute(state, objectBody(request.body), contextOf(request)))
+  app.get('/graphql', async (request) => execute(state, objectBody(request.query), contextOf(request)))
 }

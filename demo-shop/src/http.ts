@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 import type { Json } from './seed'
 
@@ -6,6 +6,12 @@ export function bearerToken(authorization: string | string[] | undefined): strin
   const header = Array.isArray(authorization) ? authorization[0] : authorization
   const match = /^Bearer\s*(.*)$/i.exec(header ?? '')
   return match ? match[1].trim() : ''
+}
+
+// The shop's own address as the caller reached it, so links it hands out lead back to it whatever
+// port or host name a test or a browser uses.
+export function baseAddress(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`
 }
 
 // The app writes absent values into its query strings as the text "null".

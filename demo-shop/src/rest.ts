@@ -17,6 +17,15 @@ export const messages = {
   storeNotFound: "The store that was requested wasn't found. Verify the store and try again.",
   noRoute: 'Request does not match any route.',
   sourceCodeSaved: 'Source code saved successfully.',
+  emailInUse: 'A customer with the same email address already exists in an associated website.',
+  noSuchEmail: 'No such entity with email = %fieldValue, websiteId = %websiteId',
+  invalidFieldValue: 'Invalid value of "%value" provided for the %fieldName field.',
+  passwordTooShort: 'The password needs at least %1 characters. Create a new password and try again.',
+  passwordClasses:
+    'Minimum of different classes of characters in password is %1. Classes of characters: Lower Case, Upper Case, Digits, Special Characters.',
+  resetTokenMismatched: 'The password token is mismatched. Reset and try again.',
+  resetTokenExpired: 'The password token is expired. Reset and try again.',
+  resetTokenValid: 'The password token is valid.',
 } as const
 
 const storeScoped = /^\/rest\/([^/?]+)\/V1\//
@@ -44,6 +53,20 @@ function restStoreConfig(record: JsonObject, callerIp: string): JsonObject {
   return view
 }
 
+// Answers 401 itself and gives null when the caller is not a signed-in customer.
+export function requireCustomer(
+  state: ShopState,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Customer | null {
+  const token = bearerToken(request.headers.authorization)
+  const customer = token === '' ? null : state.customerForToken(token)
+  if (!customer) {
+    sendJson(reply, 401, { message: messages.unauthorized, parameters: { resources: 'self' } })
+  }
+  return customer
+}
+
 export function registerRest(app: FastifyInstance, state: ShopState): void {
   app.addHook('onRequest', async (request, reply) => {
     if (unknownStoreCode(request.url, state.websiteCode)) {
@@ -51,15 +74,7 @@ export function registerRest(app: FastifyInstance, state: ShopState): void {
     }
   })
 
-  // Answers 401 itself and gives null when the caller is not a signed-in customer.
-  function customerOf(request: FastifyRequest, reply: FastifyReply): Customer | null {
-    const token = bearerToken(request.headers.authorization)
-    const customer = token === '' ? null : state.customerForToken(token)
-    if (!customer) {
-      sendJson(reply, 401, { message: messages.unauthorized, parameters: { resources: 'self' } })
-    }
-    return customer
-  }
+  const customerOf = (request: FastifyRequest, reply: FastifyReply) => requireCustomer(state, request, reply)
 
   app.get('/storeconfig', async (request, reply) =>
     sendJson(reply, 200, { data: { storeConfig: restStoreConfig(state.storeConfig, request.ip) } }),

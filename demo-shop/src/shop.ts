@@ -5,22 +5,26 @@ import { existsSync } from 'node:fs'
 import path from 'node:path'
 
 import { controlRoutes, installGate } from './control'
+import { registerCustomers } from './customers'
 import { registerGraphql } from './graphql'
 import { installBodyParsers, installErrorHandler, sendJson } from './http'
+import { registerPages } from './pages'
 import { messages, registerRest } from './rest'
 import type { BusinessUnit } from './seed'
-import { ShopState } from './state'
+import { DEFAULT_RESET_TOKEN_TTL_MS, ShopState } from './state'
 
 export type ShopOptions = {
   // The app's web build (`npx expo export --platform web`); served at "/" when it exists.
   webRoot?: string
   bu?: BusinessUnit
   tokenTtlMs?: number
+  // How long an e-mailed password-reset link stays usable.
+  resetTokenTtlMs?: number
 }
 
 export const DEFAULT_TOKEN_TTL_MS = 60 * 60 * 1000
 
-const shopPaths = /^\/(graphql|rest|storeconfig|__shop)(\/|\?|$)/
+const shopPaths = /^\/(graphql|rest|storeconfig|__shop|survey|efada)(\/|\?|$)/
 
 // A browser reloading a deep link of the single-page app asks the server for that path; it gets
 // the app's page. Calls to the shop itself keep their JSON 404.
@@ -33,7 +37,11 @@ function wantsAppPage(request: FastifyRequest): boolean {
 }
 
 export async function buildShop(opts: ShopOptions = {}): Promise<FastifyInstance> {
-  const state = new ShopState(opts.bu ?? 'QUELBA', opts.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS)
+  const state = new ShopState(
+    opts.bu ?? 'QUELBA',
+    opts.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
+    opts.resetTokenTtlMs ?? DEFAULT_RESET_TOKEN_TTL_MS,
+  )
   // Fastify's logger stays off: request lines would carry tokens in headers and full links.
   const app = Fastify({ logger: false })
 
@@ -41,6 +49,8 @@ export async function buildShop(opts: ShopOptions = {}): Promise<FastifyInstance
   installErrorHandler(app)
   installGate(app, state)
   registerRest(app, state)
+  registerCustomers(app, state)
+  registerPages(app, state)
   registerGraphql(app, state)
   await app.register(controlRoutes, { prefix: '/__shop', state })
 

@@ -3,6 +3,9 @@ import { randomBytes } from 'node:crypto'
 import { FIRST_CART_ID, seedFor } from './seed'
 import type { BusinessUnit, Customer, Json, JsonObject, UrlRewrite } from './seed'
 
+// A reset link stays usable for a day, as the shop's back office sets it.
+export const DEFAULT_RESET_TOKEN_TTL_MS = 24 * 60 * 60 * 1000
+
 export type Cart = {
   id: number
   customerId: number
@@ -29,24 +32,36 @@ export type FaultSpec = Omit<Fault, 'id'>
 
 export type RequestRecord = { method: string; path: string; bearer: boolean }
 
+// What the shop would have e-mailed: kept so tests can follow the link as a customer would.
+export type Mail = { to: string; link: string }
+
 type Session = { customerId: number; expiresAt: number }
+
+type ResetToken = { token: string; expiresAt: number }
+
+export type ResetCheck = 'valid' | 'mismatched' | 'expired'
 
 export class ShopState {
   bu: BusinessUnit
   websiteCode = ''
+  storeName = ''
   storeConfig: JsonObject = {}
   customers: Customer[] = []
   urlRewrites: Record<string, UrlRewrite> = {}
   carts: Cart[] = []
   faults: Fault[] = []
   requests: RequestRecord[] = []
+  mails: Mail[] = []
   private sessions = new Map<string, Session>()
+  // One live reset token per customer: asking again replaces the link sent before.
+  private resetTokens = new Map<number, ResetToken>()
   private nextCartId = FIRST_CART_ID
   private nextFaultId = 1
 
   constructor(
     readonly defaultBu: BusinessUnit,
     readonly tokenTtlMs: number,
+    readonly resetTokenTtlMs: number = DEFAULT_RESET_TOKEN_TTL_MS,
   ) {
     this.bu = defaultBu
     this.reset()
@@ -56,13 +71,16 @@ export class ShopState {
     const seed = seedFor(bu)
     this.bu = bu
     this.websiteCode = seed.websiteCode
+    this.storeName = seed.storeName
     this.storeConfig = seed.storeConfig
     this.customers = seed.customers
     this.urlRewrites = seed.urlRewrites
     this.carts = []
     this.faults = []
     this.requests = []
+    this.mails = []
     this.sessions.clear()
+    this.resetTokens.clear()
     this.nextCartId = FIRST_CART_ID
     this.nextFaultId = 1
   }
@@ -87,6 +105,46 @@ export class ShopState {
     const next = randomBytes(16).toString('hex')
     this.sessions.set(next, { customerId: customer.id, expiresAt: Date.now() + this.tokenTtlMs })
     return next
+  }
+
+  customerByEmail(email: string): Customer | null {
+    const wanted = email.trim().toLowerCase()
+    return this.customers.find((c) => c.email.toLowerCase() === wanted) ?? null
+  }
+
+  customerById(id: unknown): Customer | null {
+    return this.customers.find((c) => String(c.id) === String(id).trim()) ?? null
+  }
+
+  addCustomer(customer: Omit<Customer, 'id'>): Customer {
+    const id = Math.max(0, ...this.customers.map((c) => c.id)) + 1
+    const created = { ...customer, id }
+    this.customers.push(created)
+    return created
+  }
+
+  issueResetToken(customerId: number): string {
+    const token = randomBytes(16).toString('hex')
+    this.resetTokens.set(customerId, { token, expiresAt: Date.now() + this.resetTokenTtlMs })
+    return token
+  }
+
+  checkResetToken(customerId: number, token: string): ResetCheck {
+    const held = this.resetTokens.get(customerId)
+    if (!held || token === '' || held.token !== token) return 'mismatched'
+    return held.expiresAt <= Date.now() ? 'expired' : 'valid'
+  }
+
+  customerForResetToken(token: string): Customer | null {
+    for (const [customerId, held] of this.resetTokens) {
+      if (token !== '' && held.token === token) return this.customerById(customerId)
+    }
+    return null
+  }
+
+  // A link works once: setting the password uses it up.
+  useResetToken(customerId: number): void {
+    this.resetTokens.delete(customerId)
   }
 
   customerForToken(token: string): Customer | null {
