@@ -9,6 +9,12 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 )
 
+// The web view's native side does not exist under test; its JavaScript side is the real one.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => {} },
+}))
+
 // The key store has no vendor mock: an in-memory one with the same contract.
 jest.mock('expo-secure-store', () => {
   const entries = new Map<string, string>()

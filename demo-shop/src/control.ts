@@ -156,6 +156,9 @@ export async function controlRoutes(app: FastifyInstance, { state }: { state: Sh
 
   app.post('/drop-carts', async () => ({ dropped: state.dropCarts() }))
 
+  // Every customer token issued so far expires now (renewal still trades them for fresh ones).
+  app.post('/expire-tokens', async () => ({ expired: state.expireTokens() }))
+
   app.get('/mail', async () => state.mails)
 
   app.delete('/mail', async (_request, reply) => {

@@ -41,6 +41,15 @@ describe('token renewal', () => {
   })
 })
 
+describe('expiring tokens on demand', () => {
+  it('refuses the token at once and still lets it be renewed', async () => {
+    const token = await signIn(base)
+    await control(base, 'POST', 'expire-tokens')
+    expect((await call(base, 'GET', cartPath, { token })).status).toBe(401)
+    expect((await call(base, 'POST', renewPath, { token, body: { token } })).status).toBe(200)
+  })
+})
+
 describe("the customer's cart", () => {
   let longer: RunningShop
   beforeAll(async () => {

@@ -95,6 +95,11 @@ export class ShopState {
     return token
   }
 
+  expireTokens(): number {
+    for (const session of this.sessions.values()) session.expiresAt = 0
+    return this.sessions.size
+  }
+
   // An expired token can still be traded for a fresh one: that is what renewal is for. A token
   // once traded is gone.
   renewToken(token: string): string | null {

@@ -166,6 +166,13 @@ describe('clearing the store at sign-out', () => {
     ])
   })
 
+  it('lets a caller write after its clearing without the other clearing wiping it', async () => {
+    const sp = Application.sp
+    const login = container.clearStore(false).then(() => sp.putString('customerType', 'guest'))
+    await Promise.all([login, container.clearStore(true)])
+    expect(sp.getString('customerType')).toBe('guest')
+  })
+
   it('keeps nothing when no clearing asked to', async () => {
     const sp = Application.sp
     await sp.setWebsiteCode('dezovavav_oz_az')

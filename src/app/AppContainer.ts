@@ -7,7 +7,7 @@ import { resetSFMCContactKey } from '../core/marketing/SFMCHelper'
 import { setBearer } from '../core/network/restClient'
 import type { AppStateContainerApi } from '../core/session/AppStateContainer'
 import { CartBloc, CreateCart, GetCartItems, Refresh } from '../features/cart'
-import { LoginBloc, ReGenerateToken, UserCache } from '../features/auth'
+import { FetchUserData, LoginBloc, ReGenerateToken, UserCache } from '../features/auth'
 import { FetchStoreConfigEventDispatched, StoreDataBloc } from '../features/store-config'
 import { TabItem } from '../navigation/TabItem'
 import { cookiesSnackBar, hideSnackBar } from '../ui'
@@ -82,6 +82,7 @@ export class AppContainer implements AppStateContainerApi {
     if (sp.hasToken) setBearer(Application.client, sp.token)
     void this.cart.add(new CreateCart(context))
     void this.cart.add(new GetCartItems(context))
+    void this.userCache.add(new FetchUserData())
     if (this.screenType === Screen.HOME) this.loadHomePageContent()
     this.screenType = undefined
     this.userCache.customer = {}
@@ -129,6 +130,8 @@ export class AppContainer implements AppStateContainerApi {
   private chain: Promise<void> = Promise.resolve()
   private kept: { code?: string; source?: string } | undefined
   private keep = false
+  private drained: Promise<void> = Promise.resolve()
+  private drain: (() => void) | undefined
 
   /**
    * Clears the preference store for a sign-out. Account sign-out clears it from two places at once
@@ -141,6 +144,7 @@ export class AppContainer implements AppStateContainerApi {
     if (this.clearings++ === 0) {
       this.kept = { code: sp.getString('code'), source: sp.storeConfigSourceCode }
       this.keep = false
+      this.drained = new Promise((resolve) => (this.drain = resolve))
     }
     this.keep ||= keepStoreCodes
     const run = async () => {
@@ -154,12 +158,15 @@ export class AppContainer implements AppStateContainerApi {
             if (kept.code != null) await sp.setWebsiteCode(kept.code)
           }
           this.kept = undefined
+          this.drain?.()
         }
       }
     }
     const next = this.chain.then(run, run)
     this.chain = next.catch(() => undefined)
-    return next
+    // Callers go on (writing "guest", say) only once every clearing under way has finished.
+    const drained = this.drained
+    return next.then(() => drained)
   }
 
   private reset(): void {

@@ -109,6 +109,7 @@ describe('calls from the native host', () => {
     ['https://shop.example.evil.com/x', 'https://shop.example', false],
     ['https://evilshop.example/x', 'https://shop.example', false],
     ['not a link', 'https://shop.example', false],
+    ['https://evil.example\\@shop.example/x', 'https://shop.example', false],
   ])('%s against %s is the shop\u2019s own link: %s', (link, server, own) => {
     // The next test's set-up points the app back at the demo shop.
     Constants.setEnvironment({ ...readBuildSettings(), serverOne: server })
@@ -117,9 +118,9 @@ describe('calls from the native host', () => {
 
   it('routes a shop link in the app and refuses unknown methods', async () => {
     const routed: string[] = []
-    shellHooks.setLinkRouter((url) => routed.push(url))
     await render(<MyApp />)
     await until(() => screen.queryByLabelText('Categories') !== null, 'the shell')
+    shellHooks.setLinkRouter((url) => routed.push(url))
     await hostSimulator.callApp('getOpenDirectUrl', `${shop().url}/fresh-fruit.html`)
     expect(routed).toEqual([`${shop().url}/fresh-fruit.html`])
     await expect(hostSimulator.callApp('somethingElse')).rejects.toMatchObject({

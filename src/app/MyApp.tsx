@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import { Application } from '../core/Application'
-import { BlocRegistryProvider, type BlocRegistry } from '../core/bloc/BlocProvider'
 import { Constants } from '../core/config/Constants'
+import { BlocRegistryProvider, type BlocRegistry } from '../core/bloc/BlocProvider'
 import { linkForLog, logger } from '../core/logging/logger'
 import { initSFMCValues } from '../core/marketing/SFMCHelper'
 import { deviceInfo } from '../core/platform/device-info'
@@ -15,10 +15,13 @@ import { crashReporter } from '../core/platform/crash-reporter'
 import { SpUtil } from '../core/storage/SpUtil'
 import { hasConnectivity } from '../core/utils/connectivity'
 import { shellHooks } from '../navigation/hooks'
+import { hostOf } from '../navigation/links'
 import { RootNavigator } from '../navigation/RootNavigator'
 import type { RootParams } from '../navigation/materialNavigatorKey'
 import { NoInternetConnectionScreen, OverlayHost } from '../ui'
+import { SheetHost } from '../features/auth/sheets'
 import { RetryableError } from './RetryableError'
+import { RootErrorBoundary } from './RootErrorBoundary'
 import { createAppServices } from './createAppServices'
 import { createRegistry } from './components'
 import { MAINTENANCE_ROUTE, MaintenanceWatch } from './maintenance'
@@ -69,14 +72,11 @@ export async function methodCallHandler(call: MethodCall): Promise<unknown> {
   }
 }
 
-/** A link of the shop's own: its host is exactly the shop's (scheme, port and path aside). */
+/** A link of the shop's own: its host name is exactly the shop's (scheme, port and path aside). */
 export function isShopLink(link: string): boolean {
-  try {
-    const shop = Constants.SERVER_ONE
-    return !!shop && new URL(link).hostname.toLowerCase() === new URL(shop).hostname.toLowerCase()
-  } catch {
-    return false
-  }
+  const name = (address: string | null | undefined) => hostOf(address)?.replace(/:\d+$/, '')
+  const host = name(link)
+  return host !== undefined && host === name(Constants.SERVER_ONE)
 }
 
 /**
@@ -149,20 +149,23 @@ export function MyApp() {
   if (connectivity === undefined) return <View style={styles.blank} />
 
   return (
-    <SafeAreaProvider>
-      <StatusBar translucent barStyle="light-content" backgroundColor="rgba(0,0,0,0.12)" />
-      <StateModelContext.Provider value={run.model}>
-        <BlocRegistryProvider registry={run.registry}>
-          <StateContainer registry={run.registry} model={run.model}>
-            <RootNavigator
-              first={First}
-              extraScreens={[{ name: MAINTENANCE_ROUTE, page: MaintenanceRoute }]}
-            />
-            <OverlayHost />
-          </StateContainer>
-        </BlocRegistryProvider>
-      </StateModelContext.Provider>
-    </SafeAreaProvider>
+    <RootErrorBoundary onRetry={() => void init()}>
+      <SafeAreaProvider>
+        <StatusBar translucent barStyle="light-content" backgroundColor="rgba(0,0,0,0.12)" />
+        <StateModelContext.Provider value={run.model}>
+          <BlocRegistryProvider registry={run.registry}>
+            <StateContainer registry={run.registry} model={run.model}>
+              <RootNavigator
+                first={First}
+                extraScreens={[{ name: MAINTENANCE_ROUTE, page: MaintenanceRoute }]}
+              />
+              <SheetHost />
+              <OverlayHost />
+            </StateContainer>
+          </BlocRegistryProvider>
+        </StateModelContext.Provider>
+      </SafeAreaProvider>
+    </RootErrorBoundary>
   )
 }
 

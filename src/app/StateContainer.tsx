@@ -3,6 +3,10 @@ import { createContext, useContext, useEffect, useState, useSyncExternalStore, t
 import type { BlocRegistry } from '../core/bloc/BlocProvider'
 import { AppStateContainer } from '../core/session/AppStateContainer'
 import { LoginBloc } from '../features/auth'
+import { setUpLoginGate, validateBioMetrics } from '../features/auth/gate/validateBioMetrics'
+import { openLoginForm, showLoginModalBottomSheet, signUpBottomModel } from '../features/auth/sheets'
+import { DeepLinkings, linkTargets } from '../navigation/links'
+import { shellHooks } from '../navigation/hooks'
 import { AppContainer } from './AppContainer'
 import { installFailedReactions } from './failedReactions'
 import type { StateModel } from './StateModel'
@@ -24,12 +28,24 @@ export function StateContainer({
     AppStateContainer.install(container)
     installFailedReactions()
     registry.get(LoginBloc).afterRenewal = () => container.rebuild()
+    setUpLoginGate(registry, openLoginForm)
+    shellHooks.setLoginGate((context, screen) => void validateBioMetrics(context, screen))
+    shellHooks.setLinkRouter(DeepLinkings.urlDetailsNavigation)
+    linkTargets.setStateModel(model)
+    linkTargets.setSignUp((context) => signUpBottomModel(context))
+    linkTargets.setLoginSheet(
+      (context, screen) => void showLoginModalBottomSheet(context, { bioRequestedScreen: screen }),
+    )
+    linkTargets.setAccountPageMemory((page) => {
+      registry.get(LoginBloc).pendingAccountPage = page
+    })
     container.init()
     return () => {
+      linkTargets.setStateModel(undefined)
       container.dispose()
       if (AppStateContainer.maybe() === container) AppStateContainer.install(undefined)
     }
-  }, [container, registry])
+  }, [container, registry, model])
   return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>
 }
 

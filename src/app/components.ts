@@ -1,8 +1,9 @@
 import { Application } from '../core/Application'
 import { Bloc } from '../core/bloc/Bloc'
 import { BlocRegistry } from '../core/bloc/BlocProvider'
-import { LoginBloc, UserCache, UserRepo } from '../features/auth'
-import { CartBloc } from '../features/cart'
+import { Customer, LoginBloc, SignUpModel, UserCache, UserRepo } from '../features/auth'
+import { CartBloc, CartRepo } from '../features/cart'
+import { SignUpApiClient, SignUpBloc } from '../features/signup'
 import { StoreDataApiClient, StoreDataBloc } from '../features/store-config'
 
 /** A holder of one flag that the root provides like the other components. */
@@ -15,10 +16,32 @@ export class CounterCubit extends Bloc<object, boolean> {
 /** The app-wide components, each created the first time a screen looks it up. */
 export function createRegistry(): BlocRegistry {
   const sp = Application.sp
-  return new BlocRegistry()
+  const registry = new BlocRegistry()
+  return registry
     .register(CounterCubit, () => new CounterCubit())
-    .register(LoginBloc, () => new LoginBloc(sp, new UserRepo(Application.client), () => Application.client))
-    .register(UserCache, () => new UserCache(sp))
+    .register(
+      LoginBloc,
+      () =>
+        new LoginBloc(sp, new UserRepo(Application.client), () => Application.client, {
+          cartRepo: new CartRepo(Application.client, sp),
+          cart: () => registry.get(CartBloc),
+          userCache: () => registry.get(UserCache),
+        }),
+    )
+    .register(
+      SignUpBloc,
+      () =>
+        new SignUpBloc(
+          new CartRepo(Application.client, sp),
+          new SignUpApiClient(Application.client),
+          new SignUpModel(new Customer()),
+          sp,
+          new UserRepo(Application.client),
+          () => Application.client,
+          { cart: () => registry.get(CartBloc), storeData: () => registry.get(StoreDataBloc) },
+        ),
+    )
+    .register(UserCache, () => new UserCache(sp, new UserRepo(Application.client)))
     .register(StoreDataBloc, () => new StoreDataBloc(sp, new StoreDataApiClient(sp)))
     .register(CartBloc, () => new CartBloc())
 }

@@ -1,4 +1,7 @@
 import { registerAgeGateRoutes } from '../features/age-gate'
+import { registerResetPasswordRoutes } from '../features/reset-password'
+import { registerSignInRoutes } from '../features/signup'
+import { registerLinkRoutes } from '../navigation/links'
 import { CommonScaffold } from '../navigation/CommonScaffold'
 import { Routes } from '../navigation/Routes'
 
@@ -20,4 +23,7 @@ export function registerRoutes(): void {
     frame: { kind: 'none' },
   })
   registerAgeGateRoutes()
+  registerSignInRoutes()
+  registerResetPasswordRoutes()
+  registerLinkRoutes()
 }

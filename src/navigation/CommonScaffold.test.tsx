@@ -64,6 +64,9 @@ async function openShell() {
   await render(<MyApp />)
   await until(() => screen.queryByLabelText('Categories') !== null, 'the shell')
   await until(() => tabNavigator(TabItem.tab1).isReady(), 'the tab navigators')
+  // The app installs the real gate and overlay; these tests watch the shell's calls instead.
+  shellHooks.setLoginGate(gate)
+  shellHooks.setSearchOverlay(search)
 }
 
 const tap = (label: string) => fireEvent.press(screen.getByLabelText(label))

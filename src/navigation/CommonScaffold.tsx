@@ -14,6 +14,7 @@ import { popTabToFirst, tabNavigator } from './navigatorKeys'
 import { pushNamed } from './Routes'
 import { TabItem, TAB_ORDER } from './TabItem'
 import { TabStack } from './TabStack'
+import { DeepLinkings } from './links'
 import { tabSlots } from './TabSwitchCallBack'
 
 export type CommonScaffoldProps = { backgroundColor?: ColorValue; showBottomBar: boolean }
@@ -65,6 +66,11 @@ export function CommonScaffold({ backgroundColor, showBottomBar }: CommonScaffol
   const storeData = useBloc(StoreDataBloc)
   useBlocState(storeData)
   const selectTab = useSelectTab()
+
+  useEffect(() => {
+    // Links that open the app (and the one it was opened with) are routed once the shop is shown.
+    new DeepLinkings(SHELL_CONTEXT).initPlatformState()
+  }, [])
 
   useEffect(() => {
     // After the first frame, as the consent bar needs the shell on screen.

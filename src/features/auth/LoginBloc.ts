@@ -1,3 +1,5 @@
+import { Platform } from 'react-native'
+
 import { Bloc } from '../../core/bloc/Bloc'
 import {
   CommonAppStates,
@@ -9,42 +11,310 @@ import {
   type ScreenContext,
 } from '../../core/bloc/CommonAppStates'
 import { logger } from '../../core/logging/logger'
-import { describeRequestError } from '../../core/network/errors'
+import { asInt, asText, isObject, type Json } from '../../core/models/read'
+import { Api } from '../../core/network/Api'
+import { describeRequestError, errorBody, errorStatus, serverMessage } from '../../core/network/errors'
 import { setBearer, type RestClient } from '../../core/network/restClient'
 import { AppStateContainer } from '../../core/session/AppStateContainer'
 import type { SpUtil } from '../../core/storage/SpUtil'
-import { errorSnackBar2, showSnackBar } from '../../ui'
-import type { UserRepo } from './UserRepo'
+import { closeLoader, errorSnackBar2, OverlayKey, showDialogMethod, showSnackBar } from '../../ui'
+import { CartItems, CartRepo, type CartBloc } from '../cart'
+import type { Credentials } from './credentials'
+import type { JsonValue } from './models/json'
+import { FetchUserData, type UserCache } from './UserCache'
+import { tokenOf, type UserRepo } from './UserRepo'
 
 export const SESSION_EXPIRED = 'Session Expired. Log In Again'
+/** Shown when the shop could not be reached at all. */
+export const NO_CONNECTION_TEXT = 'Please Check your internet connectivity and try again'
+/** Shown when the shop answered, but not with a token or a cart the app can use. */
+export const SIGN_IN_FAILED_TEXT = 'Something went wrong, please try again.'
+
+export class DoLogin extends CommonEvent {
+  constructor(
+    readonly userName: string,
+    readonly password: string,
+    readonly context?: ScreenContext,
+  ) {
+    super()
+  }
+
+  // Events end up in diagnostics; the password must not.
+  toString(): string {
+    return `Login with userName: ${this.userName}`
+  }
+}
+
+export class LoggedOutEvent extends CommonEvent {}
+
+export class ForgotPasswordEvent extends CommonEvent {
+  readonly email: string
+
+  constructor(
+    readonly context: ScreenContext | undefined,
+    email: string,
+    readonly websiteId: number,
+  ) {
+    super()
+    this.email = email.trim()
+  }
+}
 
 export class ReGenerateToken extends CommonEvent {
   constructor(
     readonly token: string | undefined,
-    readonly customerId: number | string | null | undefined,
+    readonly customerId: JsonValue | undefined,
     readonly context?: ScreenContext,
   ) {
     super()
   }
 }
 
-/** Reloads the customer's data after a renewal; the container knows which components exist. */
-export type AfterRenewal = (customerId: number | string | null | undefined, context?: ScreenContext) => void
+/** Reloads what else the customer sees after a renewal; the container knows which components exist. */
+export type AfterRenewal = (customerId: JsonValue | undefined, context?: ScreenContext) => void
 
-/** Sign-in, sign-out and the renewal of the customer's token. */
+/** What the home screen's delivery header shows after a sign-in. */
+export type DeliveryTypeChoice = 'Pickup' | 'Standard Mode'
+
+export type LoginBlocOptions = {
+  /** Opens the customer's cart when the shop says there is none; over the shared client by default. */
+  cartRepo?: CartRepo
+  /** The app-wide cart, which sign-in fills with the cart it has just read. */
+  cart?: () => CartBloc | undefined
+  /** The customer record, reloaded after a renewal. */
+  userCache?: () => UserCache | undefined
+  /** The app-wide delivery-type choice the home screen listens to. */
+  selectDeliveryType?: (choice: DeliveryTypeChoice) => void
+}
+
+/** A cart read: the shop's answer, also when it answered with an error status. */
+type CartAnswer = { status: number; data: unknown }
+
+/** Why a sign-in stopped: what the customer is shown under the fields. */
+class SignInStopped extends Error {
+  constructor(readonly customerMessage: string) {
+    super(customerMessage)
+  }
+}
+
+/** The message of a failed answer: the status line for a server error, else the shop's own words. */
+function answerMessage(status: number | undefined, error: unknown, body: unknown): string {
+  if (status === undefined) return NO_CONNECTION_TEXT
+  if (status >= 200 && status < 300) return SIGN_IN_FAILED_TEXT
+  if (status === 500) return `Http status error [${status}]`
+  if (error !== undefined) return serverMessage(error) ?? ''
+  return isObject(body) && typeof body.message === 'string' ? body.message : ''
+}
+
+const signInStop = (error: unknown) => new SignInStopped(answerMessage(errorStatus(error), error, undefined))
+
+/** The first shipping address of a cart's delivery context, or an empty one. */
+function shippingAddress(ext: Json): Json {
+  const assignments = Array.isArray(ext.shipping_assignments) ? ext.shipping_assignments : []
+  const first: unknown = assignments[0]
+  const shipping = isObject(first) && isObject(first.shipping) ? first.shipping : {}
+  return isObject(shipping.address) ? shipping.address : {}
+}
+
+export function deliveryTypeAfterSignIn(cart: Json): DeliveryTypeChoice {
+  const ext = isObject(cart.extension_attributes) ? cart.extension_attributes : {}
+  return ext.delivery_type === 'Pickup' ? 'Pickup' : 'Standard Mode'
+}
+
+/** Sign-in, sign-out, the forgot-password mail and the renewal of the customer's token. */
 export class LoginBloc extends Bloc<CommonEvent, CommonAppStates> {
+  /** The state last emitted by sign-in; the sheet and the login gate read it. */
+  loginState: CommonAppStates | undefined
+  /** The state last emitted by the forgot-password request; the sheet reads it. */
+  forgotPasswordState: CommonAppStates | undefined
   /** A renewal is under way: the guard that keeps renewals one at a time. */
   renewingToken = false
+  /** The account page named by the latest account link. */
+  pendingAccountPage = ''
+  /** The loader of the forgot-password request. */
+  readonly loaderKey = new OverlayKey('_RegeneraeteKey')
+  /**
+   * The credentials of the last sign-in by hand, kept in memory only until the customer answers the
+   * biometric offer; they reach the key store only if the customer accepts it.
+   */
+  lastCredentials: Credentials | undefined
   afterRenewal: AfterRenewal | undefined
 
   constructor(
     private readonly sp: SpUtil,
     private readonly repo: UserRepo,
     private readonly client: () => RestClient,
+    private readonly options: LoginBlocOptions = {},
   ) {
     super(new Initial())
+    // A second sign-in while one runs would open a second cart and race on the token.
+    this.on(DoLogin, (e) => this.onLogin(e), 'droppable')
+    this.on(LoggedOutEvent, () => this.onLogOut())
+    this.on(ForgotPasswordEvent, (e) => this.onForgotPassword(e))
     this.on(ReGenerateToken, (e) => this.onReGenerateToken(e))
   }
+
+  private setLoginState(state: CommonAppStates): void {
+    this.loginState = state
+    this.emit(state)
+  }
+
+  private setForgotPasswordState(state: CommonAppStates): void {
+    this.forgotPasswordState = state
+    this.emit(state)
+  }
+
+  // ---- sign-in --------------------------------------------------------------------------------
+
+  /**
+   * Ends in Success with the token stored and a real cart, or in Failed with nothing of the new
+   * session kept: no token, no cart context, the client back on the bearer it had.
+   */
+  private async onLogin(event: DoLogin): Promise<void> {
+    this.lastCredentials = undefined
+    this.setLoginState(new Loading())
+    let token: string | undefined
+    try {
+      const signIn = await this.repo.logIn(event.userName, event.password).catch((error: unknown) => {
+        throw signInStop(error)
+      })
+      token = signIn.status === 200 ? tokenOf(signIn) : undefined
+      if (token === undefined) {
+        logger.warn(`sign-in answered ${signIn.status} without a token`)
+        throw new SignInStopped(SIGN_IN_FAILED_TEXT)
+      }
+      const cart = await this.customerCart()
+      await this.sp.putString('token', token)
+      const cartBloc = this.options.cart?.()
+      if (cartBloc) cartBloc.cartItems = CartItems.fromJson(cart)
+      await this.saveDeliveryContext(cart)
+      this.options.selectDeliveryType?.(deliveryTypeAfterSignIn(cart))
+    } catch (error) {
+      await this.undoSignIn(token)
+      if (error instanceof SignInStopped) {
+        this.setLoginState(new Failed({ errorMsg: error.customerMessage }))
+      } else {
+        logger.warn('sign-in failed:', describeRequestError(error))
+        this.setLoginState(new Failed({ errorMsg: SIGN_IN_FAILED_TEXT }))
+      }
+      return
+    }
+    this.lastCredentials = { userName: event.userName, password: event.password }
+    const container = AppStateContainer.instanceOf(event.context)
+    container.authorized(event.context)
+    if (Platform.OS === 'android') container.cookiesPrivacyPopUp(event.context)
+    this.setLoginState(new Success())
+  }
+
+  /** The signed-in customer's cart, opened first when the shop says the customer has none. */
+  private async customerCart(): Promise<Json> {
+    let answer = await this.readCart()
+    if (answer.status === 404) {
+      await (this.options.cartRepo ?? new CartRepo(this.client(), this.sp)).createCart().catch((error) => {
+        throw signInStop(error)
+      })
+      answer = await this.readCart()
+    }
+    const cart = answer.data
+    if (answer.status !== 200) {
+      logger.warn(`sign-in: the cart answered ${answer.status}`)
+      throw new SignInStopped(answerMessage(answer.status, undefined, cart))
+    }
+    if (!isObject(cart) || asInt(cart.id) === undefined) {
+      logger.warn('sign-in: the cart answer is not a cart')
+      throw new SignInStopped(SIGN_IN_FAILED_TEXT)
+    }
+    return cart
+  }
+
+  /** The cart with the customer's new bearer; an error status is an answer too, no answer fails. */
+  private async readCart(): Promise<CartAnswer> {
+    const sp = this.sp
+    try {
+      const response = await this.client().get(Api.GET_CART_ITEMS(sp.code, sp.getSourceCode(), sp.mode))
+      return { status: response.status, data: response.data }
+    } catch (error) {
+      const status = errorStatus(error)
+      if (status === undefined) throw new SignInStopped(NO_CONNECTION_TEXT)
+      return { status, data: errorBody(error) }
+    }
+  }
+
+  /** The cart's delivery context becomes the app's, one write after the other. */
+  private async saveDeliveryContext(cart: Json): Promise<void> {
+    const sp = this.sp
+    const ext = isObject(cart.extension_attributes) ? cart.extension_attributes : {}
+    const address = shippingAddress(ext)
+    const mode = asText(ext.delivery_mode)
+    await sp.saveBlock(asText(address.postcode) ?? '')
+    await sp.saveCity(asText(address.city) ?? '')
+    // Absent members remove their keys, so readers fall back to their defaults.
+    await sp.saveAddressId(asText(address.customer_address_id))
+    await sp.setCartSourceCode(asText(ext.stock_source_code))
+    await sp.setDeliveryMode(mode)
+    await sp.setDeliveryType(asText(ext.delivery_type))
+    if (mode !== undefined) {
+      await sp.saveStoreName(asText(mode === 'Home' ? address.flat_villa_no : address.postcode) ?? '')
+    }
+    await sp.setQuote(String(asInt(cart.id)))
+  }
+
+  private async undoSignIn(token: string | undefined): Promise<void> {
+    try {
+      if (token !== undefined && this.sp.token === token) await this.sp.deleteToken()
+    } catch (error) {
+      logger.warn('sign-in: the token could not be removed', error)
+    }
+    setBearer(this.client(), this.sp.token)
+  }
+
+  // ---- sign-out -------------------------------------------------------------------------------
+
+  private async onLogOut(): Promise<void> {
+    this.emit(new Loading())
+    this.lastCredentials = undefined
+    try {
+      // Through the container: it runs this clearing together with its own and keeps the store's codes.
+      await AppStateContainer.instanceOf().clearStore(false)
+      await this.sp.putString('customerType', 'guest')
+      await this.sp.deleteToken()
+      await this.repo.logOut()
+      await this.sp.clearCart()
+      await this.sp.updateTrackingPopUpDisplayed()
+      this.emit(new Success())
+    } catch (error) {
+      logger.warn('sign-out failed:', error)
+      this.emit(new Failed())
+    }
+  }
+
+  // ---- forgot password ------------------------------------------------------------------------
+
+  /**
+   * Keeps the shop's status and message, so the sheet can tell an unknown address from a shop or
+   * connection that failed.
+   */
+  private async onForgotPassword(event: ForgotPasswordEvent): Promise<void> {
+    void showDialogMethod({ barrierDismissible: false, key: this.loaderKey })
+    this.setForgotPasswordState(new Loading())
+    let outcome: CommonAppStates
+    try {
+      const response = await this.repo.hitForgotPassword(event.email, event.websiteId)
+      outcome = response.status === 200 ? new Success() : new Failed({ statusCode: response.status })
+    } catch (error) {
+      const status = errorStatus(error)
+      logger.warn('forgot password:', describeRequestError(error))
+      outcome = new Failed({
+        errorMsg: status === undefined ? NO_CONNECTION_TEXT : (serverMessage(error) ?? ''),
+        statusCode: status,
+      })
+    }
+    // The loader goes first: the sheet closes itself when it sees the outcome.
+    closeLoader(this.loaderKey)
+    this.setForgotPasswordState(outcome)
+  }
+
+  // ---- token renewal --------------------------------------------------------------------------
 
   private async onReGenerateToken(event: ReGenerateToken): Promise<void> {
     this.renewingToken = true
@@ -54,21 +324,32 @@ export class LoginBloc extends Bloc<CommonEvent, CommonAppStates> {
       response = await this.repo.reGenerateToken(event.token)
     } catch (error) {
       logger.warn('token renewal failed:', describeRequestError(error))
-      await AppStateContainer.instanceOf(event.context).logOut(event.context)
-      showSnackBar(errorSnackBar2(SESSION_EXPIRED))
-      await this.sp.deleteToken()
-      setBearer(this.client(), undefined)
-      this.emit(new Failed())
+      await this.renewalFailed(event)
       return
     }
     if (response.status !== 200) return
-    const token = String(response.data)
+    const token = tokenOf(response)
+    if (token === undefined) {
+      // Storing an unreadable token would leave the customer signed in with nothing that works.
+      logger.warn('token renewal answered without a token')
+      await this.renewalFailed(event)
+      return
+    }
     await this.sp.putString('token', token)
     await this.sp.putString('customerType', 'user')
     setBearer(this.client(), token)
     AppStateContainer.instanceOf(event.context).authorized(event.context)
     this.emit(new Success())
+    void this.options.userCache?.()?.add(new FetchUserData())
     this.afterRenewal?.(event.customerId, event.context)
     this.renewingToken = false
+  }
+
+  private async renewalFailed(event: ReGenerateToken): Promise<void> {
+    await AppStateContainer.instanceOf(event.context).logOut(event.context)
+    showSnackBar(errorSnackBar2(SESSION_EXPIRED, { duration: 3 }))
+    await this.sp.deleteToken()
+    setBearer(this.client(), undefined)
+    this.emit(new Failed())
   }
 }

@@ -1,3 +1,51 @@
-export { LoginBloc, ReGenerateToken, SESSION_EXPIRED, type AfterRenewal } from './LoginBloc'
-export { CUSTOMET_TYPE, UserCache, type CustomerRecord } from './UserCache'
-export { REGENERATE_TOKEN_PATH, UserRepo } from './UserRepo'
+export {
+  DoLogin,
+  ForgotPasswordEvent,
+  LoggedOutEvent,
+  LoginBloc,
+  NO_CONNECTION_TEXT,
+  ReGenerateToken,
+  SESSION_EXPIRED,
+  SIGN_IN_FAILED_TEXT,
+  deliveryTypeAfterSignIn,
+  type AfterRenewal,
+  type DeliveryTypeChoice,
+  type LoginBlocOptions,
+} from './LoginBloc'
+export {
+  CUSTOMER_GROUPS_PATH,
+  CUSTOMET_TYPE,
+  EFadaData,
+  EditAccount,
+  FetchUserData,
+  GetCustomerGroups,
+  ProductReviews,
+  REQUEST_FAILED_TEXT,
+  UpdateLoyalty,
+  UserCache,
+  type CustomerRecord,
+  type UserCacheOptions,
+} from './UserCache'
+export {
+  CUSTOMER_PATH,
+  EDIT_ACCOUNT,
+  FORGOT_PASSWORD_PATH,
+  MY_REVIEW_LIST,
+  NO_GENDER,
+  REGENERATE_TOKEN_PATH,
+  UPDATE_LOYALTY,
+  UserRepo,
+  editAccountVariables,
+  firstGraphQlError,
+  updateLoyaltyVariables,
+  type GraphQlAnswer,
+  type UserRepoOptions,
+} from './UserRepo'
+export { forgetCredentials, rememberCredentials, type Credentials } from './credentials'
+export { readTrustSealSettings, trustSealAddress, type TrustSealSettings } from './trustSeal'
+export { Addresses, Customer, CustomAttributes, ExtensionAttributes, Region } from './models/Customer'
+export { CustomerGroups } from './models/CustomerGroups'
+export { EFadaModel } from './models/EFadaModel'
+export { Approved, MyProductReviews, MyReviewList, Pending } from './models/MyProductReviews'
+export { SignUpModel } from './models/SignUpModel'
+export type { JsonObject, JsonValue } from './models/json'

@@ -1,0 +1,38 @@
+import assert from 'node:assert/strict'
+
+import type { JourneyContext } from '../harness/context'
+
+export const name = 'an expired token is renewed once, without the customer noticing'
+
+type Logged = { method: string; path: string; bearer: boolean }
+
+export async function run(ctx: JourneyContext): Promise<void> {
+  await ctx.open('/')
+  const cart = ctx.page.getByRole('tab', { name: 'Cart', exact: true })
+  await cart.waitFor({ state: 'visible', timeout: 30_000 })
+  await cart.click()
+  await ctx.page.getByLabel('Email*').fill('jane.doe@example.com')
+  await ctx.page.getByLabel('Password*').fill('Groceries#1')
+  await ctx.tapText('Log In')
+  await ctx.expectLabel(/^Cart items \d+$/, { timeout: 20_000 })
+
+  // The token runs out while the app is closed; the next start meets 401s and renews the token.
+  await ctx.control('POST', 'expire-tokens')
+  await ctx.control('DELETE', 'requests')
+  await ctx.page.reload()
+  await ctx.expectLabel(/^Cart items \d+$/, { timeout: 30_000 })
+  await ctx.page.waitForTimeout(1500)
+
+  const requests = await ctx.control<Logged[]>('GET', 'requests')
+  const renewals = requests.filter((r) => r.path.startsWith('/rest/V1/customer/regenerateToken'))
+  assert.equal(renewals.length, 1, `expected one renewal, saw ${renewals.length}`)
+  assert.equal(await ctx.page.getByText('Session Expired. Log In Again').count(), 0)
+  // After the renewal the customer's cart is read again with the fresh token.
+  const renewedAt = requests.indexOf(renewals[0])
+  assert.ok(
+    requests
+      .slice(renewedAt)
+      .some((r) => r.method === 'GET' && r.path.includes('/V1/carts/mine') && r.bearer),
+    'the cart was not read again after the renewal',
+  )
+}

@@ -1,0 +1,104 @@
+// Test helper (for the link routers' tests): the root navigator and the Home and Categories
+// tab navigators, with a stand-in page under every name the links can open, so a test reads which
+// page opened and with what.
+import { act, render } from '@testing-library/react-native'
+import { Text } from 'react-native'
+
+import { StateModel, StateModelContext } from '../src/app/StateModel'
+import { materialNavigatorKey } from '../src/navigation/materialNavigatorKey'
+import { tabNavigator } from '../src/navigation/navigatorKeys'
+import { RootNavigator } from '../src/navigation/RootNavigator'
+import { Routes } from '../src/navigation/Routes'
+import { TabItem } from '../src/navigation/TabItem'
+import { TabPages, TabStack } from '../src/navigation/TabStack'
+import { linkTargets } from '../src/navigation/links/linkTargets'
+
+const ROOT_PAGES = [
+  '/pdpPage',
+  '/productsListPage',
+  '/recipeDescriptionPage',
+  '/recipeListPage',
+  '/orderDetails',
+  '/myOrders',
+  '/RecentlyViewedItems',
+  '/rewards',
+  '/enrollRewards',
+  '/acrTermsAndConditions',
+  '/termsAndConditions',
+  '/ourShops',
+  '/dynamicPage',
+  '/aboutUs',
+  '/contactUs',
+  '/shoppingCart',
+  '/resetPassword',
+  '/changePassword',
+  '/manageAddress',
+  '/myArchivedOrders',
+  '/myList',
+  '/myProductReviews',
+  '/settings',
+  '/feedback',
+]
+
+/** The in-tab pages as the shop's tabs build them: the Home tab has no sub-category page. */
+const HOME_PAGES = ['/products_list_page', '/promotion_items', '/recipe_landing_page', '/blog', '/blogpost']
+const CATEGORY_PAGES = [...HOME_PAGES, '/subCategory']
+
+function StandIn({ argument }: { argument?: unknown }) {
+  return <Text>{JSON.stringify(argument ?? null)}</Text>
+}
+
+function Blank() {
+  return null
+}
+
+let registered = false
+
+/** Registers the stand-in pages once per test file; `extra` adds real pages under their own names. */
+export function registerStandIns(extra: () => void = () => {}): void {
+  if (registered) return
+  registered = true
+  for (const name of ROOT_PAGES) Routes.register({ name, page: StandIn, frame: { kind: 'none' } })
+  extra()
+  for (const tab of [TabItem.tab1, TabItem.tab2, TabItem.tab3]) TabPages.setFirstPage(tab, Blank)
+  for (const name of HOME_PAGES) TabPages.addRoute(TabItem.tab1, { name, page: Blank })
+  for (const name of CATEGORY_PAGES) TabPages.addRoute(TabItem.tab2, { name, page: Blank })
+}
+
+/** Puts the navigators on screen over a fresh shared view model, which the link targets are given. */
+export async function showNavigators(): Promise<StateModel> {
+  const model = new StateModel()
+  linkTargets.setStateModel(model)
+  await render(
+    <StateModelContext.Provider value={model}>
+      <RootNavigator first={Blank} />
+      <TabStack tab={TabItem.tab1} />
+      <TabStack tab={TabItem.tab2} />
+      <TabStack tab={TabItem.tab3} />
+    </StateModelContext.Provider>,
+  )
+  await act(async () => {})
+  return model
+}
+
+export type Opened = { name: string; argument?: unknown } | undefined
+
+/** The root page on top, unless it is the first screen. */
+export function rootPage(): Opened {
+  const route = materialNavigatorKey.getCurrentRoute()
+  if (!route || route.name === 'splash') return undefined
+  return { name: route.name, argument: (route.params as { argument?: unknown } | undefined)?.argument }
+}
+
+/** The page on top of a tab, unless it is the tab's first page. */
+export function tabPage(tab: TabItem): string | undefined {
+  const name = tabNavigator(tab).getCurrentRoute()?.name
+  return name === '/' ? undefined : name
+}
+
+/** Waits for routing that goes to the shop and back. */
+export async function settle(work: () => Promise<unknown> | unknown): Promise<void> {
+  await act(async () => {
+    await work()
+  })
+}

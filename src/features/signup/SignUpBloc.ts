@@ -1,0 +1,176 @@
+import { isAxiosError, type AxiosResponse } from 'axios'
+
+import { Bloc } from '../../core/bloc/Bloc'
+import type { BlocRegistry } from '../../core/bloc/BlocProvider'
+import {
+  CommonAppStates,
+  CommonEvent,
+  Failed,
+  Initial,
+  Loading,
+  Success,
+  type ScreenContext,
+} from '../../core/bloc/CommonAppStates'
+import { Application } from '../../core/Application'
+import { logger } from '../../core/logging/logger'
+import { isObject } from '../../core/models/read'
+import { Api } from '../../core/network/Api'
+import { describeRequestError, serverMessage } from '../../core/network/errors'
+import { setBearer, type RestClient } from '../../core/network/restClient'
+import { DEFAULT_MODE, type SpUtil } from '../../core/storage/SpUtil'
+import {
+  Addresses,
+  Customer,
+  NO_CONNECTION_TEXT,
+  Region,
+  SIGN_IN_FAILED_TEXT,
+  SignUpModel,
+  UserRepo,
+} from '../auth'
+import { CartBloc, CartItems, CartRepo } from '../cart'
+import { StoreDataBloc } from '../store-config'
+import { RegistrationRefused, SignUpApiClient } from './SignUpApiClient'
+
+export abstract class SignUpEvent extends CommonEvent {}
+
+/** A filled registration form, sent from the screen in `context`. */
+export class SignUpEventDispatched extends SignUpEvent {
+  constructor(
+    readonly model: SignUpModel,
+    readonly context?: ScreenContext,
+  ) {
+    super()
+  }
+
+  // Events end up in diagnostics; the model holds the password.
+  toString(): string {
+    return 'SignUpEventDispatched'
+  }
+}
+
+export const HOME_DELIVERY = 'Home'
+
+export type SignUpBlocOptions = {
+  /** The app-wide cart, which a registration fills with the new customer's empty cart. */
+  cart?: () => CartBloc | undefined
+  /** The store configuration, for the website the account belongs to. */
+  storeData?: () => StoreDataBloc | undefined
+  /** The app-wide delivery-type choice the home screen listens to. */
+  selectDeliveryType?: (choice: typeof HOME_DELIVERY) => void
+}
+
+/** A step stopped with an answer the customer is shown the message of. */
+class StepFailed extends Error {
+  constructor(readonly customerMessage: string | undefined) {
+    super(customerMessage ?? 'registration step failed')
+  }
+}
+
+/** The shop's "message" of what stopped the registration; no answer at all is a connection failure. */
+function failureMessage(error: unknown): string | undefined {
+  if (error instanceof StepFailed) return error.customerMessage
+  if (error instanceof RegistrationRefused) {
+    return isObject(error.body) && typeof error.body.message === 'string' ? error.body.message : undefined
+  }
+  if (isAxiosError(error)) return error.response ? serverMessage(error) : NO_CONNECTION_TEXT
+  return undefined
+}
+
+/**
+ * Registration: creates the account, signs the new customer in, opens the customer's cart and stores
+ * the session with home delivery. The typed password goes to the shop and nowhere else: keeping it
+ * for biometric sign-in is the customer's choice, made on the biometric offer.
+ */
+export class SignUpBloc extends Bloc<SignUpEvent, CommonAppStates> {
+  /** Collects the custom attributes of the submission being built. */
+  readonly customer = new Customer({ custom_attributes: [] })
+  private readonly emptyAddress = new Addresses({ region: new Region(), custom_attributes: [] })
+
+  constructor(
+    private readonly cartRepo: CartRepo,
+    readonly api: SignUpApiClient,
+    readonly signUpModel: SignUpModel,
+    private readonly sp: SpUtil,
+    private readonly userRepo: UserRepo,
+    private readonly client: () => RestClient,
+    private readonly options: SignUpBlocOptions = {},
+  ) {
+    super(new Initial())
+    // The sheet's loader keeps a second submission out; this keeps it out whatever the screen does.
+    this.on(SignUpEventDispatched, (e) => this.onSignUp(e), 'droppable')
+  }
+
+  get address(): Addresses {
+    return this.emptyAddress
+  }
+
+  private async onSignUp(event: SignUpEventDispatched): Promise<void> {
+    this.emit(new Loading())
+    let isSignedIn = false
+    try {
+      const { model } = event
+      await this.api.registerUser(model, this.options.storeData?.()?.storeConfig?.website_id)
+
+      const signIn = await this.userRepo.logIn(model.customer?.email ?? '', model.password ?? '')
+      const token = signIn.status === 200 ? tokenText(signIn) : undefined
+      if (token === undefined) throw new StepFailed(answerMessage(signIn) ?? SIGN_IN_FAILED_TEXT)
+      isSignedIn = true
+
+      const created = await this.cartRepo.createCart()
+      const cart = await this.readCart()
+      const cartBloc = this.options.cart?.()
+      if (cartBloc) cartBloc.cartItems = CartItems.fromJson(cart.data)
+      await this.sp.setQuote(String(created.data))
+
+      await this.sp.putString('token', token)
+      await this.sp.putString('customerType', 'user')
+      await this.sp.setDeliveryMode(DEFAULT_MODE)
+      await this.sp.setDeliveryType(HOME_DELIVERY)
+      this.options.selectDeliveryType?.(HOME_DELIVERY)
+      this.emit(new Success())
+    } catch (error) {
+      logger.warn('registration failed:', describeRequestError(error))
+      // Without a stored token the app goes on as a guest, so its requests must not carry the new
+      // customer's bearer; the account stays, and the customer can sign in on the sign-in sheet.
+      if (isSignedIn) setBearer(this.client(), this.sp.token)
+      // No status and no context: a refused registration is the sheet's to show, not a reason to
+      // renew the token or to show the server-error snack bar.
+      this.emit(new Failed({ errorMsg: failureMessage(error) }))
+    }
+  }
+
+  /** The new customer's cart; an answer with an error status still counts as the cart read. */
+  private async readCart(): Promise<{ status: number; data: unknown }> {
+    const sp = this.sp
+    try {
+      return await this.client().get(Api.GET_CART_ITEMS(sp.code, sp.getSourceCode(), sp.mode))
+    } catch (error) {
+      if (isAxiosError(error) && error.response) return error.response
+      throw error
+    }
+  }
+}
+
+function tokenText(response: AxiosResponse<unknown>): string | undefined {
+  const body = response.data
+  return typeof body === 'string' && body.trim() !== '' ? body : undefined
+}
+
+function answerMessage(response: AxiosResponse<unknown>): string | undefined {
+  const body = response.data
+  return isObject(body) && typeof body.message === 'string' && body.message !== '' ? body.message : undefined
+}
+
+/** The app-wide registration component over the app's shared services and the components it fills. */
+export function createSignUpBloc(components: Pick<BlocRegistry, 'get'>): SignUpBloc {
+  const sp = Application.sp
+  return new SignUpBloc(
+    new CartRepo(Application.client, sp),
+    new SignUpApiClient(Application.client),
+    new SignUpModel(new Customer()),
+    sp,
+    new UserRepo(Application.client),
+    () => Application.client,
+    { cart: () => components.get(CartBloc), storeData: () => components.get(StoreDataBloc) },
+  )
+}

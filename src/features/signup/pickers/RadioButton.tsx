@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { useTheme } from '../../../ui'
+
+type Props = { label: string; isSelected: boolean; onPress: () => void }
+
+/** One choice of a radio group, with its label beside it. */
+export function RadioButton({ label, isSelected, onPress }: Props) {
+  const theme = useTheme()
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: isSelected, selected: isSelected }}
+      onPress={onPress}
+      style={styles.choice}
+    >
+      <View style={[styles.ring, { borderColor: isSelected ? theme.primaryColor : '#757575' }]}>
+        {isSelected && <View style={[styles.dot, { backgroundColor: theme.primaryColor }]} />}
+      </View>
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, marginRight: 16 },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 6,
+  },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  label: { fontSize: 15, color: '#000000' },
+})

@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { Text } from 'react-native'
+
+import { withDemoShop } from '../../../jest/shop'
+import { Application } from '../../core/Application'
+import { analyticsPlatform } from '../../core/platform/analytics'
+import { navigateToSimpleWebVew, registerLinkRoutes } from '../../navigation/links'
+import { materialNavigatorKey } from '../../navigation/materialNavigatorKey'
+import { RootNavigator } from '../../navigation/RootNavigator'
+import { currentSnackBar, hideSnackBar } from '../../ui'
+import { SURVEY_USER_AGENT } from './surveyFrameProps'
+
+const shop = withDemoShop()
+
+function First() {
+  return <Text>first page</Text>
+}
+
+beforeAll(() => registerLinkRoutes())
+
+beforeEach(async () => {
+  process.env.EXPO_PUBLIC_SURVEY_URL = 'https://survey.example.net'
+  await Application.sp.setDeviceDetails('iPhone 15/Pro__iPhone16,1')
+  await Application.sp.setCustomerId('5567')
+  hideSnackBar()
+  analyticsPlatform.clear()
+})
+
+afterAll(() => {
+  delete process.env.EXPO_PUBLIC_SURVEY_URL
+})
+
+async function until(check: () => boolean, what: string) {
+  for (let i = 0; i < 100; i++) {
+    if (check()) return
+    await act(() => new Promise((r) => setTimeout(r, 20)))
+  }
+  throw new Error('timed out waiting for ' + what)
+}
+
+async function openPage(args: Parameters<typeof navigateToSimpleWebVew>[0]) {
+  await render(<RootNavigator first={First} />)
+  await act(async () => navigateToSimpleWebVew(args))
+}
+
+const webView = () => screen.queryByTestId('survey-web-view')
+const loaded = () => webView()?.props.source?.uri as string | undefined
+const QUERY = 'bu=Quelba&src=app&plt=iOS&dvc=iPhone+15%2FPro__iPhone16%2C1&cid=5567'
+
+describe('with an address', () => {
+  it.each([
+    [
+      'the survey service',
+      'https://survey.example.net/s/3',
+      '77',
+      `https://survey.example.net/s/3?${QUERY}&oid=77`,
+    ],
+    [
+      'a foreign site',
+      'https://forms.example.org/s/3?lang=en',
+      undefined,
+      'https://forms.example.org/s/3?lang=en&bu=Quelba&src=app&plt=iOS&oid',
+    ],
+  ])('loads %s told who is asking', async (_what, url, orderId, address) => {
+    await openPage({ url, orderId, title: 'Survey' })
+    await until(() => webView() !== null, 'the web view')
+    expect(loaded()).toBe(address)
+    expect(webView()?.props.userAgent).toBe(SURVEY_USER_AGENT)
+  })
+
+  it('sends a guest’s customer id as the bare key', async () => {
+    await Application.sp.setCustomerId(null)
+    await openPage({ url: shop().url + '/survey/1?' })
+    await until(() => webView() !== null, 'the web view')
+    expect(loaded()).toBe(
+      `${shop().url}/survey/1?bu=Quelba&src=app&plt=iOS&dvc=iPhone+15%2FPro__iPhone16%2C1&cid&oid`,
+    )
+  })
+
+  it('shows the loading view until the first page has loaded, and reports the screen', async () => {
+    await openPage({ url: 'https://survey.example.net/s/3' })
+    await until(() => webView() !== null, 'the web view')
+    expect(screen.queryByLabelText('Loading')).not.toBeNull()
+    await act(async () =>
+      fireEvent(webView()!, 'loadingFinish', { nativeEvent: { url: loaded(), loading: false } }),
+    )
+    expect(screen.queryByLabelText('Loading')).toBeNull()
+    expect(analyticsPlatform.recorded()).toContainEqual({
+      name: 'screen_view',
+      params: { screen_name: 'Quelba | Survey', screen_class: 'Quelba | Survey' },
+    })
+  })
+})
+
+describe('with a survey id', () => {
+  it('loads the survey the shop names', async () => {
+    await openPage({ surveyId: '1', orderId: '000123' })
+    await until(() => webView() !== null, 'the web view')
+    expect(loaded()).toBe(`${shop().url}/survey/1?${QUERY}&oid=000123`)
+    expect(analyticsPlatform.recorded()).toContainEqual({
+      name: 'screen_view',
+      params: { screen_name: 'Quelba | Custom Webpage', screen_class: 'Quelba | Custom Webpage' },
+    })
+  })
+
+  it('says when the survey is no longer active, and "Back" closes the page', async () => {
+    await openPage({ surveyId: '2' })
+    await until(() => screen.queryByText('Sorry! This survey is not active!') !== null, 'the message')
+    expect(webView()).toBeNull()
+    await act(async () => fireEvent.press(screen.getByText('Back')))
+    expect(materialNavigatorKey.getCurrentRoute()?.name).toBe('splash')
+  })
+
+  it.each([
+    ['a survey the shop does not have', '99'],
+    ['no survey id', undefined],
+  ])('tells the customer about %s and keeps the loading view', async (_what, surveyId) => {
+    await openPage({ surveyId })
+    await until(() => currentSnackBar() !== undefined, 'the snack bar')
+    expect(currentSnackBar()).toMatchObject({ message: 'Something went, please try again', durationMs: 2000 })
+    expect(webView()).toBeNull()
+    expect(screen.queryByLabelText('Loading')).not.toBeNull()
+  })
+
+  it('tells the customer when the shop fails', async () => {
+    await shop().control('POST', '/__shop/faults', { path: '/surveys/', status: 500, times: 1 })
+    await openPage({ surveyId: '1' })
+    await until(() => currentSnackBar() !== undefined, 'the snack bar')
+    expect(webView()).toBeNull()
+  })
+})
+
+it('closes with the back button', async () => {
+  await openPage({ url: 'https://survey.example.net/s/3' })
+  await act(async () => fireEvent.press(screen.getByLabelText('Back')))
+  expect(materialNavigatorKey.getCurrentRoute()?.name).toBe('splash')
+})

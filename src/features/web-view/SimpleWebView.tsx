@@ -1,0 +1,116 @@
+import { useNavigation } from '@react-navigation/native'
+import { useEffect, useState } from 'react'
+import { StatusBar, StyleSheet, Text, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+
+import { AnalyticsService } from '../../core/analytics/AnalyticsService'
+import { Failed, Success } from '../../core/bloc/CommonAppStates'
+import { useBlocState, useRouteBloc } from '../../core/bloc/BlocProvider'
+import type { SimpleWebViewArgs } from '../../navigation/links/navigationFunctions'
+import type { RoutePageProps } from '../../navigation/Routes'
+import {
+  AppLogo,
+  ArrowBackButton,
+  CommonButton,
+  errorSnackBar,
+  ProgressIndicatorWidget,
+  showSnackBar,
+  useTheme,
+} from '../../ui'
+import { GetSurveyData, SurveyBloc } from './SurveyBloc'
+import { SurveyFrame } from './SurveyFrame'
+import { surveyAddress, surveyQueryValues, type SurveyQueryValues } from './surveyQuery'
+
+export const SURVEY_FAILED_TEXT = 'Something went, please try again'
+export const SURVEY_INACTIVE_TEXT = 'Sorry! This survey is not active!'
+
+/**
+ * The in-app web page of a customer survey: opened with the survey's address, or with its id, when
+ * the page asks the shop for the survey first. The title is not shown; the bar carries the logo.
+ */
+export function SimpleWebView({ argument }: RoutePageProps<Partial<SimpleWebViewArgs> | undefined>) {
+  const theme = useTheme()
+  const insets = useSafeAreaInsets()
+  const navigation = useNavigation()
+  const url = argument?.url
+  const surveyId = argument?.SurveyId
+  const orderId = argument?.OrderId
+  const hasAddress = !!url
+  const bloc = useRouteBloc(() => new SurveyBloc())
+  const state = useBlocState(bloc)
+  const [values, setValues] = useState<SurveyQueryValues>()
+
+  useEffect(() => {
+    const label = hasAddress ? 'Survey' : 'Custom Webpage'
+    AnalyticsService.screenView(label, label)
+    let isOpen = true
+    void surveyQueryValues(orderId).then((gathered) => {
+      if (!isOpen) return
+      setValues(gathered)
+      if (!hasAddress) void bloc.add(new GetSurveyData(surveyId))
+    })
+    return () => {
+      isOpen = false
+    }
+  }, [bloc, hasAddress, orderId, surveyId])
+
+  useEffect(() => {
+    if (state instanceof Failed) showSnackBar(errorSnackBar(SURVEY_FAILED_TEXT))
+  }, [state])
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack()
+  }
+
+  let body = <ProgressIndicatorWidget />
+  if (values && url) {
+    body = <SurveyFrame uri={surveyAddress(url, values)} />
+  } else if (values && state instanceof Success && bloc.survey) {
+    const survey = bloc.survey
+    body = survey.isInactive ? (
+      <View style={styles.inactive}>
+        <Text style={styles.inactiveText}>{SURVEY_INACTIVE_TEXT}</Text>
+        <View style={styles.gap} />
+        <CommonButton
+          text="Back"
+          onPress={close}
+          width={100}
+          height={45}
+          color="#EFEFEF"
+          textAlign="center"
+          textStyle={{ fontSize: 18, color: theme.primaryColor }}
+          shape={{ borderRadius: 4, borderWidth: 1, borderColor: theme.primaryColor }}
+        />
+      </View>
+    ) : (
+      <SurveyFrame uri={surveyAddress(survey.surveyUrl ?? '', values)} />
+    )
+  }
+
+  return (
+    <View style={styles.page}>
+      <StatusBar barStyle="light-content" />
+      <View style={[styles.bar, { backgroundColor: theme.primaryColor, paddingTop: insets.top }]}>
+        <View style={styles.side}>
+          <ArrowBackButton onPress={close} />
+        </View>
+        <View style={styles.logo}>
+          <AppLogo maxWidth={180} minWidth={140} />
+        </View>
+        <View style={styles.side} />
+      </View>
+      <View style={styles.body}>{body}</View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  side: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  logo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  inactive: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  inactiveText: { fontSize: 18, color: '#000000', textAlign: 'center' },
+  gap: { height: 30 },
+})

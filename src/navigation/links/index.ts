@@ -1,0 +1,27 @@
+export { categoryFilter, categoryUid } from './categoryLink'
+export { DeepLinkings, parsesAsUri } from './DeepLinkings'
+export { getFiltersFromUrl, LinkFiltersError } from './getFiltersFromUrl'
+export { hostOf, isShopHost, isSurveyHost, surveyServiceAddress } from './hosts'
+export { linkTargets } from './linkTargets'
+export { navigateWithLinkSettings, type LinkSettings } from './navigateWithLinkSettings'
+export {
+  materialPageRouteToProductsListPage,
+  navigateToBlogPage,
+  navigateToBlogPostPage,
+  navigateToMyOrders,
+  navigateToOrderDetails,
+  navigateToPdpPage,
+  navigateToProductsListPage,
+  navigateToPromotionPage,
+  navigateToRecentlyViewedItems,
+  navigateToRecipeLandingPage,
+  navigateToRecipeListPage,
+  navigateToRecipePage,
+  navigateToRewards,
+  navigateToSearchPage,
+  navigateToSimpleWebVew,
+  navigateToSubCategory,
+  type ProductListPageArgs,
+  type SimpleWebViewArgs,
+} from './navigationFunctions'
+export { registerLinkRoutes } from './registerLinkRoutes'
