@@ -9,7 +9,7 @@ import {
   renderSheetHost,
   until,
   type Harness,
-} from '../auth/sheets/sheetTestHarness'
+} from '../../../jest/sheetTestHarness'
 import { isSheetShown } from '../auth/sheets'
 import { SignUpBloc } from './SignUpBloc'
 import { openSignUpProcess, signUpKey } from './SignUpProcess'

@@ -9,7 +9,7 @@ import {
   openForgetPassword,
   UNKNOWN_EMAIL_TEXT,
 } from './ForgetPassword'
-import { closeEverything, isShown, renderSheetHost, until } from './sheetTestHarness'
+import { closeEverything, isShown, renderSheetHost, until } from '../../../../jest/sheetTestHarness'
 
 const shop = withDemoShop()
 

@@ -7,7 +7,13 @@ import { currentSnackBar, errorSnackBar2, showSnackBar } from '../../../ui'
 import { openSignUpProcess } from '../../signup/SignUpProcess'
 import { ForgotPasswordEvent, LoginBloc } from '../LoginBloc'
 import { openLoginForm } from './LoginForm'
-import { closeEverything, isShown, renderSheetHost, until, type Harness } from './sheetTestHarness'
+import {
+  closeEverything,
+  isShown,
+  renderSheetHost,
+  until,
+  type Harness,
+} from '../../../../jest/sheetTestHarness'
 import { setSignUpSheet } from './signUpBottomModel'
 
 const shop = withDemoShop()

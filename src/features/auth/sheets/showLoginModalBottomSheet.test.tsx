@@ -4,7 +4,7 @@ import { withDemoShop } from '../../../../jest/shop'
 import { Screen } from '../../../core/config/Constants'
 import { setUpLoginGate } from '../gate/validateBioMetrics'
 import { openLoginForm } from './LoginForm'
-import { closeEverything, renderSheetHost, until } from './sheetTestHarness'
+import { closeEverything, renderSheetHost, until } from '../../../../jest/sheetTestHarness'
 import { showLoginModalBottomSheet } from './showLoginModalBottomSheet'
 
 withDemoShop()

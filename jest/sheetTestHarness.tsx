@@ -1,19 +1,23 @@
 /* Test-only: the app's components, application container, sheet host and overlay, as the root has them. */
 import { act, render, screen } from '@testing-library/react-native'
 
-import { AppContainer } from '../../../app/AppContainer'
-import { StateModel } from '../../../app/StateModel'
-import { Application } from '../../../core/Application'
-import { BlocRegistry, BlocRegistryProvider } from '../../../core/bloc/BlocProvider'
-import { AppStateContainer } from '../../../core/session/AppStateContainer'
-import { OverlayHost, resetOverlayForTests } from '../../../ui'
-import { CartBloc } from '../../cart'
-import { FetchStoreConfigEventDispatched, StoreDataApiClient, StoreDataBloc } from '../../store-config'
-import { createSignUpBloc, SignUpBloc } from '../../signup'
-import { LoginBloc } from '../LoginBloc'
-import { UserCache } from '../UserCache'
-import { UserRepo } from '../UserRepo'
-import { resetSheetsForTests, SheetHost } from './SheetHost'
+import { AppContainer } from '../src/app/AppContainer'
+import { StateModel } from '../src/app/StateModel'
+import { Application } from '../src/core/Application'
+import { BlocRegistry, BlocRegistryProvider } from '../src/core/bloc/BlocProvider'
+import { AppStateContainer } from '../src/core/session/AppStateContainer'
+import { OverlayHost, resetOverlayForTests } from '../src/ui'
+import { CartBloc } from '../src/features/cart'
+import {
+  FetchStoreConfigEventDispatched,
+  StoreDataApiClient,
+  StoreDataBloc,
+} from '../src/features/store-config'
+import { createSignUpBloc, SignUpBloc } from '../src/features/signup'
+import { LoginBloc } from '../src/features/auth/LoginBloc'
+import { UserCache } from '../src/features/auth/UserCache'
+import { UserRepo } from '../src/features/auth/UserRepo'
+import { resetSheetsForTests, SheetHost } from '../src/features/auth/sheets/SheetHost'
 
 export function createTestRegistry(): BlocRegistry {
   const sp = Application.sp
