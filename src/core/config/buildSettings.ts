@@ -13,6 +13,10 @@ export type BuildSettings = {
   senderId: string | undefined
   analyticsPrefix: string | undefined
   blogBaseUrl: string | undefined
+  /** Services other than the shop: the survey service, and the trust seal with the domain it vouches for. */
+  surveyUrl?: string
+  trustSealAddress?: string
+  shopWebDomain?: string
 }
 
 export function readBuildSettings(): BuildSettings {
@@ -29,5 +33,8 @@ export function readBuildSettings(): BuildSettings {
     senderId: process.env.EXPO_PUBLIC_SENDER_ID,
     analyticsPrefix: process.env.EXPO_PUBLIC_ANALYTICS_PREFIX,
     blogBaseUrl: process.env.EXPO_PUBLIC_BLOG_BASEURL,
+    surveyUrl: process.env.EXPO_PUBLIC_SURVEY_URL,
+    trustSealAddress: process.env.EXPO_PUBLIC_TRUST_SEAL_ADDRESS,
+    shopWebDomain: process.env.EXPO_PUBLIC_SHOP_WEB_DOMAIN,
   }
 }

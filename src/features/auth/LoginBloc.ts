@@ -12,8 +12,7 @@ import {
 } from '../../core/bloc/CommonAppStates'
 import { logger } from '../../core/logging/logger'
 import { asInt, asText, isObject, type Json } from '../../core/models/read'
-import { Api } from '../../core/network/Api'
-import { describeRequestError, errorBody, errorStatus, serverMessage } from '../../core/network/errors'
+import { describeRequestError, errorStatus, serverMessage } from '../../core/network/errors'
 import { setBearer, type RestClient } from '../../core/network/restClient'
 import { AppStateContainer } from '../../core/session/AppStateContainer'
 import type { SpUtil } from '../../core/storage/SpUtil'
@@ -154,6 +153,10 @@ export class LoginBloc extends Bloc<CommonEvent, CommonAppStates> {
     this.on(ReGenerateToken, (e) => this.onReGenerateToken(e))
   }
 
+  private cartRepo(): CartRepo {
+    return this.options.cartRepo ?? new CartRepo(this.client(), this.sp)
+  }
+
   private setLoginState(state: CommonAppStates): void {
     this.loginState = state
     this.emit(state)
@@ -210,9 +213,11 @@ export class LoginBloc extends Bloc<CommonEvent, CommonAppStates> {
   private async customerCart(): Promise<Json> {
     let answer = await this.readCart()
     if (answer.status === 404) {
-      await (this.options.cartRepo ?? new CartRepo(this.client(), this.sp)).createCart().catch((error) => {
-        throw signInStop(error)
-      })
+      await this.cartRepo()
+        .createCart()
+        .catch((error) => {
+          throw signInStop(error)
+        })
       answer = await this.readCart()
     }
     const cart = answer.data
@@ -229,14 +234,11 @@ export class LoginBloc extends Bloc<CommonEvent, CommonAppStates> {
 
   /** The cart with the customer's new bearer; an error status is an answer too, no answer fails. */
   private async readCart(): Promise<CartAnswer> {
-    const sp = this.sp
     try {
-      const response = await this.client().get(Api.GET_CART_ITEMS(sp.code, sp.getSourceCode(), sp.mode))
+      const response = await this.cartRepo().getCartItems()
       return { status: response.status, data: response.data }
-    } catch (error) {
-      const status = errorStatus(error)
-      if (status === undefined) throw new SignInStopped(NO_CONNECTION_TEXT)
-      return { status, data: errorBody(error) }
+    } catch {
+      throw new SignInStopped(NO_CONNECTION_TEXT)
     }
   }
 

@@ -3,7 +3,7 @@ import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
 
 import { Api } from '../../core/network/Api'
 import { graphQlConfig } from '../../core/network/graphql/GraphQlConfig'
-import { GUEST_BEARER, type RestClient } from '../../core/network/restClient'
+import { putBearer, type RestClient } from '../../core/network/restClient'
 import { SpUtil } from '../../core/storage/SpUtil'
 import type { Customer } from './models/Customer'
 import type { JsonObject } from './models/json'
@@ -127,38 +127,6 @@ export function editAccountVariables(
 
 /** Joining the loyalty programme always turns the membership on. */
 export const updateLoyaltyVariables = (groupId: number) => ({ loyaltyEnabled: 1, groupId })
-
-const HEADER_GROUPS = [
-  'common',
-  'delete',
-  'get',
-  'head',
-  'options',
-  'post',
-  'put',
-  'patch',
-  'purge',
-  'link',
-  'unlink',
-]
-
-/**
- * Leaves the shared client with exactly one header, the bearer, and JSON as content type: whatever an
- * earlier session put on the client must not travel with the new customer's requests.
- */
-export function putBearer(client: RestClient, token: string): void {
-  const headers = client.defaults.headers as unknown as Record<string, unknown>
-  for (const key of Object.keys(headers)) {
-    const group = headers[key]
-    if (HEADER_GROUPS.includes(key) && group && typeof group === 'object') {
-      for (const name of Object.keys(group)) delete (group as Record<string, unknown>)[name]
-    } else {
-      delete headers[key]
-    }
-  }
-  headers.Authorization = GUEST_BEARER + token
-  headers['Content-Type'] = 'application/json'
-}
 
 /** The token in a sign-in or renewal answer: a non-empty JSON text, or nothing. */
 export function tokenOf(response: AxiosResponse<unknown>): string | undefined {

@@ -1,5 +1,6 @@
 // The government e-commerce trust seal is served by an outside host; both its address and the shop's
 // web domain it certifies are deployment settings that arrive with the build.
+import { readBuildSettings } from '../../core/config/buildSettings'
 
 export type TrustSealSettings = {
   /** The seal service's base address, without a trailing slash. */
@@ -9,10 +10,8 @@ export type TrustSealSettings = {
 }
 
 export function readTrustSealSettings(): TrustSealSettings {
-  return {
-    serviceAddress: process.env.EXPO_PUBLIC_TRUST_SEAL_ADDRESS,
-    shopDomain: process.env.EXPO_PUBLIC_SHOP_WEB_DOMAIN,
-  }
+  const settings = readBuildSettings()
+  return { serviceAddress: settings.trustSealAddress, shopDomain: settings.shopWebDomain }
 }
 
 /** The seal request's address, or undefined while the deployment has not configured the service. */

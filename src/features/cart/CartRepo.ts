@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios'
+import { isAxiosError, type AxiosResponse } from 'axios'
 
 import { logger } from '../../core/logging/logger'
 import { Api } from '../../core/network/Api'
@@ -19,6 +19,20 @@ export class CartRepo {
       return await this.client.post(Api.CREATE_CART(this.sp.getSourceCode(), this.sp.mode))
     } catch (error) {
       logger.warn('error in create cart user:::', serverMessage(error))
+      throw error
+    }
+  }
+
+  /**
+   * The customer's cart with its lines and delivery context. An error status is an answer too (the
+   * callers read a 404 as "no cart yet"); a request that got no answer fails.
+   */
+  async getCartItems(): Promise<AxiosResponse> {
+    const sp = this.sp
+    try {
+      return await this.client.get(Api.GET_CART_ITEMS(sp.code, sp.getSourceCode(), sp.mode))
+    } catch (error) {
+      if (isAxiosError(error) && error.response) return error.response
       throw error
     }
   }

@@ -14,7 +14,6 @@ import {
 import { Application } from '../../core/Application'
 import { logger } from '../../core/logging/logger'
 import { isObject } from '../../core/models/read'
-import { Api } from '../../core/network/Api'
 import { describeRequestError, serverMessage } from '../../core/network/errors'
 import { setBearer, type RestClient } from '../../core/network/restClient'
 import { DEFAULT_MODE, type SpUtil } from '../../core/storage/SpUtil'
@@ -140,14 +139,8 @@ export class SignUpBloc extends Bloc<SignUpEvent, CommonAppStates> {
   }
 
   /** The new customer's cart; an answer with an error status still counts as the cart read. */
-  private async readCart(): Promise<{ status: number; data: unknown }> {
-    const sp = this.sp
-    try {
-      return await this.client().get(Api.GET_CART_ITEMS(sp.code, sp.getSourceCode(), sp.mode))
-    } catch (error) {
-      if (isAxiosError(error) && error.response) return error.response
-      throw error
-    }
+  private readCart(): Promise<{ status: number; data: unknown }> {
+    return this.cartRepo.getCartItems()
   }
 }
 

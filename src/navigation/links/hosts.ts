@@ -1,4 +1,5 @@
 import { Constants } from '../../core/config/Constants'
+import { readBuildSettings } from '../../core/config/buildSettings'
 
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' }
 
@@ -23,7 +24,7 @@ export function hostOf(link: string | null | undefined): string | undefined {
 
 /** The survey service's address: a build setting, so each deployment can point at its own service. */
 export function surveyServiceAddress(): string | undefined {
-  const address = process.env.EXPO_PUBLIC_SURVEY_URL?.trim()
+  const address = readBuildSettings().surveyUrl?.trim()
   return address ? address : undefined
 }
 
