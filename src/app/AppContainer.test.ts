@@ -12,7 +12,10 @@ import { AppContainer, RENEWAL_GUARD_MS } from './AppContainer'
 import { createRegistry } from './components'
 import { installFailedReactions, SERVER_ERROR_TEXT } from './failedReactions'
 import { StateModel } from './StateModel'
-import { currentSnackBar } from '../ui'
+import { currentSnackBar, resetOverlayForTests } from '../ui'
+import { Api } from '../core/network/Api'
+import { GetCartItems } from '../features/cart'
+import { SESSION_EXPIRED } from '../features/auth/LoginBloc'
 
 const shop = withDemoShop()
 
@@ -29,6 +32,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  resetOverlayForTests()
   container.dispose()
   AppStateContainer.install(undefined)
   setFailedReaction(undefined)
@@ -81,7 +85,8 @@ describe('token renewal on 401', () => {
     await registry.get(LoginBloc).add(new ReGenerateToken(old, 501, {}))
     expect(Application.sp.token).toBeDefined()
     expect(Application.sp.token).not.toBe(old)
-    expect(registry.get(LoginBloc).renewingToken).toBe(false)
+    // The guard outlasts a successful renewal: it is the container's to lift when its window ends.
+    expect(registry.get(LoginBloc).renewingToken).toBe(true)
     expect(Application.client.defaults.headers.Authorization).toBe('Bearer ' + Application.sp.token)
   })
 
@@ -178,5 +183,76 @@ describe('clearing the store at sign-out', () => {
     await sp.setWebsiteCode('dezovavav_oz_az')
     await container.clearStore(false)
     expect(sp.getString('code')).toBeUndefined()
+  })
+})
+
+describe('one renewal against the shop, never a loop', () => {
+  type Logged = { method: string; path: string; bearer: boolean }
+  const CART_READ = '^/rest/quelba_bh_en/V1/carts/mine\\?'
+  const context = { screen: 'ShoppingCartPage' }
+  const log = async () => (await shop().control('GET', '/__shop/requests')) as Logged[]
+  const renewals = async () =>
+    (await log()).filter((r) => r.path.startsWith('/rest/V1/customer/regenerateToken'))
+  const cartReads = async () =>
+    (await log()).filter((r) => r.method === 'GET' && r.path.startsWith('/rest/quelba_bh_en/V1/carts/mine'))
+  const fault = (spec: Record<string, unknown>) => shop().control('POST', '/__shop/faults', spec)
+  const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+  /** A signed-in customer with a cart, so a cart read with a working token answers 200. */
+  async function customerWithCart() {
+    const token = await signInAs(shop())
+    const opened = await Application.client.post(Api.CREATE_CART('BH01', 'Standard Mode'))
+    await Application.sp.setQuote(String(opened.data))
+    await shop().control('DELETE', '/__shop/requests')
+    return token
+  }
+
+  it('renews once for 401s that arrive together, and keeps the customer signed in', async () => {
+    const old = await customerWithCart()
+    await shop().control('POST', '/__shop/expire-tokens')
+    const cart = registry.get(CartBloc)
+
+    await Promise.all([1, 2, 3].map(() => cart.add(new GetCartItems(context))))
+    await pause(400)
+
+    expect(await renewals()).toHaveLength(1)
+    expect(Application.sp.token).not.toBe(old)
+    expect(Application.client.defaults.headers.Authorization).toBe('Bearer ' + Application.sp.token)
+    expect(currentSnackBar()?.message).not.toBe(SESSION_EXPIRED)
+  })
+
+  it('sends a request refused for the token it carried again with the renewed one, without renewing', async () => {
+    const old = await customerWithCart()
+    // The cart read leaves with the old token and is answered after the renewal has traded it.
+    await fault({ method: 'GET', path: CART_READ, delayMs: 400, times: 1 })
+    const cart = registry.get(CartBloc)
+    const read = cart.add(new GetCartItems(context))
+    await pause(50)
+    await container.regenerateToken(context)
+
+    await read
+    await pause(300)
+
+    expect(await renewals()).toHaveLength(1)
+    expect(Application.sp.token).not.toBe(old)
+    expect(Application.sp.hasToken).toBe(true)
+    expect(cart.cartItems?.id).toBe(Number(Application.sp.quoteId))
+    // The delayed read, its one resend, and the container's read after the renewal.
+    expect((await cartReads()).length).toBeLessThanOrEqual(3)
+  })
+
+  it('signs the customer out instead of renewing again when the renewed token is refused too', async () => {
+    await customerWithCart()
+    await fault({ method: 'GET', path: CART_READ, status: 401 })
+    const cart = registry.get(CartBloc)
+
+    await cart.add(new GetCartItems(context))
+    await pause(1000)
+
+    expect(await renewals()).toHaveLength(1)
+    expect((await cartReads()).length).toBeLessThanOrEqual(3)
+    expect(Application.sp.hasToken).toBe(false)
+    expect(Application.client.defaults.headers.Authorization).toBe('Bearer ')
+    expect(currentSnackBar()).toMatchObject({ message: SESSION_EXPIRED, durationMs: 3000 })
   })
 })

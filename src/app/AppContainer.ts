@@ -6,6 +6,7 @@ import { logger } from '../core/logging/logger'
 import { resetSFMCContactKey } from '../core/marketing/SFMCHelper'
 import { setBearer } from '../core/network/restClient'
 import type { AppStateContainerApi } from '../core/session/AppStateContainer'
+import { endCustomerSession } from '../core/session/sessionGeneration'
 import { CartBloc, CreateCart, GetCartItems, Refresh } from '../features/cart'
 import { FetchUserData, LoginBloc, ReGenerateToken, UserCache } from '../features/auth'
 import { FetchStoreConfigEventDispatched, StoreDataBloc } from '../features/store-config'
@@ -89,24 +90,38 @@ export class AppContainer implements AppStateContainerApi {
     this.rebuild()
   }
 
+  /**
+   * A request was refused with 401. Requests that left with an older token are sent again by the
+   * transport, so what reaches here was refused for the token the customer holds: it is renewed at
+   * most once per guard window, and when the shop refuses the token that renewal has just given, the
+   * session is over; renewing again would only start a loop.
+   */
   async regenerateToken(context: ScreenContext = this.context): Promise<void> {
     const login = this.login
+    const token = Application.sp.token
     if (this.userCache.hasToken && !login.renewingToken) {
       login.renewingToken = true
-      const token = Application.sp.token
+      login.renewedToken = undefined
       void login.add(new ReGenerateToken(token, this.userCache.customer?.id ?? undefined, context))
       if (this.renewalTimer) clearTimeout(this.renewalTimer)
       this.renewalTimer = setTimeout(() => {
         this.renewalTimer = undefined
         login.renewingToken = false
+        login.renewedToken = undefined
       }, RENEWAL_GUARD_MS)
+    } else if (this.userCache.hasToken && login.renewedToken !== undefined && login.renewedToken === token) {
+      // Once is enough: the other 401s of the same moment find nothing more to end.
+      login.renewedToken = undefined
+      void login.expireSession(context)
     }
     this.rebuild()
   }
 
   async logOut(context: ScreenContext = this.context): Promise<void> {
     const sp = Application.sp
+    const ended = endCustomerSession()
     await this.clearStore(false)
+    await ended
     await sp.updateTrackingPopUpDisplayed()
     setBearer(Application.client, undefined)
     this.userCache.customer = {}
@@ -117,7 +132,9 @@ export class AppContainer implements AppStateContainerApi {
 
   async unauthorized(_context: ScreenContext = this.context): Promise<void> {
     const sp = Application.sp
+    const ended = endCustomerSession()
     await this.clearStore(true)
+    await ended
     setBearer(Application.client, undefined)
     this.reset()
     void this.storeData.add(new FetchStoreConfigEventDispatched())

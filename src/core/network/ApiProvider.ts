@@ -2,6 +2,8 @@ import type { AxiosResponse } from 'axios'
 
 import { Application } from '../Application'
 import { logger } from '../logging/logger'
+import { sessionGeneration } from '../session/sessionGeneration'
+import { cartIdOf } from './cartId'
 import { describeRequestError, errorBody, errorStatus } from './errors'
 import { InvadCartException } from './InvadCartException'
 
@@ -60,12 +62,19 @@ export class ApiProvider {
     }
   }
 
-  /** Opens a new cart and remembers it; failures are dropped, the next lost-cart answer tries again. */
+  /**
+   * Opens a new cart and remembers its id; failures are dropped, the next lost-cart answer tries
+   * again. An answer that carries no cart id, or that comes after the customer signed out, keeps the
+   * id the app had.
+   */
   async getCart(): Promise<void> {
+    const stillCurrent = sessionGeneration.stamp()
     try {
       if (!openCart) throw new Error('no cart opener registered')
       const response = await openCart()
-      await Application.sp.setQuote(String(response.data))
+      const id = cartIdOf(response)
+      if (id === undefined) throw new Error(`the new cart answered ${response.status} without a cart id`)
+      if (stillCurrent()) await Application.sp.setQuote(id)
     } catch (error) {
       logger.debug('lost cart: opening a new cart failed', describeRequestError(error))
     }

@@ -1,10 +1,16 @@
+import { CombinedGraphQLErrors } from '@apollo/client'
 import { isAxiosError } from 'axios'
 
 import { linkForLog } from '../logging/logger'
+import { isAuthorizationRefusal } from './graphql/sessionLinks'
 
-/** The HTTP status of a failed request's answer, when there was an answer. */
+/**
+ * The HTTP status of a failed request's answer, when there was an answer. A GraphQL document the
+ * shop refused for the customer's token counts as the 401 it is, so that the token is renewed.
+ */
 export function errorStatus(error: unknown): number | undefined {
   if (isAxiosError(error)) return error.response?.status
+  if (CombinedGraphQLErrors.is(error)) return isAuthorizationRefusal(error.errors) ? 401 : undefined
   if (error && typeof error === 'object' && 'statusCode' in error) {
     const s = (error as { statusCode: unknown }).statusCode
     return typeof s === 'number' ? s : undefined

@@ -1,19 +1,47 @@
-import axios, { type AxiosInstance } from 'axios'
+import axios, { isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
 
 export type RestClient = AxiosInstance
 
 export const GUEST_BEARER = 'Bearer '
 
+/** How long a request to the shop may take, REST or GraphQL, before the app gives up on it. */
+export const REQUEST_TIME_LIMIT_MS = 60_000
+
+/**
+ * Marks a request already sent again with a newer token: a second refusal is the shop's last word.
+ * A member of the request's settings, since the client copies those for every sending.
+ */
+type Resendable = InternalAxiosRequestConfig & { sentAgainWithCurrentToken?: boolean }
+
+const bearerOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
+
 /**
  * The shared REST client: the web shop's base address, JSON bodies, and the bearer header ("Bearer "
  * alone until a customer token is set). Answers outside 200-299 fail with an error carrying the answer.
+ *
+ * A 401 to a request that left with another customer token than the one the client now holds (it was
+ * in flight while the token was renewed) is about the old token, not the session: it is sent once
+ * more with the current token instead of reaching the caller and asking for another renewal.
  */
 export function createRestClient(baseURL: string | null | undefined): RestClient {
-  return axios.create({
+  const client = axios.create({
     baseURL: baseURL ?? undefined,
     headers: { 'Content-Type': 'application/json', Authorization: GUEST_BEARER },
-    timeout: 60_000,
+    timeout: REQUEST_TIME_LIMIT_MS,
   })
+  client.interceptors.response.use(undefined, (error: unknown) => {
+    if (!isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error
+    const config: Resendable = error.config
+    const sent = bearerOf(config.headers.get('Authorization'))
+    const current = bearerOf(client.defaults.headers.Authorization)
+    const hadToken = (bearer: string | undefined) => bearer !== undefined && bearer !== GUEST_BEARER
+    if (config.sentAgainWithCurrentToken || !hadToken(sent) || !hadToken(current) || sent === current)
+      throw error
+    config.sentAgainWithCurrentToken = true
+    config.headers.set('Authorization', current)
+    return client.request(config)
+  })
+  return client
 }
 
 /** Puts the customer's token in the client's bearer header; no token signs the client out. */

@@ -336,7 +336,7 @@ describe('forgot password', () => {
 })
 
 describe('token renewal', () => {
-  it('stores the new token, makes the customer a user and reloads the record', async () => {
+  it('stores the new token, makes the customer a user, reloads the record and keeps the guard', async () => {
     const old = await signInAs(shop())
     const userCache = registry.get(UserCache)
     const sent = jest.spyOn(userCache, 'add')
@@ -350,7 +350,9 @@ describe('token renewal', () => {
     expect(Application.sp.getString('customerType')).toBe('user')
     // The container's hand-over after sign-in reloads the record, and so does the renewal itself.
     expect(sent.mock.calls.map(([e]) => e)).toEqual([expect.any(FetchUserData), expect.any(FetchUserData)])
-    expect(login.renewingToken).toBe(false)
+    // The guard holds until the container's window ends, so the reloads cannot start another renewal.
+    expect(login.renewingToken).toBe(true)
+    expect(login.renewedToken).toBe(Application.sp.token)
     expect(login.loginState).toBeUndefined()
     await sent.mock.results[0]?.value
     expect(userCache.userDetailsStatus).toBeInstanceOf(Success)

@@ -11,10 +11,13 @@ import {
   type ScreenContext,
 } from '../../core/bloc/CommonAppStates'
 import { logger } from '../../core/logging/logger'
-import { asInt, asText, isObject, type Json } from '../../core/models/read'
+import { asText, isObject, type Json } from '../../core/models/read'
 import { describeRequestError, errorStatus, serverMessage } from '../../core/network/errors'
 import { setBearer, type RestClient } from '../../core/network/restClient'
 import { AppStateContainer } from '../../core/session/AppStateContainer'
+import { endCustomerSession, sessionGeneration } from '../../core/session/sessionGeneration'
+import { cartIdFrom } from '../../core/network/cartId'
+import { clearGraphQlStore } from '../../core/network/graphql/graphqlStore'
 import type { SpUtil } from '../../core/storage/SpUtil'
 import { closeLoader, errorSnackBar2, OverlayKey, showDialogMethod, showSnackBar } from '../../ui'
 import { CartItems, CartRepo, type CartBloc } from '../cart'
@@ -126,8 +129,17 @@ export class LoginBloc extends Bloc<CommonEvent, CommonAppStates> {
   loginState: CommonAppStates | undefined
   /** The state last emitted by the forgot-password request; the sheet reads it. */
   forgotPasswordState: CommonAppStates | undefined
-  /** A renewal is under way: the guard that keeps renewals one at a time. */
+  /**
+   * The guard that keeps renewals apart: set when one is asked for and held for the container's whole
+   * guard window, also after the renewal has succeeded, so the requests sent again after it cannot
+   * start the next one at once.
+   */
   renewingToken = false
+  /**
+   * The token the renewal of the current guard window gave. A 401 to it means the shop refuses the
+   * customer, not an old token: the session ends instead of renewing again.
+   */
+  renewedToken: string | undefined
   /** The account page named by the latest account link. */
   pendingAccountPage = ''
   /** The loader of the forgot-password request. */
@@ -176,21 +188,32 @@ export class LoginBloc extends Bloc<CommonEvent, CommonAppStates> {
   private async onLogin(event: DoLogin): Promise<void> {
     this.lastCredentials = undefined
     this.setLoginState(new Loading())
+    const stillCurrent = sessionGeneration.stamp()
+    // A sign-out while the sign-in runs wins: nothing of the sign-in may be stored after it.
+    const ensureCurrent = () => {
+      if (!stillCurrent()) throw new SignInStopped(SIGN_IN_FAILED_TEXT)
+    }
     let token: string | undefined
     try {
       const signIn = await this.repo.logIn(event.userName, event.password).catch((error: unknown) => {
         throw signInStop(error)
       })
+      ensureCurrent()
       token = signIn.status === 200 ? tokenOf(signIn) : undefined
       if (token === undefined) {
         logger.warn(`sign-in answered ${signIn.status} without a token`)
         throw new SignInStopped(SIGN_IN_FAILED_TEXT)
       }
       const cart = await this.customerCart()
+      ensureCurrent()
+      // The answers cached for whoever used the app before must not reach this customer's screens.
+      await clearGraphQlStore()
+      ensureCurrent()
       await this.sp.putString('token', token)
+      await this.saveDeliveryContext(cart, ensureCurrent)
+      ensureCurrent()
       const cartBloc = this.options.cart?.()
       if (cartBloc) cartBloc.cartItems = CartItems.fromJson(cart)
-      await this.saveDeliveryContext(cart)
       this.options.selectDeliveryType?.(deliveryTypeAfterSignIn(cart))
     } catch (error) {
       await this.undoSignIn(token)
@@ -225,7 +248,7 @@ export class LoginBloc extends Bloc<CommonEvent, CommonAppStates> {
       logger.warn(`sign-in: the cart answered ${answer.status}`)
       throw new SignInStopped(answerMessage(answer.status, undefined, cart))
     }
-    if (!isObject(cart) || asInt(cart.id) === undefined) {
+    if (!isObject(cart) || cartIdFrom(cart.id) === undefined) {
       logger.warn('sign-in: the cart answer is not a cart')
       throw new SignInStopped(SIGN_IN_FAILED_TEXT)
     }
@@ -242,23 +265,34 @@ export class LoginBloc extends Bloc<CommonEvent, CommonAppStates> {
     }
   }
 
-  /** The cart's delivery context becomes the app's, one write after the other. */
-  private async saveDeliveryContext(cart: Json): Promise<void> {
+  /**
+   * The cart's delivery context becomes the app's, one write after the other; `ensureCurrent` stops
+   * the writing at once when the customer signs out meanwhile.
+   */
+  private async saveDeliveryContext(cart: Json, ensureCurrent: () => void): Promise<void> {
     const sp = this.sp
     const ext = isObject(cart.extension_attributes) ? cart.extension_attributes : {}
     const address = shippingAddress(ext)
     const mode = asText(ext.delivery_mode)
-    await sp.saveBlock(asText(address.postcode) ?? '')
-    await sp.saveCity(asText(address.city) ?? '')
-    // Absent members remove their keys, so readers fall back to their defaults.
-    await sp.saveAddressId(asText(address.customer_address_id))
-    await sp.setCartSourceCode(asText(ext.stock_source_code))
-    await sp.setDeliveryMode(mode)
-    await sp.setDeliveryType(asText(ext.delivery_type))
+    const writes: (() => Promise<unknown>)[] = [
+      () => sp.saveBlock(asText(address.postcode) ?? ''),
+      () => sp.saveCity(asText(address.city) ?? ''),
+      // Absent members remove their keys, so readers fall back to their defaults.
+      () => sp.saveAddressId(asText(address.customer_address_id)),
+      () => sp.setCartSourceCode(asText(ext.stock_source_code)),
+      () => sp.setDeliveryMode(mode),
+      () => sp.setDeliveryType(asText(ext.delivery_type)),
+    ]
     if (mode !== undefined) {
-      await sp.saveStoreName(asText(mode === 'Home' ? address.flat_villa_no : address.postcode) ?? '')
+      writes.push(() =>
+        sp.saveStoreName(asText(mode === 'Home' ? address.flat_villa_no : address.postcode) ?? ''),
+      )
     }
-    await sp.setQuote(String(asInt(cart.id)))
+    writes.push(() => sp.setQuote(cartIdFrom(cart.id)))
+    for (const write of writes) {
+      ensureCurrent()
+      await write()
+    }
   }
 
   private async undoSignIn(token: string | undefined): Promise<void> {
@@ -273,9 +307,12 @@ export class LoginBloc extends Bloc<CommonEvent, CommonAppStates> {
   // ---- sign-out -------------------------------------------------------------------------------
 
   private async onLogOut(): Promise<void> {
+    // First of all: whatever the shop still answers for this session is dropped when it comes.
+    const ended = endCustomerSession()
     this.emit(new Loading())
     this.lastCredentials = undefined
     try {
+      await ended
       // Through the container: it runs this clearing together with its own and keeps the store's codes.
       await AppStateContainer.instanceOf().clearStore(false)
       await this.sp.putString('customerType', 'guest')
@@ -320,35 +357,53 @@ export class LoginBloc extends Bloc<CommonEvent, CommonAppStates> {
 
   private async onReGenerateToken(event: ReGenerateToken): Promise<void> {
     this.renewingToken = true
+    this.renewedToken = undefined
+    const stillCurrent = sessionGeneration.stamp()
     this.emit(new Loading())
     let response
     try {
       response = await this.repo.reGenerateToken(event.token)
     } catch (error) {
+      if (!stillCurrent()) return this.renewalDropped()
       logger.warn('token renewal failed:', describeRequestError(error))
-      await this.renewalFailed(event)
+      await this.expireSession(event.context)
       return
     }
+    if (!stillCurrent()) return this.renewalDropped()
     if (response.status !== 200) return
     const token = tokenOf(response)
     if (token === undefined) {
       // Storing an unreadable token would leave the customer signed in with nothing that works.
       logger.warn('token renewal answered without a token')
-      await this.renewalFailed(event)
+      await this.expireSession(event.context)
       return
     }
     await this.sp.putString('token', token)
+    // Signed out while the token was being stored: the sign-out's clearing has had the last word.
+    if (!stillCurrent()) return this.renewalDropped()
     await this.sp.putString('customerType', 'user')
+    if (!stillCurrent()) return this.renewalDropped()
     setBearer(this.client(), token)
+    this.renewedToken = token
     AppStateContainer.instanceOf(event.context).authorized(event.context)
     this.emit(new Success())
     void this.options.userCache?.()?.add(new FetchUserData())
     this.afterRenewal?.(event.customerId, event.context)
-    this.renewingToken = false
   }
 
-  private async renewalFailed(event: ReGenerateToken): Promise<void> {
-    await AppStateContainer.instanceOf(event.context).logOut(event.context)
+  /** A renewal answered after the customer signed out: nothing of it is kept. */
+  private renewalDropped(): void {
+    logger.debug('token renewal dropped: the customer signed out meanwhile')
+    setBearer(this.client(), this.sp.token)
+    this.emit(new Initial())
+  }
+
+  /**
+   * Ends a session whose token the shop no longer accepts (the renewal was refused, or the shop
+   * refused the token the renewal had just given): the customer is signed out and told why.
+   */
+  async expireSession(context?: ScreenContext): Promise<void> {
+    await AppStateContainer.instanceOf(context).logOut(context)
     showSnackBar(errorSnackBar2(SESSION_EXPIRED, { duration: 3 }))
     await this.sp.deleteToken()
     setBearer(this.client(), undefined)

@@ -15,6 +15,7 @@ import { SFMCHelper } from '../../core/marketing/SFMCHelper'
 import { ApiProvider } from '../../core/network/ApiProvider'
 import { describeRequestError, errorStatus } from '../../core/network/errors'
 import { deviceInfo } from '../../core/platform/device-info'
+import { sessionGeneration } from '../../core/session/sessionGeneration'
 import { SpKeys, type SpUtil } from '../../core/storage/SpUtil'
 import { showSuccessDialog } from '../../ui'
 import { Customer } from './models/Customer'
@@ -22,7 +23,7 @@ import { CustomerGroups } from './models/CustomerGroups'
 import { EFadaModel } from './models/EFadaModel'
 import type { JsonValue } from './models/json'
 import { MyProductReviews } from './models/MyProductReviews'
-import { firstGraphQlError, UserRepo } from './UserRepo'
+import { firstGraphQlError, UserRepo, type GraphQlAnswer } from './UserRepo'
 
 export type CUSTOMET_TYPE = 'CUSTOMET_TYPE.USER' | 'CUSTOMET_TYPE.GUEST'
 export const CUSTOMET_TYPE = {
@@ -48,6 +49,7 @@ export class EditAccount extends CommonEvent {
     readonly dialCode: string,
     readonly nationality: string,
     readonly loyaltyEnabled: number,
+    readonly context?: ScreenContext,
   ) {
     super()
   }
@@ -66,7 +68,12 @@ export class UpdateLoyalty extends CommonEvent {
 
 export class GetCustomerGroups extends CommonEvent {}
 export class EFadaData extends CommonEvent {}
-export class ProductReviews extends CommonEvent {}
+/** Loads the customer's reviews for the screen in `context`. */
+export class ProductReviews extends CommonEvent {
+  constructor(readonly context?: ScreenContext) {
+    super()
+  }
+}
 
 export type UserCacheOptions = {
   /** The shop's customer groups, in its order. */
@@ -84,6 +91,14 @@ async function fetchCustomerGroups(): Promise<CustomerGroups[]> {
 function decimalText(value: JsonValue | undefined): string | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return typeof value === 'string' ? value : undefined
+}
+
+/**
+ * The failure for the shop's GraphQL errors: the first error's message, and for a refused token the
+ * 401 with the screen's context, so that the token is renewed as for any other request.
+ */
+function graphQlFailed(answer: GraphQlAnswer<unknown>, context: ScreenContext | undefined): Failed {
+  return new Failed({ errorMsg: firstGraphQlError(answer), statusCode: errorStatus(answer.error), context })
 }
 
 /** A stored writing that nobody waits for; its failure is only noted. */
@@ -113,7 +128,7 @@ export class UserCache extends Bloc<CommonEvent, CommonAppStates> {
   ) {
     super(new Initial())
     this.on(FetchUserData, () => this.onFetchUserData())
-    this.on(ProductReviews, () => this.onProductReviews())
+    this.on(ProductReviews, (e) => this.onProductReviews(e))
     this.on(EditAccount, (e) => this.onEditAccount(e))
     this.on(UpdateLoyalty, (e) => this.onUpdateLoyalty(e))
     this.on(GetCustomerGroups, () => this.onGetCustomerGroups())
@@ -167,6 +182,7 @@ export class UserCache extends Bloc<CommonEvent, CommonAppStates> {
     logger.debug('onFetchUserData')
     this.userDetailsStatus = new Loading()
     this.emit(this.userDetailsStatus)
+    const stillCurrent = sessionGeneration.stamp()
     let customer: Customer
     let status: number
     try {
@@ -174,17 +190,27 @@ export class UserCache extends Bloc<CommonEvent, CommonAppStates> {
       status = response.status
       customer = Customer.fromJson(response.data)
     } catch (error) {
+      if (!stillCurrent()) return this.droppedAfterSignOut()
       // The screens keep showing the record they had; they learn from the status that it is stale.
       logger.warn('IN CATCH -- ', describeRequestError(error))
       this.userDetailsStatus = failedFrom(error)
       this.emit(this.userDetailsStatus)
       return
     }
+    // The record of a customer who has signed out meanwhile must not come back, nor its mirror.
+    if (!stillCurrent()) return this.droppedAfterSignOut()
     this.record = customer
     logger.debug(`Customer data -- customer ${String(customer.id ?? '')}`)
     this.mirror(customer, status)
     logger.debug(`USER DETAIL STATUS -- Success  -- ${String(customer.group_id ?? '')}`)
     this.userDetailsStatus = new Success()
+    this.emit(this.userDetailsStatus)
+  }
+
+  /** Nothing was loaded for the session now running: screens see no load under way. */
+  private droppedAfterSignOut(): void {
+    logger.debug('customer record dropped: the customer signed out meanwhile')
+    this.userDetailsStatus = new Initial()
     this.emit(this.userDetailsStatus)
   }
 
@@ -249,25 +275,25 @@ export class UserCache extends Bloc<CommonEvent, CommonAppStates> {
   private async onEditAccount(event: EditAccount): Promise<void> {
     this.editAccountStatus = new Loading()
     this.emit(this.editAccountStatus)
-    let message: string | undefined
+    let answer: GraphQlAnswer
     try {
-      const answer = await this.repo().editAccountInfo(
+      answer = await this.repo().editAccountInfo(
         event.dialCode,
         event.customer,
         event.loyaltyEnabled,
         event.mobile,
         event.nationality,
       )
-      message = firstGraphQlError(answer)
     } catch (error) {
       logger.warn('edit profile failed:', describeRequestError(error))
-      this.editAccountStatus = new Failed({ errorMsg: REQUEST_FAILED_TEXT, statusCode: errorStatus(error) })
+      this.editAccountStatus = failedFrom(error, event.context, REQUEST_FAILED_TEXT)
       this.emit(this.editAccountStatus)
       return
     }
+    const message = firstGraphQlError(answer)
     logger.debug(`edit profile response ${message === undefined ? 'saved' : 'refused'}`)
     if (message !== undefined) {
-      this.editAccountStatus = new Failed({ errorMsg: message })
+      this.editAccountStatus = graphQlFailed(answer, event.context)
       this.emit(this.editAccountStatus)
       return
     }
@@ -279,14 +305,13 @@ export class UserCache extends Bloc<CommonEvent, CommonAppStates> {
   }
 
   private async onUpdateLoyalty(event: UpdateLoyalty): Promise<void> {
-    let message: string | undefined
     let failure: Failed | undefined
     try {
-      message = firstGraphQlError(await this.repo().updateLoyalty(event.groupId))
-      if (message !== undefined) failure = new Failed({ errorMsg: message })
+      const answer = await this.repo().updateLoyalty(event.groupId)
+      if (firstGraphQlError(answer) !== undefined) failure = graphQlFailed(answer, event.context)
     } catch (error) {
       logger.warn('loyalty join failed:', describeRequestError(error))
-      failure = new Failed({ errorMsg: REQUEST_FAILED_TEXT, statusCode: errorStatus(error) })
+      failure = failedFrom(error, event.context, REQUEST_FAILED_TEXT)
     }
     this.loyaltyStatus = new Loading()
     this.emit(this.loyaltyStatus)
@@ -325,20 +350,19 @@ export class UserCache extends Bloc<CommonEvent, CommonAppStates> {
     }
   }
 
-  private async onProductReviews(): Promise<void> {
+  private async onProductReviews(event: ProductReviews): Promise<void> {
     this.emit(new Loading())
     try {
       const answer = await this.repo().productReviews()
-      const message = firstGraphQlError(answer)
-      if (message !== undefined) {
-        this.emit(new Failed({ errorMsg: message }))
+      if (firstGraphQlError(answer) !== undefined) {
+        this.emit(graphQlFailed(answer, event.context))
         return
       }
       this.myProductReviews = MyProductReviews.fromJson(answer.data)
       this.emit(new Success())
     } catch (error) {
       logger.warn('reviews failed:', describeRequestError(error))
-      this.emit(new Failed({ errorMsg: REQUEST_FAILED_TEXT, statusCode: errorStatus(error) }))
+      this.emit(failedFrom(error, event.context, REQUEST_FAILED_TEXT))
     }
   }
 }

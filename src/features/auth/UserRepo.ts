@@ -4,6 +4,7 @@ import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
 import { Api } from '../../core/network/Api'
 import { graphQlConfig } from '../../core/network/graphql/GraphQlConfig'
 import { putBearer, type RestClient } from '../../core/network/restClient'
+import { sessionGeneration } from '../../core/session/sessionGeneration'
 import { SpUtil } from '../../core/storage/SpUtil'
 import type { Customer } from './models/Customer'
 import type { JsonObject } from './models/json'
@@ -162,17 +163,19 @@ export class UserRepo {
   }
 
   async logIn(userName: string, password: string): Promise<AxiosResponse<unknown>> {
+    const stillCurrent = sessionGeneration.stamp()
     const body = { username: userName, password }
     const sp = await SpUtil.getInstance()
     const response = await this.client.post(Api.DO_LOGIN(sp.code), body)
-    this.takeToken(response)
+    this.takeToken(response, stillCurrent)
     return response
   }
 
   /** Trades the stored token for a fresh one; the old token is sent both as bearer and in the body. */
   async reGenerateToken(token: string | undefined): Promise<AxiosResponse<unknown>> {
+    const stillCurrent = sessionGeneration.stamp()
     const response = await this.client.post(REGENERATE_TOKEN_PATH, { token: token ?? null })
-    this.takeToken(response)
+    this.takeToken(response, stillCurrent)
     return response
   }
 
@@ -221,9 +224,10 @@ export class UserRepo {
     putBearer(this.client, '')
   }
 
-  private takeToken(response: AxiosResponse<unknown>): void {
+  /** A token that comes after the customer has signed out must not sign the client in again. */
+  private takeToken(response: AxiosResponse<unknown>, stillCurrent: () => boolean): void {
     const token = response.status === 200 ? tokenOf(response) : undefined
-    if (token !== undefined) putBearer(this.client, token)
+    if (token !== undefined && stillCurrent()) putBearer(this.client, token)
   }
 
   private async mutate(mutation: typeof EDIT_ACCOUNT, variables: OperationVariables): Promise<GraphQlAnswer> {

@@ -14,7 +14,10 @@ import {
 import { Application } from '../../core/Application'
 import { logger } from '../../core/logging/logger'
 import { isObject } from '../../core/models/read'
+import { cartIdOf } from '../../core/network/cartId'
 import { describeRequestError, serverMessage } from '../../core/network/errors'
+import { clearGraphQlStore } from '../../core/network/graphql/graphqlStore'
+import { sessionGeneration } from '../../core/session/sessionGeneration'
 import { setBearer, type RestClient } from '../../core/network/restClient'
 import { DEFAULT_MODE, type SpUtil } from '../../core/storage/SpUtil'
 import {
@@ -105,6 +108,11 @@ export class SignUpBloc extends Bloc<SignUpEvent, CommonAppStates> {
 
   private async onSignUp(event: SignUpEventDispatched): Promise<void> {
     this.emit(new Loading())
+    const stillCurrent = sessionGeneration.stamp()
+    // A sign-out while the registration runs wins: the new session is not stored after it.
+    const ensureCurrent = () => {
+      if (!stillCurrent()) throw new StepFailed(SIGN_IN_FAILED_TEXT)
+    }
     let isSignedIn = false
     try {
       const { model } = event
@@ -114,17 +122,32 @@ export class SignUpBloc extends Bloc<SignUpEvent, CommonAppStates> {
       const token = signIn.status === 200 ? tokenText(signIn) : undefined
       if (token === undefined) throw new StepFailed(answerMessage(signIn) ?? SIGN_IN_FAILED_TEXT)
       isSignedIn = true
+      ensureCurrent()
 
       const created = await this.cartRepo.createCart()
+      const cartId = cartIdOf(created)
+      if (cartId === undefined) {
+        logger.warn(`registration: the cart creation answered ${created.status} without a cart id`)
+        throw new StepFailed(SIGN_IN_FAILED_TEXT)
+      }
       const cart = await this.readCart()
+      ensureCurrent()
+      // The answers cached for whoever used the app before must not reach the new customer's screens.
+      await clearGraphQlStore()
+      const writes = [
+        () => this.sp.setQuote(cartId),
+        () => this.sp.putString('token', token),
+        () => this.sp.putString('customerType', 'user'),
+        () => this.sp.setDeliveryMode(DEFAULT_MODE),
+        () => this.sp.setDeliveryType(HOME_DELIVERY),
+      ]
+      for (const write of writes) {
+        ensureCurrent()
+        await write()
+      }
+      ensureCurrent()
       const cartBloc = this.options.cart?.()
       if (cartBloc) cartBloc.cartItems = CartItems.fromJson(cart.data)
-      await this.sp.setQuote(String(created.data))
-
-      await this.sp.putString('token', token)
-      await this.sp.putString('customerType', 'user')
-      await this.sp.setDeliveryMode(DEFAULT_MODE)
-      await this.sp.setDeliveryType(HOME_DELIVERY)
       this.options.selectDeliveryType?.(HOME_DELIVERY)
       this.emit(new Success())
     } catch (error) {

@@ -5,9 +5,11 @@ import { map } from 'rxjs'
 
 import { BU, Constants } from '../../config/Constants'
 import { linkForLog, logger } from '../../logging/logger'
+import { sessionGeneration } from '../../session/sessionGeneration'
 import type { SpUtil } from '../../storage/SpUtil'
-import { GUEST_BEARER } from '../restClient'
+import { GUEST_BEARER, REQUEST_TIME_LIMIT_MS } from '../restClient'
 import { graphQlCache, scheduleGraphQlStoreSave } from './graphqlStore'
+import { dropAnswersAfterSignOut, fetchWithin, resendWithCurrentToken } from './sessionLinks'
 
 /** The app's version as the back end knows it for the first business unit. */
 export const QUELBA_APP_DETAILS = '3.0.22'
@@ -55,6 +57,11 @@ const persistLink = new ApolloLink((operation, forward) =>
 
 type ClientOptions = { mode?: string | null }
 
+export type GraphQlConfigOptions = {
+  /** How long a request may take; the REST client's limit unless given. */
+  timeLimitMs?: number
+}
+
 /**
  * Builds a fresh client per request, authorised with the customer's token of that moment. The device
  * and version texts are fixed when the factory is made at start-up.
@@ -62,10 +69,15 @@ type ClientOptions = { mode?: string | null }
 export class GraphQlConfig {
   readonly deviceDetails: string
   readonly appDetails: string
+  readonly timeLimitMs: number
 
-  constructor(private readonly sp: SpUtil) {
+  constructor(
+    private readonly sp: SpUtil,
+    options: GraphQlConfigOptions = {},
+  ) {
     this.deviceDetails = sp.deviceDetails
     this.appDetails = Constants.bu === BU.QUELBA ? QUELBA_APP_DETAILS : sp.appVersion
+    this.timeLimitMs = options.timeLimitMs ?? REQUEST_TIME_LIMIT_MS
   }
 
   /** `mode` given: the endpoint carries the stored delivery mode; the value itself is not used. */
@@ -75,9 +87,16 @@ export class GraphQlConfig {
     const sourceCode = this.sp.getSourceCode()
     logger.debug(` DeliveryMode - ${storedMode} SourceCode - ${sourceCode}`)
     const mode = 'mode' in options ? storedMode : undefined
+    const stillCurrent = sessionGeneration.stamp()
     return new ApolloClient({
       cache: graphQlCache(),
-      link: ApolloLink.from([persistLink, authLink(token), this.endpointLink(sourceCode, mode)]),
+      link: ApolloLink.from([
+        persistLink,
+        dropAnswersAfterSignOut(!!token, stillCurrent),
+        authLink(token),
+        resendWithCurrentToken(token, () => this.sp.token),
+        this.endpointLink(sourceCode, mode),
+      ]),
       defaultOptions: {
         query: { fetchPolicy: 'network-only' },
         mutate: { fetchPolicy: 'network-only' },
@@ -93,7 +112,7 @@ export class GraphQlConfig {
       uri,
       headers: { 'Content-Type': 'application/json', Accept: '*/*' },
       // Read at call time, so a fetch installed after this module loads (tests) is the one used.
-      fetch: (input, init) => fetch(input, init),
+      fetch: fetchWithin(this.timeLimitMs, (input, init) => fetch(input, init)),
     })
   }
 }

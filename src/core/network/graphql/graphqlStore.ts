@@ -50,6 +50,21 @@ export async function saveGraphQlStore(): Promise<void> {
   }
 }
 
+/**
+ * Forgets every cached answer, in memory and on the device: what the shop showed one customer (their
+ * reviews, their profile) must not outlive their session.
+ */
+export async function clearGraphQlStore(): Promise<void> {
+  if (saveTimer) clearTimeout(saveTimer)
+  saveTimer = undefined
+  try {
+    await cache?.reset()
+    await AsyncStorage.removeItem(GRAPHQL_STORE_BOX)
+  } catch (error) {
+    logger.warn('GraphQL store could not be cleared', error)
+  }
+}
+
 /** Drops the shared cache and any pending write (a new run; tests). */
 export function resetGraphQlStoreForTests(): void {
   if (saveTimer) clearTimeout(saveTimer)

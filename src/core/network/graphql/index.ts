@@ -8,5 +8,17 @@ export {
   graphQlPlatform,
   setGraphQlConfig,
 } from './GraphQlConfig'
-export { GRAPHQL_STORE_BOX, graphQlCache, openGraphQlStore, saveGraphQlStore } from './graphqlStore'
+export {
+  GRAPHQL_STORE_BOX,
+  clearGraphQlStore,
+  graphQlCache,
+  openGraphQlStore,
+  saveGraphQlStore,
+} from './graphqlStore'
+export {
+  AUTHORIZATION_CATEGORY,
+  RequestTimedOut,
+  SignedOutMeanwhile,
+  isAuthorizationRefusal,
+} from './sessionLinks'
 export { RESOLVE_URL, UrlDetails, type ResolvedUrl, type UrlResolverType } from './UrlDetails'
