@@ -1,11 +1,23 @@
 import { signInAs, withDemoShop } from '../../jest/shop'
 import { Application } from '../core/Application'
 import { BlocRegistry } from '../core/bloc/BlocProvider'
-import { Failed } from '../core/bloc/CommonAppStates'
+import { Failed, Success } from '../core/bloc/CommonAppStates'
 import { setFailedReaction } from '../core/bloc/CommonAppStates'
 import { AppStateContainer } from '../core/session/AppStateContainer'
-import { LoginBloc, ReGenerateToken, UserCache } from '../features/auth'
-import { CartBloc } from '../features/cart'
+import AsyncStorage from '@react-native-async-storage/async-storage'
+
+import {
+  DoLogin,
+  FetchUserData,
+  LoggedOutEvent,
+  LoginBloc,
+  ProductReviews,
+  ReGenerateToken,
+  UserCache,
+} from '../features/auth'
+import { CartBloc, CreateCart } from '../features/cart'
+import { GRAPHQL_STORE_BOX, graphQlCache, saveGraphQlStore } from '../core/network/graphql'
+import { Initial } from '../core/bloc/CommonAppStates'
 import { StoreDataBloc } from '../features/store-config'
 import { TabItem } from '../navigation/TabItem'
 import { AppContainer, RENEWAL_GUARD_MS } from './AppContainer'
@@ -210,6 +222,8 @@ describe('one renewal against the shop, never a loop', () => {
   it('renews once for 401s that arrive together, and keeps the customer signed in', async () => {
     const old = await customerWithCart()
     await shop().control('POST', '/__shop/expire-tokens')
+    // One of them is answered only after the renewal is through.
+    await fault({ method: 'GET', path: CART_READ, delayMs: 250, times: 1 })
     const cart = registry.get(CartBloc)
 
     await Promise.all([1, 2, 3].map(() => cart.add(new GetCartItems(context))))
@@ -254,5 +268,171 @@ describe('one renewal against the shop, never a loop', () => {
     expect(Application.sp.hasToken).toBe(false)
     expect(Application.client.defaults.headers.Authorization).toBe('Bearer ')
     expect(currentSnackBar()).toMatchObject({ message: SESSION_EXPIRED, durationMs: 3000 })
+  })
+})
+
+describe('sign-out wins over answers still on their way', () => {
+  type Logged = { method: string; path: string }
+  const context = { screen: 'AccountPage' }
+  const fault = (spec: Record<string, unknown>) => shop().control('POST', '/__shop/faults', spec)
+  const log = async () => (await shop().control('GET', '/__shop/requests')) as Logged[]
+  const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+  const bearer = () => Application.client.defaults.headers.Authorization
+  /** The account page's sign-out: the login component and the container at once. */
+  const signOut = () =>
+    Promise.all([registry.get(LoginBloc).add(new LoggedOutEvent()), container.unauthorized()])
+
+  it('a renewal answered after sign-out puts back neither the token nor the bearer', async () => {
+    const old = await signInAs(shop())
+    await fault({ method: 'POST', path: 'regenerateToken', delayMs: 300, times: 1 })
+    const authorized = jest.spyOn(container, 'authorized')
+    const renewal = registry.get(LoginBloc).add(new ReGenerateToken(old, 501, context))
+    await pause(50)
+
+    await signOut()
+    await renewal
+
+    expect(Application.sp.token).toBeUndefined()
+    expect(bearer()).toBe('Bearer ')
+    expect(Application.sp.getString('customerType')).toBe('guest')
+    expect(authorized).not.toHaveBeenCalled()
+    expect(currentSnackBar()).toBeUndefined()
+  })
+
+  it('a sign-in answered after sign-out stores nothing and fails', async () => {
+    await fault({ method: 'POST', path: '/V1/integration/customer/token', delayMs: 300, times: 1 })
+    const login = registry.get(LoginBloc)
+    const signIn = login.add(new DoLogin('jane.doe@example.com', 'Groceries#1', context))
+    await pause(50)
+
+    await container.unauthorized()
+    await signIn
+
+    expect(login.loginState).toBeInstanceOf(Failed)
+    expect(Application.sp.token).toBeUndefined()
+    expect(Application.sp.quoteId).toBeUndefined()
+    expect(bearer()).toBe('Bearer ')
+    // No cart was read or opened for the signed-out session after its token came.
+    expect((await log()).filter((r) => r.path.includes('/carts/'))).toEqual([])
+  })
+
+  const cart = () => registry.get(CartBloc)
+  const openCart = async () => void (await Application.client.post(Api.CREATE_CART('BH01', 'Standard Mode')))
+
+  it.each<[string, string, () => Promise<void>, () => Promise<void>, () => unknown[]]>([
+    [
+      'the customer record',
+      '^/rest/V1/customers/me',
+      async () => undefined,
+      () => registry.get(UserCache).add(new FetchUserData()),
+      () => [
+        registry.get(UserCache).customer,
+        Application.sp.getListString(),
+        registry.get(UserCache).userDetailsStatus,
+      ],
+    ],
+    [
+      'the cart',
+      '^/rest/quelba_bh_en/V1/carts/mine\\?',
+      openCart,
+      () => cart().add(new GetCartItems(context)),
+      () => [cart().cartItems, Application.sp.quoteId, cart().state],
+    ],
+    [
+      'a new cart',
+      '^/rest/V1/carts/mine\\?',
+      async () => undefined,
+      () => cart().add(new CreateCart(context)),
+      () => [cart().cartItems, Application.sp.quoteId, cart().state],
+    ],
+  ])('%s answered after sign-out is dropped', async (_name, path, prepare, load, kept) => {
+    await signInAs(shop())
+    await prepare()
+    await fault({ path, delayMs: 300, times: 1 })
+    const loading = load()
+    await pause(50)
+
+    await signOut()
+    await loading
+
+    const [record, copy, state] = kept()
+    expect(record).toBeUndefined()
+    expect(copy).toBeUndefined()
+    // No loader stays up for what was dropped.
+    expect(state).toBeInstanceOf(Initial)
+    expect(bearer()).toBe('Bearer ')
+  })
+})
+
+describe('nothing of the customer stays after sign-out', () => {
+  const context = { screen: 'MyProductReviews' }
+  const REVIEW = 'Sweet and ripe'
+  const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+  const stored = () => AsyncStorage.getItem(GRAPHQL_STORE_BOX)
+  const cached = () => JSON.stringify(graphQlCache().extract())
+
+  /** The customer's reviews, read as the reviews page does and kept on the device. */
+  async function reviewsKept() {
+    await signInAs(shop())
+    await registry.get(UserCache).add(new ProductReviews(context))
+    expect(registry.get(UserCache).myProductReviews).toBeDefined()
+    await saveGraphQlStore()
+    expect(await stored()).toContain(REVIEW)
+  }
+
+  async function anotherCustomer() {
+    const email = 'sam.new@example.com'
+    const res = await fetch(`${shop().url}/rest/V1/customers?from=App&pc_holder=0`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        customer: { email, firstname: 'Sam', lastname: 'New' },
+        password: 'Groceries#1',
+      }),
+    })
+    expect(res.status).toBe(200)
+    // The first customer's token has gone from the device, but not what the shop showed them.
+    await Application.sp.deleteToken()
+    await registry.get(LoginBloc).add(new DoLogin(email, 'Groceries#1', context))
+    expect(registry.get(LoginBloc).loginState).toBeInstanceOf(Success)
+  }
+
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'the account sign-out',
+      () => Promise.all([registry.get(LoginBloc).add(new LoggedOutEvent()), container.unauthorized()]),
+    ],
+    ['the login component\u2019s own sign-out', () => registry.get(LoginBloc).add(new LoggedOutEvent())],
+    [
+      'a refused renewal',
+      () => registry.get(LoginBloc).add(new ReGenerateToken('not-a-token', 501, context)),
+    ],
+    ['another customer signing in', anotherCustomer],
+  ])('the cached reviews go, on the device too, after %s', async (_name, end) => {
+    await reviewsKept()
+    // An answer just in schedules a write of the cache; it must not bring the reviews back.
+    await registry.get(UserCache).add(new ProductReviews(context))
+
+    await end()
+    await pause(1200)
+
+    // What the next session caches (the store configuration) may be written again; the reviews not.
+    expect((await stored()) ?? '').not.toContain(REVIEW)
+    expect(cached()).not.toContain(REVIEW)
+  })
+
+  it('drops a reviews answer that comes after the sign-out instead of caching it', async () => {
+    await signInAs(shop())
+    await shop().control('POST', '/__shop/faults', { path: '^/graphql', delayMs: 300, times: 1 })
+    const reviews = registry.get(UserCache).add(new ProductReviews(context))
+    await pause(50)
+
+    await container.unauthorized()
+    await reviews
+    await saveGraphQlStore()
+
+    expect(cached()).not.toContain(REVIEW)
+    expect((await stored()) ?? '').not.toContain(REVIEW)
+    expect(registry.get(UserCache).myProductReviews).toBeUndefined()
   })
 })
