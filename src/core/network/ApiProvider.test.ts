@@ -72,7 +72,13 @@ describe('the lost-cart rule', () => {
     )
   })
 
-  it('stays quiet and keeps the cart id when opening the new cart fails too', async () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['fails too', { status: 500, body: { message: 'down' } }],
+    ['is answered with an HTML page', { status: 200, rawBody: '<html><body>Oops</body></html>' }],
+    ['is answered with an object', { status: 200, body: { id: 5 } }],
+    ['is answered with null', { status: 200, body: null }],
+    ['is answered without content', { status: 204 }],
+  ])('stays quiet and keeps the cart id when opening the new cart %s', async (_name, answer) => {
     await signInAs(shop())
     await Application.sp.setQuote('42')
     await shop().control('POST', '/__shop/faults', {
@@ -80,11 +86,7 @@ describe('the lost-cart rule', () => {
       status: 404,
       body: { message: 'Current customer does not have an active cart.' },
     })
-    await shop().control('POST', '/__shop/faults', {
-      path: '^/rest/V1/carts/mine\\?',
-      status: 500,
-      body: { message: 'down' },
-    })
+    await shop().control('POST', '/__shop/faults', { path: '^/rest/V1/carts/mine\\?', ...answer })
     await expect(saveSourceCode()).rejects.toBeInstanceOf(InvadCartException)
     await until(requests, (log) => log.some((r) => r.path.startsWith('/rest/V1/carts/mine?')))
     await new Promise((r) => setTimeout(r, 50))

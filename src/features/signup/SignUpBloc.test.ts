@@ -3,7 +3,7 @@ import { Application } from '../../core/Application'
 import { BlocRegistry } from '../../core/bloc/BlocProvider'
 import { Failed, setFailedReaction, Success } from '../../core/bloc/CommonAppStates'
 import { secureStore } from '../../core/platform/secure-store'
-import { Customer, NO_CONNECTION_TEXT, SignUpModel } from '../auth'
+import { Customer, NO_CONNECTION_TEXT, SIGN_IN_FAILED_TEXT, SignUpModel } from '../auth'
 import { CartBloc } from '../cart'
 import { FetchStoreConfigEventDispatched, StoreDataApiClient, StoreDataBloc } from '../store-config'
 import { registrationBody } from './SignUpApiClient'
@@ -163,15 +163,22 @@ describe('registration', () => {
     if (message) expect((bloc.state as Failed).errorMsg).toMatch(message)
   })
 
-  it('after a failed cart creation leaves the app a guest, on the guest’s bearer too', async () => {
-    await fault({
-      path: '^/rest/V1/carts/mine\\?',
-      method: 'POST',
-      status: 500,
-      body: { message: 'No cart today' },
-    })
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a failed cart creation', { status: 500, body: { message: 'No cart today' } }, 'No cart today'],
+    [
+      'a cart creation answered with an HTML page',
+      { status: 200, rawBody: '<html><body>Oops</body></html>' },
+      SIGN_IN_FAILED_TEXT,
+    ],
+    ['a cart creation answered with an object', { status: 200, body: { id: 5 } }, SIGN_IN_FAILED_TEXT],
+    ['a cart creation answered without content', { status: 204 }, SIGN_IN_FAILED_TEXT],
+  ])('after %s leaves the app a guest, on the guest’s bearer too', async (_name, answer, message) => {
+    await Application.sp.setQuote('77')
+    await fault({ path: '^/rest/V1/carts/mine\\?', method: 'POST', ...answer })
     await submit()
-    expect((bloc.state as Failed).errorMsg).toBe('No cart today')
+    expect(states).toEqual(['Loading', 'Failed'])
+    expect((bloc.state as Failed).errorMsg).toBe(message)
+    expect(Application.sp.quoteId).toBe('77')
     expect(Application.sp.hasToken).toBe(false)
     expect(Application.sp.getString('customerType')).toBeUndefined()
     expect(Application.client.defaults.headers.Authorization).toBe('Bearer ')
