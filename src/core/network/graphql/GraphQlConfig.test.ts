@@ -7,6 +7,7 @@ import { Application } from '../../Application'
 import { BU, Constants } from '../../config/Constants'
 import { GRAPHQL_STORE_BOX, saveGraphQlStore } from './graphqlStore'
 import { GraphQlConfig, graphQlConfig, graphQlEndpoint } from './GraphQlConfig'
+import { RequestTimedOut } from './sessionLinks'
 import { UrlDetails } from './UrlDetails'
 
 describe('the GraphQL address', () => {
@@ -83,6 +84,24 @@ describe('GraphQlConfig against the shop', () => {
     await Application.sp.setAppVersion('9.9.9')
     expect(Constants.bu).toBe(BU[bu])
     expect(new GraphQlConfig(Application.sp).appDetails).toBe(version)
+  })
+
+  it('gives up on a stalled shop after its time limit, the REST client\u2019s by default', async () => {
+    expect(new GraphQlConfig(Application.sp).timeLimitMs).toBe(Application.client.defaults.timeout)
+    await shop().control('POST', '/__shop/faults', { path: '^/graphql', delayMs: 1000, times: 1 })
+    const config = new GraphQlConfig(Application.sp, { timeLimitMs: 200 })
+    const started = Date.now()
+
+    const failure = await config
+      .clientToQuery()
+      .query({ query: STORE_CODE })
+      .catch((e: unknown) => e)
+
+    expect(failure).toBeInstanceOf(RequestTimedOut)
+    expect(Date.now() - started).toBeLessThan(900)
+    // The next request is not held up by the one given up on.
+    const next = await config.clientToQuery().query<{ storeConfig: { code: string } }>({ query: STORE_CODE })
+    expect(next.data?.storeConfig.code).toBe('quelba_bh_en')
   })
 
   it('answers a network failure to the caller', async () => {
