@@ -269,6 +269,38 @@ describe('one renewal against the shop, never a loop', () => {
     expect(Application.client.defaults.headers.Authorization).toBe('Bearer ')
     expect(currentSnackBar()).toMatchObject({ message: SESSION_EXPIRED, durationMs: 3000 })
   })
+
+  it('renews the token when the shop refuses a GraphQL document for it', async () => {
+    const old = await customerWithCart()
+    await shop().control('POST', '/__shop/expire-tokens')
+    const userCache = registry.get(UserCache)
+
+    await userCache.add(new ProductReviews(context))
+    const refused = userCache.state
+    await pause(300)
+
+    expect(refused).toBeInstanceOf(Failed)
+    expect(refused).toMatchObject({ statusCode: 401, context })
+    expect(await renewals()).toHaveLength(1)
+    expect(Application.sp.token).not.toBe(old)
+    expect(Application.sp.hasToken).toBe(true)
+  })
+
+  it('sends a GraphQL document refused for the token it carried again with the renewed one', async () => {
+    await customerWithCart()
+    await fault({ path: '^/graphql', delayMs: 400, times: 1 })
+    const userCache = registry.get(UserCache)
+    const reviews = userCache.add(new ProductReviews(context))
+    await pause(50)
+    await container.regenerateToken(context)
+
+    await reviews
+    await pause(200)
+
+    expect(userCache.state).toBeInstanceOf(Success)
+    expect(userCache.myProductReviews?.myReviewList?.approved?.length).toBe(2)
+    expect(await renewals()).toHaveLength(1)
+  })
 })
 
 describe('sign-out wins over answers still on their way', () => {
