@@ -1,9 +1,13 @@
-import { withDemoShop } from '../../../jest/shop'
+import AsyncStorage from '@react-native-async-storage/async-storage'
+
+import { signInAs, withDemoShop } from '../../../jest/shop'
 import { Application } from '../../core/Application'
 import { BlocRegistry } from '../../core/bloc/BlocProvider'
 import { Failed, setFailedReaction, Success } from '../../core/bloc/CommonAppStates'
 import { secureStore } from '../../core/platform/secure-store'
-import { Customer, NO_CONNECTION_TEXT, SIGN_IN_FAILED_TEXT, SignUpModel } from '../auth'
+import { GRAPHQL_STORE_BOX, saveGraphQlStore } from '../../core/network/graphql'
+import { endCustomerSession } from '../../core/session/sessionGeneration'
+import { Customer, NO_CONNECTION_TEXT, SIGN_IN_FAILED_TEXT, SignUpModel, UserRepo } from '../auth'
 import { CartBloc } from '../cart'
 import { FetchStoreConfigEventDispatched, StoreDataApiClient, StoreDataBloc } from '../store-config'
 import { registrationBody } from './SignUpApiClient'
@@ -190,6 +194,38 @@ describe('registration', () => {
     await fault({ path: REGISTRATION, drop: true })
     await submit()
     expect((bloc.state as Failed).errorMsg).toBe(NO_CONNECTION_TEXT)
+  })
+
+  it('stores nothing of the new session when the customer signs out while it is being set up', async () => {
+    await fault({ path: '/V1/integration/customer/token', method: 'POST', delayMs: 300, times: 1 })
+    const submitted = submit()
+    await new Promise((r) => setTimeout(r, 100))
+
+    await endCustomerSession()
+    await submitted
+
+    expect(bloc.state).toBeInstanceOf(Failed)
+    expect([Application.sp.token, Application.sp.quoteId, Application.sp.getString('mode')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ])
+    expect(Application.client.defaults.headers.Authorization).toBe('Bearer ')
+    expect((await requests()).some((r) => r.path.includes('/carts/'))).toBe(false)
+  })
+
+  it('leaves none of the previous customer’s cached answers to the new one', async () => {
+    await signInAs(shop())
+    await new UserRepo(Application.client).productReviews()
+    await saveGraphQlStore()
+    expect(await AsyncStorage.getItem(GRAPHQL_STORE_BOX)).toContain('Sweet and ripe')
+    await Application.sp.deleteToken()
+    Application.client.defaults.headers.Authorization = 'Bearer '
+
+    await submit()
+
+    expect(bloc.state).toBeInstanceOf(Success)
+    expect((await AsyncStorage.getItem(GRAPHQL_STORE_BOX)) ?? '').not.toContain('Sweet and ripe')
   })
 
   it('sends the typed date of birth in the shop’s order of month, day and year', async () => {
