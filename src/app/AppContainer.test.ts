@@ -141,6 +141,22 @@ describe('sign-out', () => {
     expect(model.currentTab).toBe(TabItem.tab1)
   })
 
+  it('keeps the website code when the login component signs out at the same moment', async () => {
+    await signInAs(shop())
+    const sp = Application.sp
+    await sp.setWebsiteCode('dezovavav_oz_az')
+    await sp.saveStoreConfigSourceCode('BH01')
+
+    await Promise.all([registry.get(LoginBloc).add(new LoggedOutEvent()), container.unauthorized()])
+
+    expect([sp.getString('code'), sp.storeConfigSourceCode, sp.token]).toEqual([
+      'dezovavav_oz_az',
+      'BH01',
+      undefined,
+    ])
+    expect(sp.getString('customerType')).toBe('guest')
+  })
+
   it('logOut after a failed renewal clears everything and loads the store configuration again', async () => {
     await signInAs(shop())
     const storeData = registry.get(StoreDataBloc)

@@ -8,9 +8,6 @@ let generation = 0
  * arrived too late and must not put anything of the old session back.
  */
 export const sessionGeneration = {
-  get current(): number {
-    return generation
-  },
   /** The session so far is over: every answer asked for before now is stale. */
   advance(): void {
     generation++

@@ -12,12 +12,12 @@ import {
 } from '../../core/bloc/CommonAppStates'
 import { logger } from '../../core/logging/logger'
 import { asText, isObject, type Json } from '../../core/models/read'
+import { cartIdFrom } from '../../core/network/cartId'
 import { describeRequestError, errorStatus, serverMessage } from '../../core/network/errors'
+import { clearGraphQlStore } from '../../core/network/graphql/graphqlStore'
 import { setBearer, type RestClient } from '../../core/network/restClient'
 import { AppStateContainer } from '../../core/session/AppStateContainer'
 import { endCustomerSession, sessionGeneration } from '../../core/session/sessionGeneration'
-import { cartIdFrom } from '../../core/network/cartId'
-import { clearGraphQlStore } from '../../core/network/graphql/graphqlStore'
 import type { SpUtil } from '../../core/storage/SpUtil'
 import { closeLoader, errorSnackBar2, OverlayKey, showDialogMethod, showSnackBar } from '../../ui'
 import { CartItems, CartRepo, type CartBloc } from '../cart'
@@ -312,9 +312,9 @@ export class LoginBloc extends Bloc<CommonEvent, CommonAppStates> {
     this.emit(new Loading())
     this.lastCredentials = undefined
     try {
-      await ended
       // Through the container: it runs this clearing together with its own and keeps the store's codes.
       await AppStateContainer.instanceOf().clearStore(false)
+      await ended
       await this.sp.putString('customerType', 'guest')
       await this.sp.deleteToken()
       await this.repo.logOut()
