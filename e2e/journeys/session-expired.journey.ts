@@ -1,0 +1,31 @@
+import assert from 'node:assert/strict'
+
+import type { JourneyContext } from '../harness/context'
+
+export const name = 'a shop that keeps refusing the token ends the session after one renewal'
+
+type Logged = { method: string; path: string; bearer: boolean }
+
+export async function run(ctx: JourneyContext): Promise<void> {
+  await ctx.open('/')
+  const cart = ctx.page.getByRole('tab', { name: 'Cart', exact: true })
+  await cart.waitFor({ state: 'visible', timeout: 30_000 })
+  await cart.click()
+  await ctx.page.getByLabel('Email*').fill('jane.doe@example.com')
+  await ctx.page.getByLabel('Password*').fill('Groceries#1')
+  await ctx.tapText('Log In')
+  await ctx.expectLabel(/^Cart items \d+$/, { timeout: 20_000 })
+
+  // The cart calls are refused whatever the token, while renewal goes on working.
+  await ctx.control('POST', 'faults', { method: 'GET', path: '/V1/carts/mine', status: 401 })
+  await ctx.control('DELETE', 'requests')
+  await ctx.page.reload()
+  await ctx.expectText('Session Expired. Log In Again', { timeout: 30_000 })
+  await ctx.page.waitForTimeout(2000)
+
+  const requests = await ctx.control<Logged[]>('GET', 'requests')
+  const renewals = requests.filter((r) => r.path.startsWith('/rest/V1/customer/regenerateToken'))
+  const cartReads = requests.filter((r) => r.method === 'GET' && r.path.includes('/V1/carts/mine'))
+  assert.equal(renewals.length, 1, `expected one renewal, saw ${renewals.length}`)
+  assert.ok(cartReads.length <= 4, `expected a few cart reads, saw ${cartReads.length}`)
+}
