@@ -15,16 +15,10 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => {} },
 }))
 
-// The key store has no vendor mock: an in-memory one with the same contract.
-jest.mock('expo-secure-store', () => {
-  const entries = new Map<string, string>()
-  return {
-    getItemAsync: jest.fn(async (key: string) => entries.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => void entries.set(key, value)),
-    deleteItemAsync: jest.fn(async (key: string) => void entries.delete(key)),
-    __entries: entries,
-  }
-})
+// The key store and local authentication have no vendor mocks: in-memory ones with the same contract,
+// their biometric check scripted by tests (jest/device.ts).
+jest.mock('expo-secure-store', () => require('./device').secureStoreModule)
+jest.mock('expo-local-authentication', () => require('./device').localAuthenticationModule)
 
 const g = globalThis as Record<string, unknown>
 if (g.__nodeFetch) {

@@ -9,6 +9,7 @@ import { readBuildSettings } from '../src/core/config/buildSettings'
 import { logger } from '../src/core/logging/logger'
 import { resetGraphQlStoreForTests } from '../src/core/network/graphql/graphqlStore'
 import { SpUtil } from '../src/core/storage/SpUtil'
+import { keyStore } from './device'
 
 export type TestShop = Awaited<ReturnType<typeof startShop>> & {
   control(method: string, path: string, body?: unknown): Promise<unknown>
@@ -44,8 +45,7 @@ export function withDemoShop(options: { bu?: 'QUELBA' | 'ZEMT' } = {}): () => Te
 /** A fresh device: empty stores, the build's settings pointed at the shop, services created. */
 export async function startApp(server: string, bu: 'QUELBA' | 'ZEMT' = 'QUELBA'): Promise<void> {
   await AsyncStorage.clear()
-  const secure = jest.requireMock('expo-secure-store') as { __entries: Map<string, string> }
-  secure.__entries.clear()
+  keyStore.clear()
   SpUtil.resetForTests()
   resetGraphQlStoreForTests()
   Application.clear()

@@ -1,15 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 
+import { keyStore } from '../../../jest/device'
 import { BU, Constants } from '../config/Constants'
 import { readBuildSettings } from '../config/buildSettings'
 import { logger } from '../logging/logger'
 import { SpUtil } from './SpUtil'
 
-const secure = (jest.requireMock('expo-secure-store') as { __entries: Map<string, string> }).__entries
-
 async function freshDevice(bu: 'QUELBA' | 'ZEMT' = 'QUELBA') {
   await AsyncStorage.clear()
-  secure.clear()
+  keyStore.clear()
   SpUtil.resetForTests()
   Constants.setEnvironment({ ...readBuildSettings(), bu })
   return SpUtil.getInstance()
@@ -103,8 +102,30 @@ describe('persistence', () => {
     expect(sp.hasToken).toBe(true)
     const file = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())
     expect(JSON.stringify(file)).not.toContain('tok-123')
-    expect([...secure.values()]).toContain('tok-123')
+    expect(keyStore.values()).toContain('tok-123')
     expect((await reopen()).token).toBe('tok-123')
+  })
+
+  it('starts as a guest when the token can no longer be read, and drops it', async () => {
+    const sp = await freshDevice()
+    await sp.putString('token', 'tok-unreadable')
+    keyStore.makeUnreadable('customer_token')
+    const lines: string[] = []
+    const previous = logger.setSink((_level, line) => lines.push(line))
+    logger.setQuiet(false)
+    let again: SpUtil
+    try {
+      again = await reopen()
+    } finally {
+      logger.setSink(previous)
+      logger.setQuiet(true)
+    }
+    expect(again.hasToken).toBe(false)
+    expect(keyStore.size).toBe(0)
+    expect(lines.join('\n')).toMatch(/customer_token could not be read/)
+    expect(lines.join('\n')).not.toContain('tok-unreadable')
+    // The next start, and a retry of this one, read the store as usual.
+    expect((await reopen()).hasToken).toBe(false)
   })
 
   it('shares one opening between concurrent first calls', async () => {
@@ -162,7 +183,7 @@ describe('clearing', () => {
       undefined,
       'Standard Mode',
     ])
-    expect(secure.size).toBe(0)
+    expect(keyStore.size).toBe(0)
   })
 
   it('leaves other stores on the device alone', async () => {

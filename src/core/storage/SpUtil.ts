@@ -109,6 +109,7 @@ export class SpUtil {
       }
     }
     for (const [key, secureName] of Object.entries(SECRET_KEYS)) {
+      // An entry the key store cannot hand out reads as absent, so the customer starts as a guest.
       const secret = await secureStore.getItem(secureName)
       if (secret != null) store.set(key, secret)
     }

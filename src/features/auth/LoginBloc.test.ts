@@ -1,5 +1,6 @@
 import { Platform } from 'react-native'
 
+import { biometrics, keyStore } from '../../../jest/device'
 import { signInAs, withDemoShop } from '../../../jest/shop'
 import { AppContainer } from '../../app/AppContainer'
 import { createRegistry } from '../../app/components'
@@ -38,8 +39,6 @@ const TOKEN = '/V1/integration/customer/token'
 type Logged = { method: string; path: string; bearer: boolean }
 const requests = async () => (await shop().control('GET', '/__shop/requests')) as Logged[]
 const fault = (spec: Record<string, unknown>) => shop().control('POST', '/__shop/faults', spec)
-const secureEntries = () =>
-  (jest.requireMock('expo-secure-store') as { __entries: Map<string, string> }).__entries
 const bearer = () => Application.client.defaults.headers.Authorization
 /** Lets the container's follow-up requests finish before the next test resets the shop. */
 const settle = () => new Promise((r) => setTimeout(r, 60))
@@ -108,10 +107,8 @@ describe('sign-in', () => {
     ])
     expect(choices).toEqual(['Standard Mode'])
     expect(login.lastCredentials).toEqual({ userName: EMAIL, password: PASSWORD })
-    expect([...secureEntries().keys()]).not.toEqual(
-      expect.arrayContaining([Application.services.passwordKey]),
-    )
-    expect(secureEntries().has(Application.services.userNameKey)).toBe(false)
+    expect(keyStore.find(Application.services.passwordKey)).toBeUndefined()
+    expect(keyStore.find(Application.services.userNameKey)).toBeUndefined()
   })
 
   it('reads an existing cart without opening another', async () => {
@@ -276,6 +273,7 @@ describe('sign-in', () => {
 describe('sign-out', () => {
   it('leaves a guest with the tracking prompt shown and the biometric entries kept', async () => {
     await login.add(new DoLogin(EMAIL, PASSWORD, context))
+    biometrics.script({ canCheck: true, succeeds: true })
     await rememberCredentials(EMAIL, PASSWORD)
     await settle()
     const seen = statesOf(login)
@@ -287,7 +285,7 @@ describe('sign-out', () => {
     expect([sp.token, sp.quoteId, sp.getString('customerType')]).toEqual([undefined, undefined, 'guest'])
     expect(sp.hasTrackingPopUpDisplayed()).toBe(true)
     expect(bearer()).toBe('Bearer ')
-    expect(secureEntries().get(Application.services.passwordKey)).toBe(PASSWORD)
+    expect(keyStore.find(Application.services.passwordKey)?.value).toBe(PASSWORD)
     expect(login.lastCredentials).toBeUndefined()
     expect(login.loginState).toBeInstanceOf(Success)
   })

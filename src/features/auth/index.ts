@@ -41,7 +41,13 @@ export {
   type GraphQlAnswer,
   type UserRepoOptions,
 } from './UserRepo'
-export { forgetCredentials, rememberCredentials, type Credentials } from './credentials'
+export {
+  forgetCredentials,
+  keptPassword,
+  keptUserName,
+  rememberCredentials,
+  type Credentials,
+} from './credentials'
 export { readTrustSealSettings, trustSealAddress, type TrustSealSettings } from './trustSeal'
 export { Addresses, Customer, CustomAttributes, ExtensionAttributes, Region } from './models/Customer'
 export { CustomerGroups } from './models/CustomerGroups'

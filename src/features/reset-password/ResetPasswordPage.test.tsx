@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
+import { biometrics, keyStore } from '../../../jest/device'
 import { withDemoShop } from '../../../jest/shop'
 import { Application } from '../../core/Application'
 import { secureStore } from '../../core/platform/secure-store'
 import { currentSnackBar, OverlayHost, resetOverlayForTests } from '../../ui'
-import { NO_CONNECTION_TEXT } from '../auth'
+import { keptPassword, keptUserName, NO_CONNECTION_TEXT, rememberCredentials } from '../auth'
 import { PASSWORD_RULE_TEXT } from '../auth/sheets'
 import { UNKNOWN_ERROR_TEXT } from './ResetPasswordBloc'
 import { PASSWORDS_DIFFER_TEXT, ResetPasswordPage, resetPasswordArguments } from './ResetPasswordPage'
@@ -157,19 +158,20 @@ describe('the key store after a reset', () => {
     await openValidPage()
     await submit(NEW_PASSWORD)
     await until(() => isShown('Success!'), 'the success dialog')
-    expect(await secureStore.getItem(userNameKey)).toBeNull()
-    expect(await secureStore.getItem(passwordKey)).toBeNull()
+    expect(keyStore.find(userNameKey)).toBeUndefined()
+    expect(keyStore.find(passwordKey)).toBeUndefined()
   })
 
   it('with biometric sign-in on, keeps its credentials in step with the new password', async () => {
     const { touchIdKey, userNameKey, passwordKey } = Application.services
+    biometrics.script({ canCheck: true, succeeds: true })
     await secureStore.setItem(touchIdKey, 'Enabled')
-    await secureStore.setItem(passwordKey, 'Groceries#1')
+    await rememberCredentials(EMAIL, 'Groceries#1')
     await openValidPage()
     await submit(NEW_PASSWORD)
     await until(() => isShown('Success!'), 'the success dialog')
-    expect(await secureStore.getItem(userNameKey)).toBe(EMAIL)
-    expect(await secureStore.getItem(passwordKey)).toBe(NEW_PASSWORD)
+    expect(await keptUserName()).toBe(EMAIL)
+    expect(await keptPassword()).toBe(NEW_PASSWORD)
   })
 })
 

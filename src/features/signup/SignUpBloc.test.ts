@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 
+import { keyStore } from '../../../jest/device'
 import { signInAs, withDemoShop } from '../../../jest/shop'
 import { Application } from '../../core/Application'
 import { BlocRegistry } from '../../core/bloc/BlocProvider'
 import { Failed, setFailedReaction, Success } from '../../core/bloc/CommonAppStates'
-import { secureStore } from '../../core/platform/secure-store'
 import { GRAPHQL_STORE_BOX, saveGraphQlStore } from '../../core/network/graphql'
 import { endCustomerSession } from '../../core/session/sessionGeneration'
 import { Customer, NO_CONNECTION_TEXT, SIGN_IN_FAILED_TEXT, SignUpModel, UserRepo } from '../auth'
@@ -109,8 +109,7 @@ describe('registration', () => {
     await submit()
     expect(bloc.state).toBeInstanceOf(Success)
     const { userNameKey, passwordKey, touchIdKey } = Application.services
-    for (const key of [userNameKey, passwordKey, touchIdKey])
-      expect(await secureStore.getItem(key)).toBeNull()
+    for (const key of [userNameKey, passwordKey, touchIdKey]) expect(keyStore.find(key)).toBeUndefined()
   })
 
   it('writes what the customer left out as null, in the shop’s key order', () => {

@@ -1,17 +1,10 @@
-// A browser has no biometrics: the web build reports none unless a test scripts the answers.
-import { scripted } from './script'
+// A browser has no biometrics: the web build never offers biometric sign-in.
 import type { LocalAuth } from './types'
 
-export { biometricsSimulator } from './script'
-export type { AuthenticateOptions, LocalAuth, ScriptedAuth } from './types'
+export type { LocalAuth } from './types'
 
-const none: LocalAuth = {
+export const localAuth: LocalAuth = {
   async canCheckBiometrics() {
     return false
   },
-  async authenticate() {
-    return false
-  },
 }
-
-export const localAuth: LocalAuth = scripted(none)

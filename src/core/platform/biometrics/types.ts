@@ -1,14 +1,8 @@
-export type AuthenticateOptions = {
-  reason: string
-  /** Accept the device's PIN, pattern or passcode besides biometrics. */
-  allowDeviceCredential: boolean
-}
-
-/** The device's local authentication: biometrics, or its own credential. */
+/**
+ * The device's local authentication. The check itself happens where a protected secret is read: the
+ * key store asks for the customer's biometrics before it hands out an entry kept behind them.
+ */
 export type LocalAuth = {
+  /** The device has biometric hardware with biometrics enrolled. */
   canCheckBiometrics(): Promise<boolean>
-  authenticate(options: AuthenticateOptions): Promise<boolean>
 }
-
-/** Scripted answers, for the web build and tests, where no device can check anything. */
-export type ScriptedAuth = { canCheck: boolean; succeeds: boolean | 'error' }

@@ -1,8 +1,9 @@
 // Stands in for the phone's key store in the web build, which is a demo of the app: a browser has no
-// key store, so entries live in this tab's session storage and are gone when the tab closes.
+// key store, so entries live in this tab's session storage and are gone when the tab closes. Nothing
+// leaves the browser, and the web build has no biometrics, so no read of it ever asks for them.
 import type { SecureStore } from './types'
 
-export type { SecureStore } from './types'
+export type { KeyStoreAccess, SecureStore } from './types'
 
 const memory = new Map<string, string>()
 

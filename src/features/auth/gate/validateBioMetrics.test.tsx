@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
+import * as ExpoSecureStore from 'expo-secure-store'
+
+import { biometrics, keyStore } from '../../../../jest/device'
 import { withDemoShop } from '../../../../jest/shop'
 import { Application } from '../../../core/Application'
 import type { BlocRegistry } from '../../../core/bloc/BlocProvider'
-import { biometricsSimulator } from '../../../core/platform/biometrics'
 import { secureStore } from '../../../core/platform/secure-store'
 import { AppStateContainer } from '../../../core/session/AppStateContainer'
 import { AppContainer } from '../../../app/AppContainer'
@@ -11,6 +13,7 @@ import { createRegistry } from '../../../app/components'
 import { StateModel } from '../../../app/StateModel'
 import { BioRequestedScreen } from '../../../navigation/hooks'
 import { OverlayHost, resetOverlayForTests } from '../../../ui'
+import { rememberCredentials } from '../credentials'
 import { DoLogin, LoginBloc } from '../LoginBloc'
 import { OFFER_TITLE, setUpLoginGate, validateBioMetrics } from './validateBioMetrics'
 
@@ -20,16 +23,19 @@ let registry: BlocRegistry
 const sheet = jest.fn(async () => {})
 
 const keys = () => Application.services
+/** What the key store holds, wherever the app keeps each entry; nothing is asked of the customer. */
 const entries = async () => ({
-  enabled: await secureStore.getItem(keys().touchIdKey),
-  user: await secureStore.getItem(keys().userNameKey),
-  password: await secureStore.getItem(keys().passwordKey),
+  enabled: keyStore.find(keys().touchIdKey)?.value ?? null,
+  user: keyStore.find(keys().userNameKey)?.value ?? null,
+  password: keyStore.find(keys().passwordKey)?.value ?? null,
 })
 
+/** Keeps what an earlier sign-in would have kept, on a device with biometrics. */
 async function store(enabled: string | null, user: string | null, password: string | null) {
+  biometrics.script({ canCheck: true, succeeds: true })
   if (enabled) await secureStore.setItem(keys().touchIdKey, enabled)
-  if (user) await secureStore.setItem(keys().userNameKey, user)
-  if (password) await secureStore.setItem(keys().passwordKey, password)
+  if (user && password) await rememberCredentials(user, password)
+  else if (user) await secureStore.setItem(keys().userNameKey, user, { kind: 'device' })
 }
 
 beforeEach(async () => {
@@ -37,7 +43,7 @@ beforeEach(async () => {
   AppStateContainer.install(new AppContainer(registry, new StateModel()))
   setUpLoginGate(registry, sheet)
   sheet.mockClear()
-  biometricsSimulator.script(undefined)
+  biometrics.script(undefined)
   resetOverlayForTests()
   await render(<OverlayHost />)
 })
@@ -92,27 +98,40 @@ describe('the gate decides between biometrics and the sheet', () => {
     ],
   ] as const)('with %s: %s', async (_name, [enabled, user, password], device, outcome) => {
     await store(enabled, user, password)
-    biometricsSimulator.script(device)
+    biometrics.script(device)
     await validateBioMetrics({}, BioRequestedScreen.HOME)
     await settle(300)
     expect(sheet).toHaveBeenCalledTimes(outcome === 'sheet' ? 1 : 0)
     if (outcome === 'biometric') expect(Application.sp.hasToken).toBe(true)
   })
 
-  it('asks the device with the reason text and its own credential accepted', async () => {
+  it('reads the kept password only behind the device’s prompt, with the reason text', async () => {
     await store('Enabled', 'jane.doe@example.com', 'Groceries#1')
-    biometricsSimulator.script({ canCheck: true, succeeds: false })
+    biometrics.script({ canCheck: true, succeeds: true })
     await validateBioMetrics({}, BioRequestedScreen.HOME)
-    expect(biometricsSimulator.asked()).toEqual([
-      { reason: 'Scan your fingerprint to authenticate', allowDeviceCredential: true },
-    ])
+    await settle(300)
+    expect(biometrics.prompts()).toEqual(['Scan your fingerprint to authenticate'])
+    expect(Application.sp.hasToken).toBe(true)
+  })
+
+  it.each([
+    ['the switch', () => keys().touchIdKey, undefined],
+    ['the user name', () => keys().userNameKey, { keychainService: 'device-bound' }],
+  ])('treats an unreadable %s as absent and opens the sheet', async (_what, key, options) => {
+    await store('Enabled', 'jane.doe@example.com', 'Groceries#1')
+    keyStore.makeUnreadable(key(), options)
+    biometrics.script({ canCheck: true, succeeds: true })
+    await validateBioMetrics({}, BioRequestedScreen.HOME)
+    expect(sheet).toHaveBeenCalledTimes(1)
+    expect(biometrics.prompts()).toEqual([])
+    expect(keyStore.find(key())).toBeUndefined()
   })
 })
 
 describe('a biometric sign-in the shop refuses', () => {
   it('says "Oops!" with the shop\u2019s message, and "Ok" opens the sheet', async () => {
     await store('Enabled', 'jane.doe@example.com', 'an old password')
-    biometricsSimulator.script({ canCheck: true, succeeds: true })
+    biometrics.script({ canCheck: true, succeeds: true })
     await validateBioMetrics({}, BioRequestedScreen.HOME)
     for (let i = 0; i < 50 && !screen.queryByText('Oops!'); i++) await settle(20)
     expect(screen.getByText('Oops!')).toBeTruthy()
@@ -135,7 +154,7 @@ describe('the offer after a sign-in through the sheet', () => {
     ['Yes', 'Enabled', 'jane.doe@example.com', 'Groceries#1'],
     ['Not now', 'Disable', null, null],
   ])('"%s" stores %s, and the credentials only with consent', async (button, enabled, user, password) => {
-    biometricsSimulator.script({ canCheck: true, succeeds: false })
+    biometrics.script({ canCheck: true, succeeds: false })
     await signInThroughSheet()
     await validateBioMetrics({}, BioRequestedScreen.HOME)
     // Nothing is kept before the customer has answered.
@@ -147,8 +166,38 @@ describe('the offer after a sign-in through the sheet', () => {
     expect(await entries()).toEqual({ enabled, user, password })
   })
 
+  it('keeps the credentials on this device only, the password behind the customer’s biometrics', async () => {
+    // Copies an earlier version kept with the key store's defaults are neither used nor kept.
+    await secureStore.setItem(keys().touchIdKey, 'Enabled')
+    await secureStore.setItem(keys().userNameKey, 'jane.doe@example.com')
+    await secureStore.setItem(keys().passwordKey, 'an old password')
+    biometrics.script({ canCheck: true, succeeds: true })
+    await signInThroughSheet()
+    await validateBioMetrics({}, BioRequestedScreen.HOME)
+    expect(sheet).toHaveBeenCalledTimes(1)
+    for (let i = 0; i < 100 && !screen.queryByText(OFFER_TITLE); i++) await settle(20)
+    await fireEvent.press(screen.getByText('Yes'))
+    await settle()
+
+    const deviceOnly = ExpoSecureStore.WHEN_PASSCODE_SET_THIS_DEVICE_ONLY
+    expect(keyStore.find(keys().userNameKey)).toEqual({
+      value: 'jane.doe@example.com',
+      options: expect.objectContaining({ keychainAccessible: deviceOnly }),
+    })
+    expect(keyStore.find(keys().userNameKey)?.options.requireAuthentication).toBeFalsy()
+    expect(keyStore.find(keys().passwordKey)).toEqual({
+      value: 'Groceries#1',
+      options: expect.objectContaining({ keychainAccessible: deviceOnly, requireAuthentication: true }),
+    })
+    expect([keyStore.get(keys().userNameKey), keyStore.get(keys().passwordKey)]).toEqual([
+      undefined,
+      undefined,
+    ])
+    expect(biometrics.prompts()).toEqual([])
+  })
+
   it('is not offered when the sheet closes without a sign-in', async () => {
-    biometricsSimulator.script({ canCheck: true, succeeds: false })
+    biometrics.script({ canCheck: true, succeeds: false })
     await validateBioMetrics({}, BioRequestedScreen.HOME)
     await settle(1200)
     expect(screen.queryByText(OFFER_TITLE)).toBeNull()

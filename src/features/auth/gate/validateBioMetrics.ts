@@ -9,10 +9,9 @@ import { pushNamed } from '../../../navigation/Routes'
 import { closeLoader, OverlayKey, PopScreen, showDialog, showDialogMethodTranpaent } from '../../../ui'
 import { DoLogin, LoginBloc } from '../LoginBloc'
 import { UserCache } from '../UserCache'
-import { forgetCredentials, rememberCredentials } from '../credentials'
+import { forgetCredentials, keptPassword, keptUserName, rememberCredentials } from '../credentials'
 import { BiometricFailedDialog } from './BiometricFailedDialog'
 
-export const AUTH_REASON = 'Scan your fingerprint to authenticate'
 export const OFFER_TITLE = 'Sign in faster next time'
 export const OFFER_TEXT = 'Sign in with touchID/faceID instead of entering your password?'
 
@@ -53,16 +52,25 @@ function offerBiometrics(): void {
   const { login } = components()
   PopScreen.popUpDialog2(
     async (close) => {
-      await secureStore.setItem(Application.services.touchIdKey, 'Enabled')
       const typed = login.lastCredentials
-      if (typed) await rememberCredentials(typed.userName, typed.password)
       login.lastCredentials = undefined
+      try {
+        await secureStore.setItem(Application.services.touchIdKey, 'Enabled')
+        if (typed) await rememberCredentials(typed.userName, typed.password)
+      } catch (error) {
+        // Without kept credentials the next gate opens the sheet, where the customer is offered again.
+        logger.warn('biometric sign-in could not be turned on', error)
+      }
       close()
     },
     async (close) => {
-      await secureStore.setItem(Application.services.touchIdKey, 'Disable')
-      await forgetCredentials()
       login.lastCredentials = undefined
+      try {
+        await secureStore.setItem(Application.services.touchIdKey, 'Disable')
+        await forgetCredentials()
+      } catch (error) {
+        logger.warn('biometric sign-in could not be turned off', error)
+      }
       close()
     },
   )
@@ -85,7 +93,8 @@ function _onLoading(): void {
 
 /**
  * The login gate of every action that needs a signed-in customer: a biometric sign-in with the
- * credentials the customer chose to keep, or else the sign-in sheet.
+ * credentials the customer chose to keep, or else the sign-in sheet. Reading the kept password is the
+ * biometric check: the key store hands it out only after the device's prompt.
  */
 export async function validateBioMetrics(
   context: ScreenContext,
@@ -93,27 +102,25 @@ export async function validateBioMetrics(
 ): Promise<void> {
   let enabled: string | null
   let userName: string | null
-  let password: string | null
   try {
     enabled = await secureStore.getItem(Application.services.touchIdKey)
-    userName = await secureStore.getItem(Application.services.userNameKey)
-    password = await secureStore.getItem(Application.services.passwordKey)
+    userName = await keptUserName()
   } catch (error) {
     logger.warn('secure store could not be read', error)
     return
   }
   if (enabled !== 'Enabled') return _showBottomSheet(context, screen)
   const { login } = components()
-  if (!userName || !password) return _showBottomSheet(context, screen)
+  if (!userName) return _showBottomSheet(context, screen)
   if (!(await canCheck())) return _showBottomSheet(context, screen)
-  let authenticated = false
+  let password: string | null = null
   try {
-    authenticated =
-      (await localAuth.authenticate({ reason: AUTH_REASON, allowDeviceCredential: true })) === true
+    password = await keptPassword()
   } catch (error) {
+    // Cancelled, not recognised, or no longer possible on this device.
     logger.warn('biometric authentication failed', error)
   }
-  if (!authenticated) return _showBottomSheet(context, screen)
+  if (!password) return _showBottomSheet(context, screen)
 
   login.loginState = new Initial()
   _onLoading()
