@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
-import { AppState } from 'react-native'
+import { AppState, Linking } from 'react-native'
 
 import { withDemoShop } from '../../jest/shop'
 import { Application } from '../core/Application'
@@ -10,7 +10,7 @@ import { hostSimulator } from '../core/platform/native-host'
 import { shellHooks } from '../navigation/hooks'
 import { materialNavigatorKey } from '../navigation/materialNavigatorKey'
 import { MAINTENANCE_ROUTE } from './maintenance'
-import { MyApp, isShopLink } from './MyApp'
+import { MyApp, methodCallHandler } from './MyApp'
 import { registerRoutes } from './registerRoutes'
 
 const shop = withDemoShop()
@@ -104,16 +104,33 @@ describe('maintenance on return to the foreground', () => {
 
 describe('calls from the native host', () => {
   it.each([
-    ['https://shop.example/fresh-fruit.html', 'https://shop.example', true],
-    ['http://shop.example:8443/x?token=1', 'https://shop.example', true],
-    ['https://shop.example.evil.com/x', 'https://shop.example', false],
-    ['https://evilshop.example/x', 'https://shop.example', false],
-    ['not a link', 'https://shop.example', false],
-    ['https://evil.example\\@shop.example/x', 'https://shop.example', false],
-  ])('%s against %s is the shop\u2019s own link: %s', (link, server, own) => {
+    ['https://shop.example/fresh-fruit.html', 'routed'],
+    ['https://SHOP.example:443/fresh-fruit.html', 'routed'],
+    // The shop's host over another scheme or port is another site, and not a secure one.
+    ['http://shop.example/x?token=1', 'dropped'],
+    ['https://shop.example:8443/x?token=1', 'opened'],
+    ['https://shop.example.evil.com/x', 'opened'],
+    ['https://evil.example\\@shop.example/x', 'opened'],
+    ['http://evil.example/x', 'dropped'],
+    ['mailto:care@shop.example', 'opened'],
+    ['tel:+97317000000', 'opened'],
+    ['javascript://shop.example/%0aalert(1)', 'dropped'],
+    ['file:///data/data/com.example.quelba/secrets', 'dropped'],
+    ['intent://scan#Intent;scheme=zxing;end', 'dropped'],
+    ['not a link', 'dropped'],
+  ])('a push link %s is %s', async (link, outcome) => {
     // The next test's set-up points the app back at the demo shop.
-    Constants.setEnvironment({ ...readBuildSettings(), serverOne: server })
-    expect(isShopLink(link)).toBe(own)
+    Constants.setEnvironment({ ...readBuildSettings(), serverOne: 'https://shop.example' })
+    const routed: string[] = []
+    shellHooks.setLinkRouter((url) => routed.push(url))
+    const openURL = (Linking.openURL as jest.Mock).mockReset().mockResolvedValue(true)
+    try {
+      await expect(methodCallHandler({ method: 'getOpenDirectUrl', arguments: link })).resolves.toBeNull()
+    } finally {
+      shellHooks.setLinkRouter(undefined)
+    }
+    expect(routed).toEqual(outcome === 'routed' ? [link] : [])
+    expect(openURL.mock.calls).toEqual(outcome === 'opened' ? [[link]] : [])
   })
 
   it('routes a shop link in the app and refuses unknown methods', async () => {

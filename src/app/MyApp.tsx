@@ -4,18 +4,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
 
 import { Application } from '../core/Application'
-import { Constants } from '../core/config/Constants'
 import { BlocRegistryProvider, type BlocRegistry } from '../core/bloc/BlocProvider'
 import { linkForLog, logger } from '../core/logging/logger'
 import { initSFMCValues } from '../core/marketing/SFMCHelper'
 import { deviceInfo } from '../core/platform/device-info'
-import { inAppBrowser } from '../core/platform/browser'
 import { nativeHost, PlatformException, type MethodCall } from '../core/platform/native-host'
 import { crashReporter } from '../core/platform/crash-reporter'
 import { SpUtil } from '../core/storage/SpUtil'
 import { hasConnectivity } from '../core/utils/connectivity'
 import { shellHooks } from '../navigation/hooks'
-import { hostOf } from '../navigation/links'
+import { hasLinkScheme, isShopHost, openOutside } from '../navigation/links'
 import { RootNavigator } from '../navigation/RootNavigator'
 import type { RootParams } from '../navigation/materialNavigatorKey'
 import { NoInternetConnectionScreen, OverlayHost } from '../ui'
@@ -63,20 +61,15 @@ export async function methodCallHandler(call: MethodCall): Promise<unknown> {
       const link = String(call.arguments ?? '')
       logger.debug('getOpenDirectUrl')
       logger.debug('URL -- ' + linkForLog(link))
-      if (isShopLink(link)) shellHooks.urlDetailsNavigation(link, { screen: 'root' })
-      else await inAppBrowser.open(link)
+      // A push's link passes the same checks as any other: the shop's own links open in the app.
+      if (!hasLinkScheme(link)) logger.warn('URL not opened, scheme not allowed')
+      else if (isShopHost(link)) shellHooks.urlDetailsNavigation(link, { screen: 'root' })
+      else await openOutside(link)
       return null
     }
     default:
       throw new PlatformException('notimpl', 'not implemented')
   }
-}
-
-/** A link of the shop's own: its host name is exactly the shop's (scheme, port and path aside). */
-export function isShopLink(link: string): boolean {
-  const name = (address: string | null | undefined) => hostOf(address)?.replace(/:\d+$/, '')
-  const host = name(link)
-  return host !== undefined && host === name(Constants.SERVER_ONE)
 }
 
 /**

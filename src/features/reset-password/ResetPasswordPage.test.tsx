@@ -163,7 +163,7 @@ describe('the key store after a reset', () => {
   })
 
   it('with biometric sign-in on, keeps its credentials in step with the new password', async () => {
-    const { touchIdKey, userNameKey, passwordKey } = Application.services
+    const { touchIdKey } = Application.services
     biometrics.script({ canCheck: true, succeeds: true })
     await secureStore.setItem(touchIdKey, 'Enabled')
     await rememberCredentials(EMAIL, 'Groceries#1')

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
-import { Text } from 'react-native'
+import { Linking, Text } from 'react-native'
+import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule'
 
 import { withDemoShop } from '../../../jest/shop'
 import { Application } from '../../core/Application'
@@ -55,17 +56,24 @@ describe('with an address', () => {
       '77',
       `https://survey.example.net/s/3?${QUERY}&oid=77`,
     ],
-    [
-      'a foreign site',
-      'https://forms.example.org/s/3?lang=en',
-      undefined,
-      'https://forms.example.org/s/3?lang=en&bu=Quelba&src=app&plt=iOS&oid',
-    ],
   ])('loads %s told who is asking', async (_what, url, orderId, address) => {
     await openPage({ url, orderId, title: 'Survey' })
     await until(() => webView() !== null, 'the web view')
     expect(loaded()).toBe(address)
     expect(webView()?.props.userAgent).toBe(SURVEY_USER_AGENT)
+  })
+
+  it.each([
+    ['a foreign site', 'https://forms.example.org/s/3?lang=en'],
+    ['the survey service over plain http', 'http://survey.example.net/s/3'],
+    ['a script on the survey host', 'javascript://survey.example.net/%0aalert(document.cookie)'],
+    ['a file', 'file://survey.example.net/data/secrets'],
+  ])('shows no page for %s and tells the customer', async (_what, url) => {
+    await openPage({ url, orderId: '77' })
+    await until(() => currentSnackBar() !== undefined, 'the snack bar')
+    expect(currentSnackBar()).toMatchObject({ message: 'Something went, please try again' })
+    expect(webView()).toBeNull()
+    expect(screen.queryByLabelText('Loading')).not.toBeNull()
   })
 
   it('sends a guest’s customer id as the bare key', async () => {
@@ -122,11 +130,83 @@ describe('with a survey id', () => {
     expect(screen.queryByLabelText('Loading')).not.toBeNull()
   })
 
+  it('shows no page for a survey whose address leads elsewhere', async () => {
+    await shop().control('POST', '/__shop/faults', {
+      path: '/surveys/',
+      times: 1,
+      body: [{ id: '1', survey_url: 'javascript://survey.example.net/%0aalert(1)//', is_active: '1' }],
+    })
+    await openPage({ surveyId: '1' })
+    await until(() => currentSnackBar() !== undefined, 'the snack bar')
+    expect(webView()).toBeNull()
+  })
+
   it('tells the customer when the shop fails', async () => {
     await shop().control('POST', '/__shop/faults', { path: '/surveys/', status: 500, times: 1 })
     await openPage({ surveyId: '1' })
     await until(() => currentSnackBar() !== undefined, 'the snack bar')
     expect(webView()).toBeNull()
+  })
+})
+
+describe('inside the page', () => {
+  const openURL = Linking.openURL as jest.Mock
+  let answers: jest.SpyInstance
+
+  beforeEach(() => {
+    openURL.mockReset().mockResolvedValue(true)
+    answers = jest.spyOn(NativeWebViewModule, 'shouldStartLoadWithLockIdentifier')
+  })
+
+  afterEach(() => answers.mockRestore())
+
+  async function request(url: string, isTopFrame = true): Promise<boolean> {
+    answers.mockClear()
+    await act(async () =>
+      fireEvent(webView()!, 'shouldStartLoadWithRequest', {
+        nativeEvent: { url, isTopFrame, lockIdentifier: 7, navigationType: 'click' },
+      }),
+    )
+    expect(answers).toHaveBeenCalledTimes(1)
+    return answers.mock.calls[0][0] as boolean
+  }
+
+  it.each([
+    // link, frame, loaded in the page, opened outside the app
+    ['https://survey.example.net/s/3/page/2', true, true, false],
+    ['<shop>/survey/1?next=2', true, true, false],
+    ['about:blank', true, true, false],
+    ['https://forms.example.org/s/3', true, false, true],
+    ['mailto:care@shop.example.com', true, false, true],
+    ['http://forms.example.org/s/3', true, false, false],
+    ['javascript:alert(document.cookie)', true, false, false],
+    ['intent://scan#Intent;scheme=zxing;end', true, false, false],
+    ['file:///data/data/com.example.quelba/files', true, false, false],
+    // Frames inside the page may show other secure content, and only that.
+    ['https://videos.example.org/embed/1', false, true, false],
+    ['http://videos.example.org/embed/1', false, false, false],
+    ['javascript:alert(1)', false, false, false],
+  ])('%s (top frame %s): loaded %s, opened outside %s', async (link, isTopFrame, isLoaded, isOpened) => {
+    const url = link.replace('<shop>', shop().url)
+    await openPage({ url: 'https://survey.example.net/s/3' })
+    await until(() => webView() !== null, 'the web view')
+    expect(await request(url, isTopFrame)).toBe(isLoaded)
+    expect(openURL.mock.calls).toEqual(isOpened ? [[url]] : [])
+  })
+
+  it('keeps a window the survey opens in the page, or leaves the app through the link checks', async () => {
+    await openPage({ url: 'https://survey.example.net/s/3' })
+    await until(() => webView() !== null, 'the web view')
+    const openWindow = (targetUrl: string) =>
+      act(async () => fireEvent(webView()!, 'openWindow', { nativeEvent: { targetUrl } }))
+
+    await openWindow('javascript:alert(1)')
+    await openWindow('https://forms.example.org/s/3')
+    expect(openURL.mock.calls).toEqual([['https://forms.example.org/s/3']])
+    expect(loaded()).toMatch(/^https:\/\/survey\.example\.net\/s\/3\?/)
+
+    await openWindow('https://survey.example.net/s/3/thanks')
+    expect(loaded()).toBe('https://survey.example.net/s/3/thanks')
   })
 })
 

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { AnalyticsService } from '../../core/analytics/AnalyticsService'
 import { Failed, Success } from '../../core/bloc/CommonAppStates'
 import { useBlocState, useRouteBloc } from '../../core/bloc/BlocProvider'
+import { mayShowInWebPage } from '../../navigation/links/hosts'
 import type { SimpleWebViewArgs } from '../../navigation/links/navigationFunctions'
 import type { RoutePageProps } from '../../navigation/Routes'
 import {
@@ -54,20 +55,30 @@ export function SimpleWebView({ argument }: RoutePageProps<Partial<SimpleWebView
     }
   }, [bloc, hasAddress, orderId, surveyId])
 
+  const survey = state instanceof Success ? bloc.survey : undefined
+  /** The address the web view would load: the one given, else the fetched survey's while it is active. */
+  const address = hasAddress ? url : survey && !survey.isInactive ? (survey.surveyUrl ?? '') : undefined
+  // The page shows the shop and the survey service only; any other address is a survey it cannot show.
+  const isRefused = !!values && address !== undefined && !mayShowInWebPage(address)
+
   useEffect(() => {
     if (state instanceof Failed) showSnackBar(errorSnackBar(SURVEY_FAILED_TEXT))
   }, [state])
+
+  useEffect(() => {
+    if (isRefused) showSnackBar(errorSnackBar(SURVEY_FAILED_TEXT))
+  }, [isRefused])
 
   const close = () => {
     if (navigation.canGoBack()) navigation.goBack()
   }
 
+  // A refused address keeps the loading view, as a survey that could not be fetched does.
   let body = <ProgressIndicatorWidget />
-  if (values && url) {
-    body = <SurveyFrame uri={surveyAddress(url, values)} />
-  } else if (values && state instanceof Success && bloc.survey) {
-    const survey = bloc.survey
-    body = survey.isInactive ? (
+  if (values && address !== undefined && !isRefused) {
+    body = <SurveyFrame key={address} uri={surveyAddress(address, values)} />
+  } else if (values && survey?.isInactive) {
+    body = (
       <View style={styles.inactive}>
         <Text style={styles.inactiveText}>{SURVEY_INACTIVE_TEXT}</Text>
         <View style={styles.gap} />
@@ -82,8 +93,6 @@ export function SimpleWebView({ argument }: RoutePageProps<Partial<SimpleWebView
           shape={{ borderRadius: 4, borderWidth: 1, borderColor: theme.primaryColor }}
         />
       </View>
-    ) : (
-      <SurveyFrame uri={surveyAddress(survey.surveyUrl ?? '', values)} />
     )
   }
 

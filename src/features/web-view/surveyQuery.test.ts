@@ -47,6 +47,16 @@ describe('surveyAddress', () => {
     ],
     ['a foreign host', 'https://forms.example.org/s/1', 'https://forms.example.org/s/1?' + WITHOUT_CUSTOMER],
     [
+      'the survey host over plain http',
+      'http://survey.example.net/s/1',
+      'http://survey.example.net/s/1?' + WITHOUT_CUSTOMER,
+    ],
+    [
+      'the shop host over another scheme',
+      'http://shop.example.com/survey/1?',
+      'http://shop.example.com/survey/1?' + WITHOUT_CUSTOMER,
+    ],
+    [
       'a look-alike of the survey host',
       'https://survey.example.net.evil.example/s/1',
       'https://survey.example.net.evil.example/s/1?' + WITHOUT_CUSTOMER,

@@ -290,6 +290,16 @@ describe('links handed to the app by the platform', () => {
     expect(rootPage()?.name).toBe('/ourShops')
   })
 
+  it.each(['javascript://127.0.0.1/ourshops%0aalert(1)', 'file:///ourshops', 'content://media/ourshops'])(
+    'routes no launch or arriving link of a scheme a link may not use: %s',
+    async (link) => {
+      platform.getInitialURL.mockResolvedValue(link)
+      await settle(() => new DeepLinkings(CONTEXT).initPlatformState())
+      await incoming(link)
+      expect(rootPage()).toBeUndefined()
+    },
+  )
+
   it('carries on when the platform cannot give the launch link', async () => {
     platform.getInitialURL.mockRejectedValue(new Error('no activity'))
     await expect(settle(() => new DeepLinkings(CONTEXT).initPlatformState())).resolves.toBeUndefined()

@@ -8,6 +8,7 @@ import { pushNamed } from '../Routes'
 import { TabItem } from '../TabItem'
 import { categoryFilter, categoryUid } from './categoryLink'
 import { getFiltersFromUrl } from './getFiltersFromUrl'
+import { hasLinkScheme, schemeOf } from './hosts'
 import { incomingLinks } from './incomingLinks'
 import { linkTargets } from './linkTargets'
 import {
@@ -192,6 +193,11 @@ export class DeepLinkings {
   /** Routes one link; completes once a screen has opened, the resolver has answered, or routing failed. */
   async urlDetailsNavigation(url: string): Promise<void> {
     logger.debug('DeepLink -- ' + linkForLog(url))
+    // Launch links, arriving links and pushes alike: a script or file link is no shop link.
+    if (!hasLinkScheme(url)) {
+      logger.warn('DeepLink not routed, scheme not allowed: ' + String(schemeOf(url)))
+      return
+    }
     const server = Constants.SERVER_ONE
     const path = server ? url.replaceAll(server, '') : url
     const link: Link = {

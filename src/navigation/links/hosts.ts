@@ -3,6 +3,22 @@ import { readBuildSettings } from '../../core/config/buildSettings'
 
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' }
 
+/** The schemes a link of any source may use at all: web pages, mail and calls, never script or files. */
+const LINK_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel'])
+
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i
+
+/** The scheme a link starts with, in lower case; undefined for a path. */
+export function schemeOf(link: string | null | undefined): string | undefined {
+  return link ? SCHEME.exec(link)?.[1].toLowerCase() : undefined
+}
+
+/** A path of the shop, or a link whose scheme is one a link may use. */
+export function hasLinkScheme(link: string): boolean {
+  const scheme = schemeOf(link)
+  return scheme === undefined || LINK_SCHEMES.has(scheme)
+}
+
 /**
  * The host (and a non-default port) a link leads to, in lower case; undefined for a link that has no
  * host or that a browser could read differently (blanks or control characters anywhere in it).
@@ -33,12 +49,28 @@ function sameHost(link: string | null | undefined, address: string | null | unde
   return host !== undefined && host === hostOf(address)
 }
 
-/** The link leads to the shop itself: only then may it be routed as a shop link or carry the customer. */
+/**
+ * The link leads to the shop itself, over the shop address's own scheme and port: only then may it be
+ * routed as a shop link or carry the customer.
+ */
 export function isShopHost(link: string | null | undefined): boolean {
-  return sameHost(link, Constants.SERVER_ONE)
+  const server = Constants.SERVER_ONE
+  return sameHost(link, server) && schemeOf(link) === schemeOf(server)
 }
 
-/** The link leads to the survey service itself (a look-alike host is a foreign site). */
+/** The link leads to the survey service itself, over https (a look-alike host is a foreign site). */
 export function isSurveyHost(link: string | null | undefined): boolean {
-  return sameHost(link, surveyServiceAddress())
+  return schemeOf(link) === 'https' && sameHost(link, surveyServiceAddress())
+}
+
+/** The in-app web page shows the shop's pages and the survey service's, nothing else. */
+export function mayShowInWebPage(link: string | null | undefined): boolean {
+  return isShopHost(link) || isSurveyHost(link)
+}
+
+/** Another site may open outside the app only over https; mail and call links open their apps. */
+export function mayOpenOutside(link: string): boolean {
+  const scheme = schemeOf(link)
+  if (scheme === 'mailto' || scheme === 'tel') return true
+  return scheme === 'https' && hostOf(link) !== undefined
 }

@@ -1,7 +1,16 @@
 export { categoryFilter, categoryUid } from './categoryLink'
 export { DeepLinkings, parsesAsUri } from './DeepLinkings'
 export { getFiltersFromUrl, LinkFiltersError } from './getFiltersFromUrl'
-export { hostOf, isShopHost, isSurveyHost, surveyServiceAddress } from './hosts'
+export {
+  hasLinkScheme,
+  hostOf,
+  isShopHost,
+  isSurveyHost,
+  mayOpenOutside,
+  mayShowInWebPage,
+  schemeOf,
+  surveyServiceAddress,
+} from './hosts'
 export { linkTargets } from './linkTargets'
 export { navigateWithLinkSettings, type LinkSettings } from './navigateWithLinkSettings'
 export {
@@ -24,4 +33,5 @@ export {
   type ProductListPageArgs,
   type SimpleWebViewArgs,
 } from './navigationFunctions'
+export { openOutside } from './openOutside'
 export { registerLinkRoutes } from './registerLinkRoutes'

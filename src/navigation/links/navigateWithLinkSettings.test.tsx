@@ -163,10 +163,31 @@ describe('default links to an address', () => {
     expect(rootPage()).toBeUndefined()
   })
 
-  it('opens no script or local-file link', async () => {
-    await target('javascript:alert(document.cookie)')
-    await target('file:///etc/hosts')
+  it.each([
+    'javascript:alert(document.cookie)',
+    'file:///etc/hosts',
+    // On the survey or the shop host, a script or file link is still one.
+    'javascript://survey.example.net/%0aalert(document.cookie)',
+    'file://survey.example.net/etc/hosts',
+    'JavaScript://survey.example.net/%0aalert(1)',
+    'intent://survey.example.net/#Intent;end',
+    // The survey service over plain http, and a foreign page over plain http.
+    'http://survey.example.net/s/12?lang=en',
+    'http://www.example.org/',
+  ])('opens nothing for %s', async (link) => {
+    await target(link)
     expect(openURL).not.toHaveBeenCalled()
+    expect(rootPage()).toBeUndefined()
+  })
+
+  it('takes the shop’s host over another scheme or port for another site', async () => {
+    const { port } = new URL(shop().url)
+    const otherPort = shop().url.replace(`:${port}`, `:${Number(port) + 1}`)
+    await target(otherPort + '/ourshops')
+    await target(shop().url.replace('http:', 'https:') + '/ourshops')
+    expect(rootPage()).toBeUndefined()
+    // Over https it may open in the browser; plain http opens nowhere.
+    expect(openURL.mock.calls).toEqual([[shop().url.replace('http:', 'https:') + '/ourshops']])
   })
 
   it('carries on when the browser cannot open the link', async () => {

@@ -1,11 +1,10 @@
 import type { ScreenContext } from '../../core/bloc/CommonAppStates'
-import { linkForLog, logger } from '../../core/logging/logger'
+import { logger } from '../../core/logging/logger'
 import { asInt, asText } from '../../core/models/read'
-import { inAppBrowser } from '../../core/platform/browser'
 import { categoryFilter, categoryUid } from './categoryLink'
 import { DeepLinkings } from './DeepLinkings'
 import { getFiltersFromUrl } from './getFiltersFromUrl'
-import { isShopHost, isSurveyHost } from './hosts'
+import { hasLinkScheme, isShopHost, isSurveyHost, schemeOf } from './hosts'
 import {
   materialPageRouteToProductsListPage,
   navigateToBlogPage,
@@ -17,6 +16,7 @@ import {
   navigateToSearchPage,
   navigateToSimpleWebVew,
 } from './navigationFunctions'
+import { openOutside } from './openOutside'
 import { resolveUrl, urlDetailsClient } from './resolveUrl'
 
 /** The link settings of a page-builder item (banner, slide, quick link). */
@@ -29,10 +29,6 @@ export type LinkSettings = {
   url_path?: string | null
   sku?: string | null
 }
-
-const ABSOLUTE = /^([a-z][a-z0-9+.-]*):/i
-/** What a foreign link may open with: web pages, mail and calls, never script or local files. */
-const BROWSER_SCHEMES = new Set(['http', 'https', 'mailto', 'tel'])
 
 /**
  * Opens the screen that a home-page banner, slide or quick link points to. Categories and products
@@ -75,21 +71,17 @@ function openCategory(context: ScreenContext, settings: LinkSettings, categoryNa
 }
 
 async function openTarget(context: ScreenContext, target: string, categoryName: string | undefined) {
-  const scheme = ABSOLUTE.exec(target)?.[1].toLowerCase()
+  const scheme = schemeOf(target)
   if (scheme !== undefined) {
-    // Hosts are compared whole: "shop.example.com.other.net" is another site.
-    if (isShopHost(target)) return new DeepLinkings(context).urlDetailsNavigation(target)
-    if (isSurveyHost(target)) return navigateToSimpleWebVew({ url: target, title: categoryName })
-    if (!BROWSER_SCHEMES.has(scheme)) {
+    // Whatever its host, a script or file link opens nothing.
+    if (!hasLinkScheme(target)) {
       logger.warn('link not opened, scheme not allowed: ' + scheme)
       return
     }
-    try {
-      await inAppBrowser.open(target)
-    } catch (error) {
-      logger.debug('browser did not open ' + linkForLog(target), error)
-    }
-    return
+    // Hosts are compared whole, with scheme and port: "shop.example.com.other.net" is another site.
+    if (isShopHost(target)) return new DeepLinkings(context).urlDetailsNavigation(target)
+    if (isSurveyHost(target)) return navigateToSimpleWebVew({ url: target, title: categoryName })
+    return openOutside(target)
   }
   if (target.includes('salerule')) {
     return navigateToPromotionPage(context, { promoInfo: target.replaceAll('/salerule/', ''), isNext: true })
