@@ -306,7 +306,26 @@ describe('Api', () => {
       expect(decodeURIComponent(path)).toContain(value)
     })
 
+    // As the client and the shop's web server read a path: "." and ".." segments are resolved.
+    const resolved = (path: string) => new URL(path, 'https://shop.example.com').pathname
+    const dotCases = slots.flatMap(([slot, build]) =>
+      ['.', '..'].map((value) => [slot, value, build] as const),
+    )
+
+    it.each(dotCases)('%s: %j stays one segment of its own path', (_slot, value, build) => {
+      const path = build(value)
+      expect(resolved(path)).toBe(path.split('?')[0])
+      expect(skeleton(path)).toBe(skeleton(build('1')))
+    })
+
     it.each([
+      [Api.ORDER_DETAILS('..'), '/rest/V1/orders/detail/%252E%252E?from=App'],
+      [Api.GET_GROUP_NAME('.'), '/rest/V1/customer/group-name/%252E'],
+      [Api.GET_TOTALS('..'), '/rest/%252E%252E/V1/carts/mine/totals?from=App'],
+      // Only a whole segment of dots is a step: other values keep their dots, query values too.
+      [Api.UPDATE_CART('...', code), '/rest/quelba_bh_en/V1/carts/mine/items/...'],
+      [Api.UPDATE_CART('a..b', code), '/rest/quelba_bh_en/V1/carts/mine/items/a..b'],
+      [Api.ADD_TO_CART('..'), '/rest/V1/carts/mine/items?source_code=..&from=App'],
       [
         Api.ORDER_DETAILS('../../V1/customers/me'),
         '/rest/V1/orders/detail/..%2F..%2FV1%2Fcustomers%2Fme?from=App',

@@ -9,33 +9,45 @@
 
 export type PathValue = string | number | null | undefined
 
-const seg = (value: PathValue, absent = 'null'): string =>
-  value === null || value === undefined ? absent : encodeURIComponent(String(value))
+/**
+ * A path segment. Encoding leaves "." and ".." as they are, and every URL parser (and the shop's web
+ * server) resolves those against the path, even written as "%2E": an id ".." would climb out to the
+ * parent endpoint. Their dots are sent escaped twice, so the shop reads the text "%2E" and no endpoint moves.
+ */
+const seg = (value: PathValue, absent = 'null'): string => {
+  if (value === null || value === undefined) return absent
+  const text = encodeURIComponent(String(value))
+  return text === '.' || text === '..' ? text.replaceAll('.', '%252E') : text
+}
+
+/** A query value: encoded, so that it cannot add parameters or end the query. */
+const q = (value: PathValue): string =>
+  value === null || value === undefined ? 'null' : encodeURIComponent(String(value))
 
 export const Api = {
   // Cart
-  ADD_TO_CART: (source: PathValue) => `/rest/V1/carts/mine/items?source_code=${seg(source)}&from=App`,
+  ADD_TO_CART: (source: PathValue) => `/rest/V1/carts/mine/items?source_code=${q(source)}&from=App`,
   UPDATE_CART: (itemId: PathValue, code: PathValue) =>
     `/rest/${seg(code)}/V1/carts/mine/items/${seg(itemId)}`,
   REMOVE_ITEM: (itemId: PathValue, code: PathValue) =>
     `/rest/${seg(code)}/V1/carts/mine/items/${seg(itemId)}?from=App`,
   GET_TOTALS: (code: PathValue) => `/rest/${seg(code)}/V1/carts/mine/totals?from=App`,
   GET_CART_ITEMS: (code: PathValue, source: PathValue, mode: PathValue) =>
-    `/rest/${seg(code)}/V1/carts/mine?from=App&source_code=${seg(source)}&delivery_type=${seg(mode)}`,
+    `/rest/${seg(code)}/V1/carts/mine?from=App&source_code=${q(source)}&delivery_type=${q(mode)}`,
   CLEAR_CART: (code: PathValue) => `/rest/${seg(code)}/V1/clear-cart?from=App`,
   CREATE_CART: (source: PathValue, mode: PathValue) =>
-    `/rest/V1/carts/mine?source_code=${seg(source)}&delivery_type=${seg(mode)}&from=App`,
+    `/rest/V1/carts/mine?source_code=${q(source)}&delivery_type=${q(mode)}&from=App`,
   ADD_MULTIPLE_ITEM_TO_CART: (source: PathValue) =>
-    `/rest/V1/recipe-information/add-to-cart?source_code=${seg(source)}&from=App`,
-  NOTIFY_ME: (source: PathValue) => `/rest/V1/product/notifyme?source_code=${seg(source)}&from=App`,
+    `/rest/V1/recipe-information/add-to-cart?source_code=${q(source)}&from=App`,
+  NOTIFY_ME: (source: PathValue) => `/rest/V1/product/notifyme?source_code=${q(source)}&from=App`,
   DELIVERY_PROMTION: (code: PathValue) => `/rest/${seg(code)}/V1/slotmanager/getDeliveryPromotion?from=App`,
 
   // Free gifts, promotions and surveys
   ADD_FREE_GIFT: (code: PathValue, source: PathValue, mode: PathValue) =>
-    `/rest/${seg(code)}/V1/freegift/getGiftProductsCollection?source_code=${seg(source)}&delivery_type=${seg(mode)}&from=App`,
+    `/rest/${seg(code)}/V1/freegift/getGiftProductsCollection?source_code=${q(source)}&delivery_type=${q(mode)}&from=App`,
   ADD_FREE_GIFT_ITEM_TO_CART: (code: PathValue) => `/rest/${seg(code)}/V1/freegift/addFreeGift?from=App`,
   GET_PROMOTIONS_WITH_RULE_ID: (ruleId: PathValue, source: PathValue, mode: PathValue) =>
-    `/rest/V1/promobanner/getByRuleId/${seg(ruleId)}/?source_code=${seg(source)}&delivery_type=${seg(mode)}&from=App`,
+    `/rest/V1/promobanner/getByRuleId/${seg(ruleId)}/?source_code=${q(source)}&delivery_type=${q(mode)}&from=App`,
   GET_SURVEY_WITH_RULE_ID: (code: PathValue, ruleId: PathValue) =>
     `/rest/${seg(code)}/V1/surveys/${seg(ruleId)}`,
 
@@ -65,7 +77,7 @@ export const Api = {
   // Orders, buy-again and recently viewed
   ORDER_DETAILS: (orderId: PathValue) => `/rest/V1/orders/detail/${seg(orderId)}?from=App`,
   RE_ORDER: (orderId: PathValue, source: PathValue) =>
-    `/rest/V1/orders/reorder/${seg(orderId)}?source_code=${seg(source)}&from=App`,
+    `/rest/V1/orders/reorder/${seg(orderId)}?source_code=${q(source)}&from=App`,
   TRACK_ORDER: (orderId: PathValue) => `/rest/V1/order/tracking/statusList/${seg(orderId)}?from=App`,
   CANCEL_ORDER: (code: PathValue, orderId: PathValue) =>
     `/rest/${seg(code)}/V1/customer/cancelorder/${seg(orderId)}`,
@@ -79,7 +91,7 @@ export const Api = {
     code: PathValue,
     customerId: PathValue,
   ) =>
-    `/rest/${seg(code, '')}/V1/customers/buyagain/${seg(first)}/${seg(second)}?source_code=${seg(source)}&delivery_type=${seg(mode)}&customer_id=${seg(customerId)}`,
+    `/rest/${seg(code, '')}/V1/customers/buyagain/${seg(first)}/${seg(second)}?source_code=${q(source)}&delivery_type=${q(mode)}&customer_id=${q(customerId)}`,
   ADD_RECENTlLY_PRODUCTS: (productId: PathValue) => `/rest/V1/recently-viewed/add/${seg(productId)}?from=App`,
   GET_RECENTLY_ADDED_PRODUCTS: (
     first: PathValue,
@@ -88,7 +100,7 @@ export const Api = {
     mode: PathValue,
     code: PathValue,
   ) =>
-    `/rest/${seg(code, '')}/V1/recently-viewed/mine/${seg(first)}/${seg(second)}?source_code=${seg(source)}&delivery_type=${seg(mode)}&from=App`,
+    `/rest/${seg(code, '')}/V1/recently-viewed/mine/${seg(first)}/${seg(second)}?source_code=${q(source)}&delivery_type=${q(mode)}&from=App`,
 
   // Loyalty
   USE_LOYALTY_POINTS: (code: PathValue) => `/rest/${seg(code)}/V1/reward/use?from=App`,
@@ -100,7 +112,7 @@ export const Api = {
 
   // Wish lists
   GET_WISHLIST_LIST: (code: PathValue, source: PathValue, mode: PathValue) =>
-    `/rest/${seg(code)}/V1/wishlist/mylists?source_code=${seg(source)}&delivery_type=${seg(mode)}&from=App`,
+    `/rest/${seg(code)}/V1/wishlist/mylists?source_code=${q(source)}&delivery_type=${q(mode)}&from=App`,
   MANAGE_WISHLIST: (code: PathValue) => `/rest/${seg(code)}/V1/wishlist/manage?from=App`,
   ADD_ITEM_TO_A_WISHLIST: (itemId: PathValue, { code, wlId }: { code: PathValue; wlId: PathValue }) =>
     `/rest/${seg(code)}/V1/wishlist/addItem/${seg(itemId)}/${seg(wlId)}?from=App`,

@@ -1,14 +1,15 @@
 // Stands in for the crash reporter, whose device SDK this build does not carry: reports are written
 // to the (redacting) log and kept in memory so tests can see what would have been sent.
-import { logger } from '../../logging/logger'
+import { format, logger } from '../../logging/logger'
 
 export type CrashReport = { error: string; fatal: boolean; source: 'framework' | 'uncaught' | 'component' }
 
 const reports: CrashReport[] = []
 let collecting = false
 
+/** A report leaves the device: it carries what the log may carry, never a token, password or full link. */
 function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error)
+  return format([error])
 }
 
 export const crashReporter = {
