@@ -27,4 +27,25 @@ export default tseslint.config(
     rules: { 'no-console': 'off' },
   },
   { files: ['jest/**'], rules: { '@typescript-eslint/no-require-imports': 'off' } },
+  {
+    // The kit's texts keep the text scale at 1.0; React Native's own would grow with the phone's setting.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'App.tsx'],
+    ignores: ['src/ui/texts/Text.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              allowTypeImports: true,
+              message:
+                'Use Text and TextInput from the interface kit (src/ui): they keep the text scale at 1.0.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 )

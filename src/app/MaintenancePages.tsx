@@ -1,10 +1,10 @@
 import { useEffect } from 'react'
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native'
 
 import { BU, Constants } from '../core/config/Constants'
 import { useBloc } from '../core/bloc/BlocProvider'
 import { StoreDataBloc } from '../features/store-config'
-import { getLogo, SvgIconWidget, SvgIcons } from '../ui'
+import { getLogo, SvgIconWidget, SvgIcons, Text } from '../ui'
 
 export const DEFAULT_MAINTENANCE_TEXT = 'System under maintenance, we will be back shortly.'
 

@@ -16,7 +16,7 @@ import { shellHooks } from '../navigation/hooks'
 import { hasLinkScheme, isShopHost, openOutside } from '../navigation/links'
 import { RootNavigator } from '../navigation/RootNavigator'
 import type { RootParams } from '../navigation/materialNavigatorKey'
-import { NoInternetConnectionScreen, OverlayHost } from '../ui'
+import { BehindModals, NoInternetConnectionScreen, OverlayHost } from '../ui'
 import { SheetHost } from '../features/auth/sheets'
 import { RetryableError } from './RetryableError'
 import { RootErrorBoundary } from './RootErrorBoundary'
@@ -148,10 +148,12 @@ export function MyApp() {
         <StateModelContext.Provider value={run.model}>
           <BlocRegistryProvider registry={run.registry}>
             <StateContainer registry={run.registry} model={run.model}>
-              <RootNavigator
-                first={First}
-                extraScreens={[{ name: MAINTENANCE_ROUTE, page: MaintenanceRoute }]}
-              />
+              <BehindModals>
+                <RootNavigator
+                  first={First}
+                  extraScreens={[{ name: MAINTENANCE_ROUTE, page: MaintenanceRoute }]}
+                />
+              </BehindModals>
               <SheetHost />
               <OverlayHost />
             </StateContainer>

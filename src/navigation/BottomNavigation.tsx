@@ -1,12 +1,12 @@
 import { useEffect } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { Application } from '../core/Application'
 import { useBloc, useBlocState } from '../core/bloc/BlocProvider'
 import { useStateModel } from '../app/StateModel'
 import { CartBloc } from '../features/cart'
-import { FittedTextBox, SvgIconWidget, SvgIcons, useTheme } from '../ui'
+import { FittedTextBox, keyboardPressProps, SvgIconWidget, SvgIcons, Text, useTheme } from '../ui'
 import { TAB_LABELS, TAB_ORDER, TabItem } from './TabItem'
 
 const DARK_GREY = '#4A4A4A'
@@ -46,7 +46,7 @@ export function BottomNavigation({ currentTab, onSelectTab }: BottomNavigationPr
   useEffect(() => model.recordBottomInset(insets.bottom))
   return (
     <View
-      accessibilityRole="tablist"
+      role="tablist"
       style={[styles.bar, { paddingBottom: insets.bottom, opacity: model.isVisible ? 1 : 0.4 }]}
     >
       {TAB_ORDER.map((tab) => {
@@ -55,11 +55,12 @@ export function BottomNavigation({ currentTab, onSelectTab }: BottomNavigationPr
         return (
           <Pressable
             key={tab}
-            accessibilityRole="tab"
+            role="tab"
             accessibilityLabel={TAB_LABELS[tab]}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             style={styles.item}
             onPress={() => onSelectTab(tab)}
+            {...keyboardPressProps('toggle', () => onSelectTab(tab))}
           >
             <View>
               <SvgIconWidget icon={ICONS[tab]} color={color} width={24} height={24} />

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native'
 import type { ReactNode } from 'react'
-import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native'
+import { Pressable, StyleSheet, View, type ColorValue } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { useOptionalStateModel } from '../app/StateModel'
-import { AppLogo, ArrowBackButton, SvgIconWidget, SvgIcons, useTheme } from '../ui'
+import { AppLogo, ArrowBackButton, SvgIconWidget, SvgIcons, Text, useTheme } from '../ui'
 import { popTabToFirst, tabNavigator } from './navigatorKeys'
 import { popUntilNamed } from './Routes'
 import { TabItem } from './TabItem'
@@ -47,7 +47,7 @@ export function CustomScaffold({
         <ArrowBackButton onPress={pop} />
         {title !== undefined ? (
           <Text
-            accessibilityRole="header"
+            role="heading"
             numberOfLines={1}
             style={[styles.title, { fontSize: theme.textSizes.titleSmall }]}
           >

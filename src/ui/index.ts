@@ -5,6 +5,7 @@ export { useTheme } from './theme/useTheme'
 
 export { OverlayHost, resetOverlayForTests } from './overlay/OverlayHost'
 export { OverlayKey } from './overlay/OverlayKey'
+export { BehindModals, ModalScope } from './overlay/ModalScope'
 export {
   addItemSnackbar,
   commonSnackBar,
@@ -41,10 +42,21 @@ export {
 } from './buttons/CommonButton'
 export { ArrowBackButton } from './buttons/ArrowBackButton'
 export { InkRipleEffect } from './buttons/InkRipleEffect'
+export { keyboardPressProps, pressOnKey, type KeyboardPressKind } from './buttons/keyboardPress'
 
+export {
+  Text,
+  TEXT_SCALE_PROPS,
+  TextInput,
+  type TextHandle,
+  type TextInputHandle,
+  type TextInputProps,
+  type TextProps,
+} from './texts/Text'
 export { CustomText, type SizedTextStyle } from './texts/CustomText'
 export { FittedTextBox } from './texts/FittedTextBox'
 export { ResposiveText } from './texts/ResposiveText'
+export { LinkText } from './texts/LinkText'
 
 export { CacheNetworkImageLoader } from './images/CacheNetworkImageLoader'
 export { NoImageWidget } from './images/NoImageWidget'
@@ -62,6 +74,8 @@ export { ErrorScreen } from './status/ErrorScreen'
 export { OverlayNotification } from './status/OverlayNotification'
 
 export { TabButton } from './tabs/TabButton'
+export { CheckBoxTile } from './toggles/CheckBoxTile'
+export { RadioButton } from './toggles/RadioButton'
 
 export { ExpansionTile } from './layout/ExpansionTile'
 export { PageStorage, PageStorageBucket } from './layout/PageStorage'

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react'
-import { ScrollView, StyleSheet, Text, View } from 'react-native'
+import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { AnalyticsService } from '../../core/analytics/AnalyticsService'
 import { BU, Constants } from '../../core/config/Constants'
 import { deviceInfo } from '../../core/platform/device-info'
 import { pushNamed } from '../../navigation/Routes'
-import { CommonButton, getLogo, SvgIconWidget, SvgIcons, useTheme } from '../../ui'
+import { CommonButton, getLogo, LinkText, SvgIconWidget, SvgIcons, Text, useTheme } from '../../ui'
 
 /** The version the page shows: fixed for the first unit, the package's own for the second. */
 export function ageGateVersion(): string {
@@ -42,19 +42,21 @@ export function AgeVerificationPage() {
         <CommonButton text="Continue" width="100%" onPress={() => pushNamed('/homePage')} />
       </View>
       <View style={styles.lower}>
-        <Text style={[styles.welcome, { color: theme.primaryColor }]}>Welcome to ZEMT Shops</Text>
+        <Text role="heading" style={[styles.welcome, { color: theme.primaryColor }]}>
+          Welcome to ZEMT Shops
+        </Text>
         <Text style={styles.text}>
           To Use this app, you must be over the age of 21 and legally permitted in your country{' '}
         </Text>
         <Text style={styles.text}>
           By using this app, you are agreeing to our
-          <Text accessibilityRole="link" style={styles.link} onPress={() => pushNamed('/termsAndConditions')}>
+          <LinkText style={styles.link} onPress={() => pushNamed('/termsAndConditions')}>
             {' Terms and conditions'}
-          </Text>
+          </LinkText>
           {'  and'}
-          <Text accessibilityRole="link" style={styles.link} onPress={() => pushNamed('/privacyPolicy')}>
+          <LinkText style={styles.link} onPress={() => pushNamed('/privacyPolicy')}>
             {'  Privacy Policies'}
-          </Text>
+          </LinkText>
         </Text>
         <Text style={styles.text}>{`Version ${version}\n`}</Text>
       </View>

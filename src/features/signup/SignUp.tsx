@@ -1,14 +1,25 @@
 import { useState } from 'react'
-import { ScrollView, StyleSheet, Text, View } from 'react-native'
+import { ScrollView, StyleSheet, View } from 'react-native'
 
-import { CommonButton, CommonTextField, CommonTextFieldMobile, TextController, useTheme } from '../../ui'
-import { CheckBoxTile } from './CheckBoxTile'
-import { RadioButton } from './pickers/RadioButton'
+import {
+  CheckBoxTile,
+  CommonButton,
+  CommonTextField,
+  CommonTextFieldMobile,
+  RadioButton,
+  Text,
+  TextController,
+  useTheme,
+} from '../../ui'
 
 export type MemberStatus = 'cash' | 'card'
 
 function Heading({ text }: { text: string }) {
-  return <Text style={styles.heading}>{text}</Text>
+  return (
+    <Text role="heading" style={styles.heading}>
+      {text}
+    </Text>
+  )
 }
 
 const doNothing = () => {}
@@ -40,7 +51,9 @@ export function SignUp() {
 
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-      <Text style={styles.title}>Create your account</Text>
+      <Text role="heading" style={styles.title}>
+        Create your account
+      </Text>
       <Text style={styles.text}>Manage preference get personalized offers and set delivery preferences</Text>
       {field('Email*')}
       {field('Password*', { obscure: true })}
@@ -51,7 +64,7 @@ export function SignUp() {
       <Text style={[styles.underlined, { color: theme.primaryColor }]}>Manually Enter Address</Text>
       {mobile(mobiles[1])}
       <Heading text="Member Status" />
-      <View accessibilityRole="radiogroup" accessibilityLabel="Member Status" style={styles.row}>
+      <View role="radiogroup" accessibilityLabel="Member Status" style={styles.row}>
         <RadioButton
           label="Cash on delivery"
           isSelected={radioButtonChanges === 'cash'}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react'
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native'
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { AnalyticsService } from '../../core/analytics/AnalyticsService'
 import { Application } from '../../core/Application'
@@ -10,17 +10,20 @@ import { AppStateContainer } from '../../core/session/AppStateContainer'
 import { pushNamed } from '../../navigation/Routes'
 import {
   appBarButton,
+  CheckBoxTile,
   closeLoader,
   CommonButton,
   CommonTextField,
   CommonTextFieldMobile,
+  LinkText,
   OverlayKey,
   showDialogMethod,
+  Text,
   TextController,
   useTheme,
+  type TextInputHandle,
 } from '../../ui'
 import { PasswordEye } from '../auth/sheets'
-import { CheckBoxTile } from './CheckBoxTile'
 import { countryByPhoneCode, DEFAULT_PHONE_CODE, type Country } from './pickers/countries'
 import { GenderSelector } from './pickers/GenderSelector'
 import { openCountryPickerDialog, openCountryPickerDialog3 } from './pickers/openCountryPickerDialog'
@@ -79,7 +82,7 @@ export function SingleSignUpForm({ context, close }: Props) {
   const [messages, setMessages] = useState<SignUpMessages>(NO_MESSAGES)
   const [serverMessage, setServerMessage] = useState('')
   const [loaderKey] = useState(() => new OverlayKey('sign-up loader'))
-  const mobileInput = useRef<TextInput | null>(null)
+  const mobileInput = useRef<TextInputHandle | null>(null)
   const password = useText(inputs.password)
 
   useEffect(() => {
@@ -281,13 +284,12 @@ export function SingleSignUpForm({ context, close }: Props) {
         >
           <Text style={styles.boxTitle}>
             I agree to the
-            <Text
-              accessibilityRole="link"
+            <LinkText
               style={[styles.link, { color: theme.primaryColor }]}
               onPress={() => pushNamed('/termsAndConditions')}
             >
               {' Terms & Conditions'}
-            </Text>
+            </LinkText>
           </Text>
           <Text style={styles.boxText}>
             By providing with this information you are consenting to any data processing that may take place,
@@ -295,13 +297,12 @@ export function SingleSignUpForm({ context, close }: Props) {
           </Text>
           <Text style={styles.boxText}>
             {'By signing, you also agree to abide by our '}
-            <Text
-              accessibilityRole="link"
+            <LinkText
               style={[styles.link, { color: theme.primaryColor }]}
               onPress={() => pushNamed('/raffleTermsAndConditions')}
             >
               Terms & Conditions
-            </Text>
+            </LinkText>
             {' of any active raffle.'}
           </Text>
         </CheckBoxTile>

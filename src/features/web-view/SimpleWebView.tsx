@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native'
 import { useEffect, useState } from 'react'
-import { StatusBar, StyleSheet, Text, View } from 'react-native'
+import { StatusBar, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { AnalyticsService } from '../../core/analytics/AnalyticsService'
@@ -16,6 +16,7 @@ import {
   errorSnackBar,
   ProgressIndicatorWidget,
   showSnackBar,
+  Text,
   useTheme,
 } from '../../ui'
 import { GetSurveyData, SurveyBloc } from './SurveyBloc'

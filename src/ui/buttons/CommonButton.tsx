@@ -64,9 +64,9 @@ export function CommonButton({
   return (
     <View style={[marginOf(padding), { width }]}>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel={accessibilityLabel ?? text}
-        accessibilityState={{ disabled: !isEnabled }}
+        aria-disabled={!isEnabled}
         disabled={!isEnabled}
         onPress={onPress}
         hitSlop={{ top: slop, bottom: slop }}

@@ -9,8 +9,6 @@ import {
 } from 'react'
 import {
   StyleSheet,
-  Text,
-  TextInput,
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
@@ -20,6 +18,7 @@ import {
 } from 'react-native'
 
 import { marginOf, paddingOf, type EdgeInsets } from '../internal/edgeInsets'
+import { Text, TextInput, type TextInputHandle } from '../texts/Text'
 import { useTheme } from '../theme/useTheme'
 import { claimAutofocus, focusNext, joinFocusChain, type ChainedInput } from './focusChain'
 import type { FormKey, Validator } from './FormKey'
@@ -58,7 +57,7 @@ export type OutlinedTextInputProps = {
   fillColor: string
   contentPadding: EdgeInsets
   padding?: EdgeInsets
-  focusNode?: Ref<TextInput>
+  focusNode?: Ref<TextInputHandle>
   onChanged?: (text: string) => void
   onEditingComplete?: () => void
   /** The action key moves on to the next input rather than only closing the keyboard. */
@@ -81,7 +80,7 @@ export function OutlinedTextInput(props: OutlinedTextInputProps) {
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot)
   const [errorText, setErrorText] = useState<string | null>(null)
   const [isFocused, setFocused] = useState(false)
-  const inputRef = useRef<TextInput | null>(null)
+  const inputRef = useRef<TextInputHandle | null>(null)
 
   // The form key checks the text and validator of the moment it is asked, not of an earlier drawing.
   const latest = useRef({ validator: props.validator, controller })
@@ -122,7 +121,7 @@ export function OutlinedTextInput(props: OutlinedTextInputProps) {
 
   const { focusNode } = props
   const setRefs = useCallback(
-    (node: TextInput | null) => {
+    (node: TextInputHandle | null) => {
       inputRef.current = node
       assignRef(focusNode, node)
     },
@@ -175,7 +174,7 @@ export function OutlinedTextInput(props: OutlinedTextInputProps) {
         <TextInput
           ref={setRefs}
           accessibilityLabel={props.labelText}
-          accessibilityState={{ disabled: !props.enabled }}
+          aria-disabled={!props.enabled}
           value={text}
           onChangeText={onChangeText}
           placeholder={isFloating ? undefined : props.labelText}

@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View, type LayoutChangeEvent }
 
 import { SvgIcons } from '../images/SvgIcons'
 import { SvgIconWidget } from '../images/SvgIconWidget'
+import { TEXT_SCALE_PROPS } from '../texts/Text'
 import { useTheme } from '../theme/useTheme'
 import { usePageStorage } from './PageStorage'
 
@@ -116,13 +117,16 @@ export function ExpansionTile({
   return (
     <Animated.View style={{ backgroundColor: background }}>
       <Pressable
-        accessibilityRole="button"
+        role="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ expanded: isExpanded }}
+        aria-expanded={isExpanded}
         onPress={toggle}
         style={[styles.header, { backgroundColor: headerColor }]}
       >
-        <Animated.Text style={[styles.title, { fontSize: theme.textSizes.titleMedium, color: titleColor }]}>
+        <Animated.Text
+          {...TEXT_SCALE_PROPS}
+          style={[styles.title, { fontSize: theme.textSizes.titleMedium, color: titleColor }]}
+        >
           {title}
         </Animated.Text>
         <Animated.View style={{ transform: [{ rotate }] }}>

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { CommonButton } from '../buttons/CommonButton'
+import { Text } from '../texts/Text'
 import { useTheme } from '../theme/useTheme'
 import { messageText } from './showSnackBar'
 import { DialogSurface } from './showDialog'
@@ -36,7 +37,9 @@ export function AlertMessageDialog({
   const hasLeft = leftButtonText !== undefined
   return (
     <DialogSurface width={310} height={height} style={styles.surface}>
-      <Text style={styles.title}>{title}</Text>
+      <Text role="heading" style={styles.title}>
+        {title}
+      </Text>
       <Text style={styles.message}>{messageText(message)}</Text>
       <View style={[styles.row, !hasLeft && styles.single]}>
         {hasLeft && (

@@ -1,7 +1,9 @@
 import { useEffect, useSyncExternalStore } from 'react'
-import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native'
+import { BackHandler, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native'
 
 import { useBottomInset } from '../internal/useBottomInset'
+import { Text } from '../texts/Text'
+import { ModalScope } from './ModalScope'
 import { overlayStore, type DialogEntry, type ShownSnackBar, type ShownToast } from './overlayStore'
 
 const SNACK_BAR_COLOUR = '#323232'
@@ -38,7 +40,7 @@ export function OverlayHost() {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {snackBar && <SnackBarView shown={snackBar} />}
       {dialogs.map((entry, index) => (
-        <DialogLayer key={entry.id} entry={entry} isTop={index === dialogs.length - 1} />
+        <DialogLayer key={entry.id} entry={entry} order={index} isTop={index === dialogs.length - 1} />
       ))}
       {toast && <ToastView toast={toast} />}
     </View>
@@ -80,21 +82,24 @@ function SnackBarView({ shown }: { shown: ShownSnackBar }) {
   )
 }
 
-function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
+function DialogLayer({ entry, order, isTop }: { entry: DialogEntry; order: number; isTop: boolean }) {
   const barrier = { backgroundColor: entry.barrierColor }
   return (
-    <View
+    <ModalScope
+      tier="dialog"
+      order={order}
+      label={entry.label}
+      // Escape closes what the back key closes; the dialogs that must be answered stay.
+      onEscape={entry.closesOnBack ? entry.close : undefined}
       style={StyleSheet.absoluteFill}
-      accessibilityViewIsModal={isTop}
-      importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!isTop}
-      accessibilityLabel={entry.label}
     >
       {isTop && entry.barrierDismissible ? (
         <Pressable
           style={[StyleSheet.absoluteFill, barrier]}
           accessibilityRole="button"
           accessibilityLabel="Dismiss"
+          // A screen reader's way out; the keyboard has Escape and need not pass through it.
+          tabIndex={-1}
           onPress={() => overlayStore.handleBarrierTap(entry.id)}
         />
       ) : (
@@ -108,7 +113,7 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
       >
         {entry.render(entry.close)}
       </KeyboardAvoidingView>
-    </View>
+    </ModalScope>
   )
 }
 

@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react'
-import { StyleSheet, Text, TextInput, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { CommonButton } from '../buttons/CommonButton'
 import type { TextController } from '../fields/TextController'
+import { Text, TextInput } from '../texts/Text'
 import { useTheme } from '../theme/useTheme'
 import { DIALOG_DARK_GREY, dialogStyles } from './AlertMessageDialog'
 import { DialogSurface, showDialog } from './showDialog'
@@ -69,7 +70,7 @@ function AlertDialog4(props: {
   return (
     <DialogSurface width={310} height={props.height} style={styles.surface}>
       {props.title !== '' && (
-        <Text style={dialogStyles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text role="heading" style={dialogStyles.title} numberOfLines={1} ellipsizeMode="tail">
           {props.title}
         </Text>
       )}
@@ -89,7 +90,9 @@ function AlertDialog2({ onYes, onNotNow }: { onYes: () => void; onNotNow: () => 
   const theme = useTheme()
   return (
     <DialogSurface width={320} height={170} style={styles.surface}>
-      <Text style={dialogStyles.title}>Sign in faster next time</Text>
+      <Text role="heading" style={dialogStyles.title}>
+        Sign in faster next time
+      </Text>
       <Text style={dialogStyles.message}>Sign in with touchID/faceID instead of entering your password?</Text>
       <View style={styles.row}>
         <CommonButton
@@ -117,7 +120,9 @@ function AlertDialog3(props: { controller: TextController; onCancel: () => void;
   const note = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot)
   return (
     <DialogSurface width={310} height={270} style={styles.surface}>
-      <Text style={dialogStyles.title}>ADD PICKER NOTE</Text>
+      <Text role="heading" style={dialogStyles.title}>
+        ADD PICKER NOTE
+      </Text>
       <Text style={dialogStyles.message}>Leave a note your personal shopper</Text>
       <TextInput
         accessibilityLabel="Picker note"

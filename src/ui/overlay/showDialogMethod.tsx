@@ -1,9 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { Spinner } from '../status/Spinner'
+import { Text } from '../texts/Text'
 import { useTheme } from '../theme/useTheme'
 import type { OverlayKey } from './OverlayKey'
 import { DialogSurface, showDialog } from './showDialog'
+
+/** What a screen reader calls a loader, which holds the focus while the request runs. */
+const LOADER_LABEL = 'Please wait'
 
 /**
  * The loader shown while a request runs. Callers usually show it with a key and without waiting, and
@@ -16,17 +20,22 @@ export function showDialogMethod(
   return showDialog(() => <BoxedRing />, {
     barrierDismissible: options.barrierDismissible ?? true,
     key: options.key,
+    label: LOADER_LABEL,
   })
 }
 
 /** The loader with "Please wait..." under the ring; a tap outside does not close it. */
 export function showMessageDialog(options: { key?: OverlayKey } = {}): Promise<void> {
-  return showDialog(() => <PleaseWait />, { barrierDismissible: false, key: options.key })
+  return showDialog(() => <PleaseWait />, {
+    barrierDismissible: false,
+    key: options.key,
+    label: LOADER_LABEL,
+  })
 }
 
 /** A bare ring over the page; the caller does not wait for it. */
 export function showDialogMethodTranpaent(options: { key?: OverlayKey } = {}): void {
-  void showDialog(() => <BareRing />, { barrierDismissible: false, key: options.key })
+  void showDialog(() => <BareRing />, { barrierDismissible: false, key: options.key, label: LOADER_LABEL })
 }
 
 function BoxedRing() {

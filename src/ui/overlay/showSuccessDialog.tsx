@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native'
+import { StyleSheet } from 'react-native'
 
 import { CommonButton } from '../buttons/CommonButton'
+import { Text } from '../texts/Text'
 import { useTheme } from '../theme/useTheme'
 import { dialogStyles } from './AlertMessageDialog'
 import { DialogSurface, showDialog } from './showDialog'
@@ -18,7 +19,9 @@ function SuccessDialog({ onStartShopping }: { onStartShopping: () => void }) {
   const theme = useTheme()
   return (
     <DialogSurface width={280} height={160} style={styles.surface}>
-      <Text style={dialogStyles.title}>Success</Text>
+      <Text role="heading" style={dialogStyles.title}>
+        Success
+      </Text>
       <Text style={dialogStyles.message}>You have successfully subscribed to Quelba Orbit</Text>
       <CommonButton
         onPress={onStartShopping}

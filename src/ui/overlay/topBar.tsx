@@ -28,7 +28,7 @@ function SheetTopBar({
   return (
     <View style={styles.bar}>
       <View style={{ width: subtitle === undefined ? width * 0.8 : width - 100 }}>
-        <CustomText text={title} style={styles.title} />
+        <CustomText role="heading" text={title} style={styles.title} />
         {subtitle !== undefined && (
           <View style={styles.subtitle}>
             <CustomText text={subtitle} style={styles.subtitleText} />

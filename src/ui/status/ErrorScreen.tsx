@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { hasConnectivity } from '../../core/utils/connectivity'
 import { SvgIcons } from '../images/SvgIcons'
 import { SvgIconWidget } from '../images/SvgIconWidget'
+import { Text } from '../texts/Text'
 import { NoInternetConnectionScreen } from './NoInternetConnectionScreen'
 
 type Props = {

@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
+
+import { Text } from '../texts/Text'
 
 /** What an empty list shows. */
 export function NoDataWidget() {

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { CommonButton } from '../buttons/CommonButton'
 import { SvgIcons } from '../images/SvgIcons'
 import { SvgIconWidget } from '../images/SvgIconWidget'
+import { Text } from '../texts/Text'
 import { useTheme } from '../theme/useTheme'
 
 type Props = { onRetry: () => void }
@@ -13,7 +14,9 @@ export function NoInternetConnectionScreen({ onRetry }: Props) {
   return (
     <View style={styles.page}>
       <SvgIconWidget icon={SvgIcons.noInternet} height={80} width={80} />
-      <Text style={styles.title}>No Connection</Text>
+      <Text role="heading" style={styles.title}>
+        No Connection
+      </Text>
       <Text style={styles.text}>Please Check your internet connectivity and try again</Text>
       <View style={styles.gap} />
       <CommonButton

@@ -1,7 +1,8 @@
 import { useState } from 'react'
-import { Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native'
+import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native'
 import Svg, { Polygon } from 'react-native-svg'
 
+import { Text } from '../texts/Text'
 import { useTheme } from '../theme/useTheme'
 
 type Props = { onDecline: () => void; onAccept: () => void }

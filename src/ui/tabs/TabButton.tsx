@@ -1,8 +1,10 @@
 import { useState, type ReactNode } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 
 import { marginOf, type EdgeInsets } from '../internal/edgeInsets'
+import { keyboardPressProps } from '../buttons/keyboardPress'
 import { ScaleDownText } from '../texts/ScaleDownText'
+import { Text } from '../texts/Text'
 import { useTheme } from '../theme/useTheme'
 
 type Props = {
@@ -47,11 +49,13 @@ export function TabButton({
     return (
       <Pressable
         key={index}
-        accessibilityRole="tab"
+        role="tab"
         accessibilityLabel={label}
-        accessibilityState={{ selected: isSelected, disabled: !onTabSelected }}
+        aria-selected={isSelected}
+        aria-disabled={!onTabSelected}
         disabled={!onTabSelected}
         onPress={() => select(index)}
+        {...keyboardPressProps('toggle', onTabSelected && (() => select(index)))}
         style={[styles.half, { backgroundColor: isSelected ? theme.primaryColor : 'transparent' }]}
       >
         <View style={[styles.row, { justifyContent: isSpread ? 'space-between' : 'center' }]}>
@@ -71,7 +75,7 @@ export function TabButton({
 
   return (
     <View
-      accessibilityRole="tablist"
+      role="tablist"
       style={[styles.outer, marginOf(margin), { height, borderColor: theme.primaryColor }]}
     >
       {half(0, firstLabel, firstIcon, secondIcon !== undefined)}

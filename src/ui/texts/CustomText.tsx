@@ -1,4 +1,6 @@
-import { PixelRatio, Text, type TextStyle } from 'react-native'
+import { PixelRatio, type TextStyle } from 'react-native'
+
+import { Text } from './Text'
 
 /** A text style that names its size: the size is what this text adapts. */
 export type SizedTextStyle = TextStyle & { fontSize: number }
@@ -8,6 +10,8 @@ type Props = {
   style: SizedTextStyle
   /** False keeps the text on one line. */
   softWrap?: boolean
+  /** "heading" for the title of a page, sheet or dialog, which screen readers list and jump between. */
+  role?: 'heading'
 }
 
 /**
@@ -19,9 +23,10 @@ export function adaptedFontSize(fontSize: number, pixelRatio: number = PixelRati
 }
 
 /** One text that ends in an ellipsis when it does not fit. */
-export function CustomText({ text, style, softWrap }: Props) {
+export function CustomText({ text, style, softWrap, role }: Props) {
   return (
     <Text
+      role={role}
       style={[style, { fontSize: adaptedFontSize(style.fontSize) }]}
       numberOfLines={softWrap === false ? 1 : undefined}
       ellipsizeMode="tail"

@@ -1,6 +1,7 @@
-import { Text, type StyleProp, type TextStyle } from 'react-native'
+import { type StyleProp, type TextStyle } from 'react-native'
 
 import { ScaleDownText } from './ScaleDownText'
+import { Text } from './Text'
 
 type Props = {
   text: string

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native'
+import { StyleSheet, useWindowDimensions, type StyleProp, type TextStyle } from 'react-native'
 
 import { ScaleDownText } from './ScaleDownText'
+import { Text } from './Text'
 
 type Props = { text: string; style?: StyleProp<TextStyle> }
 

@@ -1,6 +1,5 @@
-import { Text } from 'react-native'
-
 import type { ScaleDownTextProps } from './ScaleDownTextProps'
+import { Text } from './Text'
 
 export type { ScaleDownTextProps } from './ScaleDownTextProps'
 

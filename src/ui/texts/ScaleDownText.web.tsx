@@ -1,9 +1,10 @@
 // Browsers cannot fit a text's size to its box, so a one-line text is measured once drawn and its
 // font size reduced by the part that did not fit. Longer texts keep their size and end as asked.
 import { useLayoutEffect, useRef, useState } from 'react'
-import { StyleSheet, Text } from 'react-native'
+import { StyleSheet } from 'react-native'
 
 import type { ScaleDownTextProps } from './ScaleDownTextProps'
+import { Text, type TextHandle } from './Text'
 
 export type { ScaleDownTextProps } from './ScaleDownTextProps'
 
@@ -21,7 +22,7 @@ function fitScale(node: HTMLElement, scale: number): number {
 }
 
 export function ScaleDownText({ children, style, numberOfLines = 1, ellipsizeMode }: ScaleDownTextProps) {
-  const ref = useRef<Text>(null)
+  const ref = useRef<TextHandle>(null)
   const [fit, setFit] = useState<Fit | undefined>(undefined)
   const fontSize = StyleSheet.flatten(style)?.fontSize ?? 14
   const isCurrent = fit !== undefined && fit.text === children && fit.fontSize === fontSize

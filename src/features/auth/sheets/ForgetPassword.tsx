@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import { ScrollView, StyleSheet, Text, View } from 'react-native'
+import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { useBloc } from '../../../core/bloc/BlocProvider'
 import { Failed, Success, type ScreenContext } from '../../../core/bloc/CommonAppStates'
@@ -9,6 +9,7 @@ import {
   CommonTextField,
   DialogSurface,
   showDialog,
+  Text,
   TextController,
   topBar,
   useFormKey,
@@ -113,7 +114,9 @@ function CheckYourEmail({ onDismiss }: { onDismiss: () => void }) {
   const theme = useTheme()
   return (
     <DialogSurface width={280} height={160} style={styles.dialog}>
-      <Text style={styles.dialogTitle}>{CHECK_EMAIL_TITLE}</Text>
+      <Text role="heading" style={styles.dialogTitle}>
+        {CHECK_EMAIL_TITLE}
+      </Text>
       <Text style={styles.dialogText}>{CHECK_EMAIL_TEXT}</Text>
       <CommonButton text="Dismiss" color={theme.primaryColor} width="100%" height={36} onPress={onDismiss} />
     </DialogSurface>

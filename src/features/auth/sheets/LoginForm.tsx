@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
-import { Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { Keyboard, Platform, ScrollView, StyleSheet, View } from 'react-native'
 
 import { AnalyticsService } from '../../../core/analytics/AnalyticsService'
 import { useBloc } from '../../../core/bloc/BlocProvider'
@@ -9,9 +9,11 @@ import {
   CommonButton,
   CommonTextField,
   hideSnackBar,
+  LinkText,
   OverlayKey,
   scaffoldKeySnackbar,
   showDialogMethod,
+  Text,
   TextController,
   topBar,
   useFormKey,
@@ -150,23 +152,15 @@ export function LoginForm({ context, close }: Props) {
           />
         </View>
         {errorText !== '' && <Text style={[styles.error, { color: theme.primaryColor }]}>{errorText}</Text>}
-        <Text
-          accessibilityRole="link"
-          style={[styles.forgotten, { color: theme.primaryColor }]}
-          onPress={toForgetPassword}
-        >
+        <LinkText style={[styles.forgotten, { color: theme.primaryColor }]} onPress={toForgetPassword}>
           Forgotten Password?
-        </Text>
+        </LinkText>
         <CommonButton text="Log In" color={theme.primaryColor} width="100%" onPress={logIn} />
         <Text style={styles.account}>
           {"Don't have an account? - "}
-          <Text
-            accessibilityRole="link"
-            style={[styles.create, { color: theme.primaryColor }]}
-            onPress={toSignUp}
-          >
+          <LinkText style={[styles.create, { color: theme.primaryColor }]} onPress={toSignUp}>
             Create one now
-          </Text>
+          </LinkText>
         </Text>
       </ScrollView>
     </View>

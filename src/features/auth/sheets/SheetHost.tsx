@@ -7,11 +7,10 @@ import {
   Pressable,
   StyleSheet,
   useWindowDimensions,
-  View,
 } from 'react-native'
 
 import { materialNavigatorKey } from '../../../navigation/materialNavigatorKey'
-import type { OverlayKey } from '../../../ui'
+import { ModalScope, type OverlayKey } from '../../../ui'
 
 /** A sheet's height: fixed, or worked out from the window's height. */
 export type SheetHeight = number | ((windowHeight: number) => number)
@@ -154,7 +153,7 @@ export function SheetHost() {
         <SheetLayer
           key={entry.id}
           entry={entry}
-          isTop={index === shown.length - 1}
+          order={index}
           isCovered={depth > entry.rootDepth && entry.rootDepth > 0}
         />
       ))}
@@ -162,7 +161,7 @@ export function SheetHost() {
   )
 }
 
-function SheetLayer({ entry, isTop, isCovered }: { entry: SheetEntry; isTop: boolean; isCovered: boolean }) {
+function SheetLayer({ entry, order, isCovered }: { entry: SheetEntry; order: number; isCovered: boolean }) {
   const { height: windowHeight } = useWindowDimensions()
   const height = typeof entry.height === 'function' ? entry.height(windowHeight) : entry.height
   const [offset] = useState(() => new Animated.Value(height ?? windowHeight / 2))
@@ -173,16 +172,21 @@ function SheetLayer({ entry, isTop, isCovered }: { entry: SheetEntry; isTop: boo
   }, [offset])
 
   return (
-    <View
+    // Modal while it is the topmost layer; a dialog it opens lies over it and takes that over. The
+    // back key and Escape close a sheet whether or not a tap above it may.
+    <ModalScope
+      tier="sheet"
+      order={order}
+      label={entry.label}
+      onEscape={entry.close}
+      isOpen={!isCovered}
       style={[StyleSheet.absoluteFill, isCovered && styles.hidden]}
-      // Not marked modal: that would also hide the loaders and dialogs a sheet opens above itself.
-      importantForAccessibility={isTop && !isCovered ? 'auto' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!isTop || isCovered}
     >
       <Pressable
         style={[StyleSheet.absoluteFill, styles.barrier]}
         accessibilityRole="button"
         accessibilityLabel="Close sheet"
+        tabIndex={-1}
         disabled={!entry.isDismissible}
         onPress={entry.close}
       />
@@ -192,7 +196,6 @@ function SheetLayer({ entry, isTop, isCovered }: { entry: SheetEntry; isTop: boo
         pointerEvents="box-none"
       >
         <Animated.View
-          accessibilityLabel={entry.label}
           style={[
             styles.panel,
             height !== undefined && { height, maxHeight: windowHeight },
@@ -202,7 +205,7 @@ function SheetLayer({ entry, isTop, isCovered }: { entry: SheetEntry; isTop: boo
           {entry.render(entry.close)}
         </Animated.View>
       </KeyboardAvoidingView>
-    </View>
+    </ModalScope>
   )
 }
 

@@ -1,8 +1,8 @@
 import { useState } from 'react'
-import { StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import type { EdgeInsets } from '../../../ui'
-import { RadioButton } from './RadioButton'
+import { RadioButton, Text } from '../../../ui'
 
 /** The shop's gender codes: 4, not 2, for "Female". */
 export const GENDERS = [
@@ -25,7 +25,7 @@ export function GenderSelector({ initialGender, onChanged, padding = { left: 14 
   const [selected, setSelected] = useState(initialGender)
   return (
     <View
-      accessibilityRole="radiogroup"
+      role="radiogroup"
       accessibilityLabel="Gender"
       style={[
         styles.row,

@@ -1,7 +1,7 @@
 import { useState } from 'react'
-import { StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
-import { RadioButton } from './RadioButton'
+import { RadioButton, Text } from '../../../ui'
 
 export const NAME_PREFIXES = ['Mr', 'Miss', 'Mrs'] as const
 
@@ -16,7 +16,7 @@ export function MaritialSelector({ initialPrefix, onChanged }: Props) {
   return (
     <View>
       <Text style={styles.title}>Prefix*</Text>
-      <View accessibilityRole="radiogroup" accessibilityLabel="Prefix" style={styles.row}>
+      <View role="radiogroup" accessibilityLabel="Prefix" style={styles.row}>
         {NAME_PREFIXES.map((prefix) => (
           <RadioButton
             key={prefix}

@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react'
-import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native'
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import type { ScreenContext } from '../../../core/bloc/CommonAppStates'
-import { DialogSurface, showDialog } from '../../../ui'
+import { DialogSurface, showDialog, Text, TextInput } from '../../../ui'
 import { allCountries, priorityCountries, searchCountries, type Country } from './countries'
 
 export const DIAL_CODE_TITLE = 'Select your country code'
@@ -56,7 +56,7 @@ function CountryPicker({ kind, onPick }: { kind: PickerKind; onPick: (country: C
   )
   return (
     <DialogSurface width="92%" height={Math.round(height * 0.8)} style={styles.surface}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text role="heading" style={styles.title}>
         {kind === 'dialCode' ? DIAL_CODE_TITLE : NATIONALITY_TITLE}
       </Text>
       <TextInput

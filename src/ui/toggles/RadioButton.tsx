@@ -1,18 +1,21 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 
-import { useTheme } from '../../../ui'
+import { keyboardPressProps } from '../buttons/keyboardPress'
+import { Text } from '../texts/Text'
+import { useTheme } from '../theme/useTheme'
 
 type Props = { label: string; isSelected: boolean; onPress: () => void }
 
-/** One choice of a radio group, with its label beside it. */
+/** One choice of a radio group (a view with the role "radiogroup"), with its label beside it. */
 export function RadioButton({ label, isSelected, onPress }: Props) {
   const theme = useTheme()
   return (
     <Pressable
-      accessibilityRole="radio"
+      role="radio"
+      aria-checked={isSelected}
       accessibilityLabel={label}
-      accessibilityState={{ checked: isSelected, selected: isSelected }}
       onPress={onPress}
+      {...keyboardPressProps('toggle', onPress)}
       style={styles.choice}
     >
       <View style={[styles.ring, { borderColor: isSelected ? theme.primaryColor : '#757575' }]}>

@@ -1,0 +1,29 @@
+import { Platform } from 'react-native'
+
+/**
+ * What presses a control from a browser's keyboard beyond what react-native-web does itself: its
+ * Pressable answers Enter for every role and Space for buttons, and a pressable text answers no key.
+ * - `link`: a pressable text, pressed by Enter and Space;
+ * - `toggle`: a check box, radio button or tab, pressed by Space as the browser's own controls are.
+ */
+export type KeyboardPressKind = 'link' | 'toggle'
+
+type KeyEvent = { key?: string; repeat?: boolean; preventDefault?: () => void }
+
+/** Presses the control when the key calls for it; answers whether it did. */
+export function pressOnKey(event: KeyEvent, kind: KeyboardPressKind, onPress: () => void): boolean {
+  const isSpace = event.key === ' ' || event.key === 'Spacebar'
+  const presses = isSpace || (kind === 'link' && event.key === 'Enter')
+  if (!presses) return false
+  // Space would scroll the page, and a held key repeats: one press per key stroke.
+  event.preventDefault?.()
+  if (event.repeat) return false
+  onPress()
+  return true
+}
+
+/** The key handler to spread on a control, on the web only (phones have no such keys to answer). */
+export function keyboardPressProps(kind: KeyboardPressKind, onPress: (() => void) | undefined): object {
+  if (Platform.OS !== 'web' || !onPress) return {}
+  return { onKeyDown: (event: KeyEvent) => void pressOnKey(event, kind, onPress) }
+}
