@@ -81,6 +81,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   title: { flex: 1, color: '#fff', textAlign: 'left' },
   logo: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 56 },
-  close: { width: 34, marginRight: 10, alignItems: 'center' },
+  // As wide as the back button, so the logo between them sits in the middle of the bar.
+  close: { width: 38, marginRight: 10, alignItems: 'center' },
   body: { flex: 1 },
 })

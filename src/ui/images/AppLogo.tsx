@@ -1,7 +1,7 @@
 import { useWindowDimensions, View } from 'react-native'
 
 import { BU, Constants } from '../../core/config/Constants'
-import { APP_BAR_LOGO_ASPECT, getAppBarLogo } from './getAppBarLogo'
+import { appBarLogoAspect, getAppBarLogo } from './getAppBarLogo'
 
 type Props = { maxWidth?: number; minWidth?: number }
 
@@ -21,5 +21,5 @@ export function AppLogo({ maxWidth = 180, minWidth = 140 }: Props) {
   const { width: screenWidth } = useWindowDimensions()
   const unit = Constants.bu ?? BU.QUELBA
   const width = appLogoWidth(screenWidth, unit, maxWidth, minWidth)
-  return <View style={{ width, height: width / APP_BAR_LOGO_ASPECT[unit] }}>{getAppBarLogo()}</View>
+  return <View style={{ width, height: width / appBarLogoAspect(unit) }}>{getAppBarLogo()}</View>
 }

@@ -7,12 +7,28 @@ import { ThemeConfiguration } from '../theme/ThemeConfiguration'
 import { iconDrawings } from './iconDrawings'
 import { getLogo, SVG_ICON_FOLDER } from './SvgIcons'
 
-/** Width over height of each unit's app-bar logo. */
-export const APP_BAR_LOGO_ASPECT: Readonly<Record<BU, number>> = { [BU.QUELBA]: 4, [BU.ZEMT]: 2.5 }
+/** The white pill the logo sits on, its margins as shares of the logo's height: room for its round ends. */
+const BADGE_MARGIN_X = 0.3
+const BADGE_MARGIN_Y = 0.06
+
+/** The unit's logo drawing with the badge's margin around it: x, y, width and height. */
+function badgeBox(unit: BU): [number, number, number, number] {
+  const drawing = iconDrawings[getLogo(unit).slice(SVG_ICON_FOLDER.length)]
+  const [, , w, h] = drawing.viewBox.split(' ').map(Number)
+  const padX = h * BADGE_MARGIN_X
+  const padY = h * BADGE_MARGIN_Y
+  return [-padX, -padY, w + padX * 2, h + padY * 2]
+}
+
+/** Width over height of the unit's app-bar logo, badge included: a box of these proportions shows all of it. */
+export function appBarLogoAspect(unit: BU): number {
+  const [, , width, height] = badgeBox(unit)
+  return width / height
+}
 
 /**
- * The unit's logo for bars in the brand colour: the wordmark on a white badge, filling (covering) the
- * box it is put in.
+ * The unit's logo for bars in the brand colour: the wordmark on a white badge, drawn whole and centred
+ * in the box it is put in.
  */
 export function getAppBarLogo(): ReactElement {
   return <AppBarLogoImage unit={Constants.bu ?? BU.QUELBA} />
@@ -20,8 +36,7 @@ export function getAppBarLogo(): ReactElement {
 
 function AppBarLogoImage({ unit }: { unit: BU }) {
   const drawing = iconDrawings[getLogo(unit).slice(SVG_ICON_FOLDER.length)]
-  const [, , w, h] = drawing.viewBox.split(' ').map(Number)
-  const pad = h * 0.12
+  const [x, y, width, height] = badgeBox(unit)
   return (
     <View
       style={styles.fill}
@@ -32,10 +47,10 @@ function AppBarLogoImage({ unit }: { unit: BU }) {
       <Svg
         width="100%"
         height="100%"
-        viewBox={`${-pad} ${-pad} ${w + pad * 2} ${h + pad * 2}`}
-        preserveAspectRatio="xMidYMid slice"
+        viewBox={`${x} ${y} ${width} ${height}`}
+        preserveAspectRatio="xMidYMid meet"
       >
-        <Rect x={-pad} y={-pad} width={w + pad * 2} height={h + pad * 2} rx={h / 2} fill="#FFFFFF" />
+        <Rect x={x} y={y} width={width} height={height} rx={height / 2} fill="#FFFFFF" />
         {drawing.draw(ThemeConfiguration.defaultTheme(unit).primaryColor)}
       </Svg>
     </View>

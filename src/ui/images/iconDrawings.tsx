@@ -69,9 +69,23 @@ function gear(cx: number, cy: number): string {
 const STAR = ring(12, 12.6, 5, 9, 4)
 const GEAR = gear(12, 12)
 
-function wordmark(color: string, word: string, x: number, size: number): ReactNode {
+/**
+ * The word of a logo, in its place from `start` to `end`: centred on it, so that a font wider or
+ * narrower than the one it was drawn for leaves the logo balanced; browsers also fit it to the length.
+ */
+function wordmark(color: string, word: string, start: number, end: number, size: number): ReactNode {
   return (
-    <SvgText x={x} y={29} fill={color} fontSize={size} fontWeight="bold" fontFamily={LOGO_FONT}>
+    <SvgText
+      x={(start + end) / 2}
+      y={29}
+      fill={color}
+      fontSize={size}
+      fontWeight="bold"
+      fontFamily={LOGO_FONT}
+      textAnchor="middle"
+      textLength={end - start}
+      lengthAdjust="spacingAndGlyphs"
+    >
       {word}
     </SvgText>
   )
@@ -104,23 +118,24 @@ export const iconDrawings: Readonly<Record<string, IconDrawing>> = {
       </>
     ),
   },
+  // The mark starts as far from the left edge as the word ends from the right one.
   'quelba_logo.svg': {
-    viewBox: '0 0 160 40',
+    viewBox: '0 0 135 40',
     draw: (c) => (
       <>
         <Path d="M5 32C5 17 15 8 31 8c0 15-10 24-26 24z" fill={c} />
         <Path d="M8 29 24 15" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
-        {wordmark(c, 'Quelba', 38, 27)}
+        {wordmark(c, 'Quelba', 38, 130, 27)}
       </>
     ),
   },
   'new_zemt_logo.svg': {
-    viewBox: '0 0 100 40',
+    viewBox: '0 0 98 40',
     draw: (c) => (
       <>
         <Rect x={2} y={6} width={28} height={28} rx={7} fill={c} />
         <Path d="M9.5 13.5h13l-13 13h13" {...line('#FFFFFF', 2.6)} />
-        {wordmark(c, 'Zemt', 36, 25)}
+        {wordmark(c, 'Zemt', 36, 96, 25)}
       </>
     ),
   },

@@ -4,7 +4,7 @@ import { Text } from 'react-native'
 import { materialNavigatorKey } from '../../../navigation/materialNavigatorKey'
 import { RootNavigator } from '../../../navigation/RootNavigator'
 import { pushNamed, Routes } from '../../../navigation/Routes'
-import { CommonTextField, OverlayKey } from '../../../ui'
+import { BehindModals, CommonTextField, OverlayKey } from '../../../ui'
 import { closeSheet, isSheetShown, resetSheetsForTests, SheetHost, showModalBottomSheet } from './SheetHost'
 
 const key = new OverlayKey('test sheet')
@@ -37,7 +37,7 @@ async function openSheet() {
           <Text onPress={close}>Done</Text>
         </>
       ),
-      { key, height: 300 },
+      { key, height: 300, label: 'Notes' },
     ).then(() => {
       closed = true
     })
@@ -81,5 +81,47 @@ describe('the sheet host', () => {
     expect(screen.queryByText('Read the terms')).not.toBeOnTheScreen()
     await act(async () => materialNavigatorKey.goBack())
     expect(screen.getByLabelText('Note')).toHaveDisplayValue('ring twice')
+  })
+})
+
+describe('the sheet host over the app', () => {
+  beforeEach(async () => {
+    await render(
+      <>
+        <BehindModals>
+          <RootNavigator first={First} />
+        </BehindModals>
+        <SheetHost />
+      </>,
+    )
+  })
+
+  const sheetLayer = () => screen.container.queryAll((node) => node.props.role === 'dialog')[0]
+
+  it('hides the page from screen readers while it is open, and a page it opens is not hidden', async () => {
+    expect(screen.getByText('first page')).toBeOnTheScreen()
+    await openSheet()
+    expect(screen.queryByText('first page')).not.toBeOnTheScreen()
+    expect(sheetLayer()).toHaveProp('accessibilityLabel', 'Notes')
+
+    await fireEvent.press(screen.getByText('Read the terms'))
+    expect(screen.getByText('terms page')).toBeOnTheScreen()
+    await act(async () => materialNavigatorKey.goBack())
+    expect(screen.queryByText('first page')).not.toBeOnTheScreen()
+    expect(screen.getByText('Done')).toBeOnTheScreen()
+  })
+
+  it('closes on the screen reader’s escape gesture, also when a tap above it may not close it', async () => {
+    let isClosed = false
+    await act(async () => {
+      void showModalBottomSheet(() => <Text>Done</Text>, { key, isDismissible: false, label: 'Notes' }).then(
+        () => {
+          isClosed = true
+        },
+      )
+    })
+    await fireEvent(sheetLayer(), 'accessibilityEscape')
+    expect(isClosed).toBe(true)
+    expect(screen.getByText('first page')).toBeOnTheScreen()
   })
 })
