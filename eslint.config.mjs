@@ -48,4 +48,19 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // react-native-web drops accessibilityState, so a state given that way never reaches the browser.
+    files: ['src/**/*.tsx', 'App.tsx'],
+    ignores: ['src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "JSXAttribute[name.name='accessibilityState']",
+          message:
+            'Give the state as aria-checked, aria-selected, aria-disabled, aria-expanded or aria-busy: phones read them as well, the web build reads only them.',
+        },
+      ],
+    },
+  },
 )
