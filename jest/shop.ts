@@ -46,6 +46,12 @@ export function withDemoShop(options: { bu?: 'QUELBA' | 'ZEMT' } = {}): () => Te
 export async function startApp(server: string, bu: 'QUELBA' | 'ZEMT' = 'QUELBA'): Promise<void> {
   await AsyncStorage.clear()
   keyStore.clear()
+  const files = jest.requireMock('expo-file-system') as {
+    __files: Map<string, string>
+    __faults: Record<string, unknown>
+  }
+  files.__files.clear()
+  for (const key of Object.keys(files.__faults)) delete files.__faults[key]
   SpUtil.resetForTests()
   resetGraphQlStoreForTests()
   Application.clear()

@@ -9,6 +9,7 @@ import type { AppStateContainerApi } from '../core/session/AppStateContainer'
 import { endCustomerSession } from '../core/session/sessionGeneration'
 import { CartBloc, CreateCart, GetCartItems, Refresh } from '../features/cart'
 import { FetchUserData, LoginBloc, ReGenerateToken, UserCache } from '../features/auth'
+import { CategoriesBloc, FetchCategoriesEventDispatched } from '../features/catalogue'
 import { FetchStoreConfigEventDispatched, StoreDataBloc } from '../features/store-config'
 import { TabItem } from '../navigation/TabItem'
 import { cookiesSnackBar, hideSnackBar } from '../ui'
@@ -192,8 +193,10 @@ export class AppContainer implements AppStateContainerApi {
     void resetSFMCContactKey()
   }
 
+  /** Loads the category tree again, whatever its age (the delivery choice changes what is stocked). */
   refreshCategories(_context?: ScreenContext): void {
-    // The category tree arrives with the catalogue.
+    const root = this.storeData.storeConfig?.config_fields?.root_menu_category_id
+    void this.registry.get(CategoriesBloc).add(new FetchCategoriesEventDispatched(String(root ?? null)))
   }
 
   loadHomePageContent(): void {

@@ -3,6 +3,7 @@ import { Bloc } from '../core/bloc/Bloc'
 import { BlocRegistry } from '../core/bloc/BlocProvider'
 import { Customer, LoginBloc, SignUpModel, UserCache, UserRepo } from '../features/auth'
 import { CartBloc, CartRepo } from '../features/cart'
+import { CategoriesApiClient, CategoriesBloc } from '../features/catalogue'
 import { SignUpApiClient, SignUpBloc } from '../features/signup'
 import { StoreDataApiClient, StoreDataBloc } from '../features/store-config'
 
@@ -44,4 +45,5 @@ export function createRegistry(): BlocRegistry {
     .register(UserCache, () => new UserCache(sp, new UserRepo(Application.client)))
     .register(StoreDataBloc, () => new StoreDataBloc(sp, new StoreDataApiClient(sp)))
     .register(CartBloc, () => new CartBloc())
+    .register(CategoriesBloc, () => new CategoriesBloc(new CategoriesApiClient(sp)))
 }

@@ -1,3 +1,5 @@
+import { graphQlString } from '../../core/network/graphql/literals'
+
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
 
 /** The shop's category uid: the Base64 form of the UTF-8 bytes of the category id. */
@@ -14,7 +16,7 @@ export function categoryUid(id: string | number): string {
   return out
 }
 
-/** The product-list filter of one category, as the catalogue query takes it. */
+/** The product-list filter of one category, as the catalogue query takes it; the uid travels escaped. */
 export function categoryFilter(uid: string): string {
-  return '{category_uid:{eq:"' + uid + '"}}'
+  return '{category_uid:{eq:' + graphQlString(uid) + '}}'
 }

@@ -22,3 +22,4 @@ export {
   isAuthorizationRefusal,
 } from './sessionLinks'
 export { RESOLVE_URL, UrlDetails, type ResolvedUrl, type UrlResolverType } from './UrlDetails'
+export { constObjectLiteral, graphQlString, graphQlStringList } from './literals'

@@ -1,0 +1,94 @@
+import type { ApolloClient, OperationVariables } from '@apollo/client'
+import { parse } from 'graphql/language/parser'
+
+import { graphQlConfig } from '../../core/network/graphql/GraphQlConfig'
+import { constObjectLiteral, graphQlString, graphQlStringList } from '../../core/network/graphql/literals'
+import type { SpUtil } from '../../core/storage/SpUtil'
+import { QueryMutation } from './QueryMutation'
+
+type Markers = { filter: string; sort?: string; pageSize?: number }
+
+const MARKERS = /"replaceFilter"|"replaceSortBy"|replacePageSize/g
+
+/**
+ * Fills a document's markers in one pass, so text that one fragment brings in is never taken for a marker
+ * of another. Filter and sort must each be one constant input object; the page size a whole number.
+ */
+export function fillMarkers(template: string, { filter, sort, pageSize }: Markers): string {
+  const values: Record<string, () => string> = {
+    '"replaceFilter"': () => constObjectLiteral(filter),
+    '"replaceSortBy"': () => constObjectLiteral(sort ?? '{}'),
+    replacePageSize: () => {
+      if (!Number.isSafeInteger(pageSize)) throw new RangeError(`Not a page size: ${pageSize}`)
+      return String(pageSize)
+    },
+  }
+  return template.replace(MARKERS, (marker) => values[marker]())
+}
+
+/**
+ * Wraps each text as a GraphQL string literal, escaped, for a filter's list: `[` + the result joined
+ * with ", " + `]`. The given list is left as it was.
+ */
+export function queryFilter(values: readonly string[]): string[] {
+  return values.map(graphQlString)
+}
+
+/** The filter of the one product with this SKU, as the similar-items query takes it. */
+export function skuFilter(sku: string): string {
+  return '{sku: {eq: ' + graphQlString(sku) + '}}'
+}
+
+/** The filter of the products with these SKUs. */
+export function skusFilter(skus: readonly string[]): string {
+  return '{ sku: { in: ' + graphQlStringList(skus) + ' } }'
+}
+
+/**
+ * The product queries of the shop's GraphQL endpoint: lists by filter, similar items and a category's
+ * content. Each call answers the raw query result; the caller reads its data and decides what a failure
+ * means. The page-size and page-number variables go as numbers, as the documents declare them.
+ */
+export class PlpApiClient {
+  constructor(readonly sp: SpUtil) {}
+
+  fetchProductsListPage(currentPage: number, filter: string, sort: string) {
+    return this.run(fillMarkers(QueryMutation.queryInitialPlp, { filter, sort }), {
+      pageSize: 10,
+      currentPage,
+    })
+  }
+
+  fetchProductsOnly(filter: string, pageSize: number, sort: string) {
+    return this.run(fillMarkers(QueryMutation.productsOnly, { filter, sort }), { pageSize, currentPage: 1 })
+  }
+
+  fetchHomeProductsOnly(filter: string, pageSize: number) {
+    return this.run(fillMarkers(QueryMutation.getProductSlider, { filter, pageSize }))
+  }
+
+  fetchRecipeProducts(currentPage: number, filter: string, pageSize: number) {
+    return this.run(fillMarkers(QueryMutation.queryRecipesItemsData, { filter }), { pageSize, currentPage })
+  }
+
+  fetchSimilarItems(filter: string) {
+    return this.run(fillMarkers(QueryMutation.querySimilarItems, { filter }), {})
+  }
+
+  fetchPlpCmsContent(uid: string) {
+    return this.run(QueryMutation.categoryInfo, { uid: { eq: uid } })
+  }
+
+  private async run(
+    text: string,
+    variables?: OperationVariables,
+  ): Promise<ApolloClient.QueryResult<PlpAnswer>> {
+    // Parsed afresh: filters differ from list to list, and a parsed-document cache would only grow.
+    const query = parse(text, { noLocation: true })
+    const client = graphQlConfig().clientToQuery({ mode: this.sp.mode })
+    return client.query<PlpAnswer>({ query, variables, fetchPolicy: 'network-only' })
+  }
+}
+
+/** The data object of a product query, read by the caller. */
+export type PlpAnswer = Record<string, unknown>

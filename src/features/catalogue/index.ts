@@ -1,0 +1,55 @@
+export { CategoriesApiClient } from './CategoriesApiClient'
+export {
+  CATEGORIES_FILE,
+  CategoriesBloc,
+  CategoriesEvent,
+  FetchCategoriesEventDispatched,
+  FetchSubCategoriesEventDispatched,
+  RefreshCategoriesEventDispatched,
+} from './CategoriesBloc'
+export { categoryLinkTarget, type CategoryLinkTarget } from './categoryLinkTarget'
+export { CategoriesModel, CategoryList, Children, StaticCate, SubCategories } from './models/CategoriesModel'
+export {
+  Description,
+  Info,
+  Items,
+  MediaGalleryEntry,
+  PdpModel,
+  ProductDetail,
+  Quickinfo,
+  RatingOption,
+} from './models/Items'
+export { JsonShapeError, type JsonObject, type JsonValue } from './models/json'
+export {
+  Aggregation,
+  FinalPrice,
+  Inventory,
+  Item,
+  Option,
+  PageInfo,
+  PlpDataModel,
+  Price,
+  Products,
+  PromotionInfo,
+  Rating,
+  RelatedProducts,
+  Reviews,
+  SmallImage,
+  SortFields,
+} from './models/PlpDataModel'
+export { moneyText, specialPriceValue, unitPriceOf } from './models/unitPrice'
+export { PlpApiClient, queryFilter, skuFilter, skusFilter, type PlpAnswer } from './PlpApiClient'
+export {
+  FetchAfterFilterSortEvent,
+  FetchInitialPLPEvent,
+  FetchMorePLPEvent,
+  FetchPlpCmsContentEventDispatched,
+  FetchSimilarItemsEventDispatched,
+  NEXT_PAGE_DISTANCE,
+  PlpBloc,
+  PlpEvent,
+  RefreshFiltersEvent,
+  type ListScroll,
+  type PlpListArgs,
+} from './PlpBloc'
+export { QueryMutation } from './QueryMutation'
