@@ -52,30 +52,30 @@ export function skusFilter(skus: readonly string[]): string {
 export class PlpApiClient {
   constructor(readonly sp: SpUtil) {}
 
-  fetchProductsListPage(currentPage: number, filter: string, sort: string) {
+  async fetchProductsListPage(currentPage: number, filter: string, sort: string) {
     return this.run(fillMarkers(QueryMutation.queryInitialPlp, { filter, sort }), {
       pageSize: 10,
       currentPage,
     })
   }
 
-  fetchProductsOnly(filter: string, pageSize: number, sort: string) {
+  async fetchProductsOnly(filter: string, pageSize: number, sort: string) {
     return this.run(fillMarkers(QueryMutation.productsOnly, { filter, sort }), { pageSize, currentPage: 1 })
   }
 
-  fetchHomeProductsOnly(filter: string, pageSize: number) {
+  async fetchHomeProductsOnly(filter: string, pageSize: number) {
     return this.run(fillMarkers(QueryMutation.getProductSlider, { filter, pageSize }))
   }
 
-  fetchRecipeProducts(currentPage: number, filter: string, pageSize: number) {
+  async fetchRecipeProducts(currentPage: number, filter: string, pageSize: number) {
     return this.run(fillMarkers(QueryMutation.queryRecipesItemsData, { filter }), { pageSize, currentPage })
   }
 
-  fetchSimilarItems(filter: string) {
+  async fetchSimilarItems(filter: string) {
     return this.run(fillMarkers(QueryMutation.querySimilarItems, { filter }), {})
   }
 
-  fetchPlpCmsContent(uid: string) {
+  async fetchPlpCmsContent(uid: string) {
     return this.run(QueryMutation.categoryInfo, { uid: { eq: uid } })
   }
 
