@@ -1,3 +1,4 @@
+import { setLogVerbosity } from '@apollo/client'
 import { withDemoShop } from '../../../jest/shop'
 import { Application } from '../../core/Application'
 import { PlpDataModel } from './models/PlpDataModel'
@@ -7,6 +8,12 @@ type Sent = { url: string; query: string; variables?: Record<string, unknown> }
 
 describe('PlpApiClient against the shop', () => {
   const shop = withDemoShop()
+  // The canned answers leave out fields the documents ask for, which the client's cache reports at length.
+  let verbosity: ReturnType<typeof setLogVerbosity>
+  beforeAll(() => {
+    verbosity = setLogVerbosity('silent')
+  })
+  afterAll(() => setLogVerbosity(verbosity))
   let sent: Sent[]
   let restore: () => void
 

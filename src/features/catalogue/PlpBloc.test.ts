@@ -1,3 +1,4 @@
+import { setLogVerbosity } from '@apollo/client'
 import { withDemoShop } from '../../../jest/shop'
 import { Application } from '../../core/Application'
 import { Failed, Loading, Success } from '../../core/bloc/CommonAppStates'
@@ -60,6 +61,12 @@ const codes = (model: PlpDataModel | null) => model?.products?.aggregations.map(
 
 describe('PlpBloc against the shop', () => {
   const shop = withDemoShop()
+  // The canned answers leave out fields the documents ask for, which the client's cache reports at length.
+  let verbosity: ReturnType<typeof setLogVerbosity>
+  beforeAll(() => {
+    verbosity = setLogVerbosity('silent')
+  })
+  afterAll(() => setLogVerbosity(verbosity))
   let bloc: PlpBloc
 
   const answer = (path: string, fault: Record<string, unknown>) =>
