@@ -1,15 +1,25 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { buildSchema, graphql, GraphQLError } from 'graphql'
-import type { ExecutionResult } from 'graphql'
+import {
+  buildSchema,
+  execute as executeDocument,
+  getOperationAST,
+  GraphQLError,
+  Kind,
+  parse,
+  validate,
+} from 'graphql'
+import type { DocumentNode, ExecutionResult, TypeNode } from 'graphql'
 
+import { catalogueRoot, catalogueSchemaText } from './catalogueGraphql'
 import { knownGender, setAttribute, shopDate, shopNow } from './customers'
-import { bearerToken, objectBody } from './http'
+import { baseAddress, bearerToken, objectBody } from './http'
+import type { ViewContext } from './productViews'
 import { messages } from './rest'
-import { customerGroups } from './seed'
-import type { Customer, Json, JsonObject } from './seed'
+import { atShopAddress, customerGroups } from './seed'
+import type { Customer, Json, JsonObject, UrlRewrite } from './seed'
 import type { ShopState } from './state'
 
-export const schema = buildSchema(`
+const customerSchemaText = `
   type Query {
     storeConfig: StoreConfig
     urlResolver(url: String!): EntityUrl
@@ -109,7 +119,9 @@ export const schema = buildSchema(`
     type: UrlRewriteEntityTypeEnum
     id: Int
   }
-`)
+`
+
+export const schema = buildSchema(customerSchemaText + catalogueSchemaText)
 
 function asObject(value: Json | undefined): JsonObject | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : null
@@ -118,7 +130,8 @@ function asObject(value: Json | undefined): JsonObject | null {
 // The stored record keeps the maintenance fields under config_fields, where the REST view has them;
 // GraphQL lists them beside the other top-level fields. Ids held as texts become Int through
 // graphql-js's own coercion, so a patched non-number shows up as a field error, as it would live.
-function storeConfigView(record: JsonObject) {
+function storeConfigView(stored: JsonObject, base: string) {
+  const record = atShopAddress(stored, base) as JsonObject
   const fields = asObject(record.config_fields)
   return {
     ...record,
@@ -128,7 +141,7 @@ function storeConfigView(record: JsonObject) {
   }
 }
 
-type Context = { customer: Customer | null }
+type Context = { customer: Customer | null; view: ViewContext }
 
 type CustomerUpdateInput = {
   email?: string | null
@@ -215,10 +228,24 @@ function updateCustomer(state: ShopState, customer: Customer, input: CustomerUpd
   return { customer: customerView(customer) }
 }
 
+// The shop's own rewrites first, then the catalogue's pages by their url keys.
+function resolveUrl(state: ShopState, url: string): UrlRewrite | null {
+  const key = url.replace(/^\/+/, '')
+  const rewrite = state.urlRewrites[key]
+  if (rewrite) return rewrite
+  const page = /^(.+)\.html$/.exec(key)?.[1]
+  if (!page) return null
+  const product = state.catalogue.productByUrlKey.get(page)
+  if (product) return { type: 'PRODUCT', id: product.id }
+  const category = [...state.catalogue.categories.values()].find((c) => c.urlPath === page && c.level > 1)
+  return category ? { type: 'CATEGORY', id: category.id } : null
+}
+
 function rootFor(state: ShopState) {
   return {
-    storeConfig: () => storeConfigView(state.storeConfig),
-    urlResolver: ({ url }: { url: string }) => state.urlRewrites[url.replace(/^\/+/, '')] ?? null,
+    ...catalogueRoot,
+    storeConfig: (_args: unknown, context: Context) => storeConfigView(state.storeConfig, context.view.base),
+    urlResolver: ({ url }: { url: string }) => resolveUrl(state, url),
     myReviewList: (_args: unknown, context: Context) => structuredClone(signedIn(context).reviews),
     updateCustomer: ({ input }: { input: CustomerUpdateInput }, context: Context) =>
       updateCustomer(state, signedIn(context), input),
@@ -229,6 +256,35 @@ type GraphqlRequest = { query?: unknown; variables?: unknown; operationName?: un
 
 function errorResult(message: string): ExecutionResult {
   return { errors: [new GraphQLError(message)] }
+}
+
+function namedType(type: TypeNode): string | null {
+  if (type.kind === Kind.NON_NULL_TYPE) return namedType(type.type)
+  return type.kind === Kind.NAMED_TYPE ? type.name.value : null
+}
+
+// The app sends page sizes and page numbers as numeric texts ("10") for variables it declares Int;
+// the live shop accepts that, so this one does too. Anything else keeps GraphQL's own coercion.
+function withNumericTexts(
+  document: DocumentNode,
+  operationName: string | undefined,
+  variables: JsonObject | undefined,
+): JsonObject | undefined {
+  const operation = getOperationAST(document, operationName)
+  if (!operation || !variables) return variables
+  const coerced = { ...variables }
+  for (const definition of operation.variableDefinitions ?? []) {
+    const name = definition.variable.name.value
+    const value = coerced[name]
+    if (
+      namedType(definition.type) === 'Int' &&
+      typeof value === 'string' &&
+      /^-?\d{1,9}$/.test(value.trim())
+    ) {
+      coerced[name] = Number(value)
+    }
+  }
+  return coerced
 }
 
 async function execute(
@@ -247,15 +303,42 @@ async function execute(
       return errorResult('Variables are invalid JSON.')
     }
   }
-  return graphql({
+  let document: DocumentNode
+  try {
+    document = parse(request.query)
+  } catch (error) {
+    if (error instanceof GraphQLError) return { errors: [error] }
+    throw error
+  }
+  const problems = validate(schema, document)
+  if (problems.length > 0) return { errors: problems }
+  const operationName = typeof request.operationName === 'string' ? request.operationName : undefined
+  return executeDocument({
     schema,
-    source: request.query,
+    document,
     rootValue: rootFor(state),
     contextValue: context,
-    variableValues:
-      typeof variables === 'object' && variables !== null ? (variables as JsonObject) : undefined,
-    operationName: typeof request.operationName === 'string' ? request.operationName : undefined,
+    variableValues: withNumericTexts(
+      document,
+      operationName,
+      typeof variables === 'object' && variables !== null && !Array.isArray(variables)
+        ? (variables as JsonObject)
+        : undefined,
+    ),
+    operationName,
   })
+}
+
+export function viewContext(state: ShopState, base: string, customer: Customer | null): ViewContext {
+  let quantities: Map<number, number> | null = null
+  return {
+    catalogue: state.catalogue,
+    base,
+    cartQty: (product) => {
+      quantities ??= state.cartQuantities(customer?.id ?? null)
+      return quantities.get(product.id) ?? 0
+    },
+  }
 }
 
 // Like a live GraphQL server, the endpoint answers 200 whether the document ran or was refused;
@@ -263,7 +346,8 @@ async function execute(
 export function registerGraphql(app: FastifyInstance, state: ShopState): void {
   const contextOf = (request: FastifyRequest): Context => {
     const token = bearerToken(request.headers.authorization)
-    return { customer: token === '' ? null : state.customerForToken(token) }
+    const customer = token === '' ? null : state.customerForToken(token)
+    return { customer, view: viewContext(state, baseAddress(request), customer) }
   }
   app.post('/graphql', async (request) => execute(state, objectBody(request.body), contextOf(request)))
   app.get('/graphql', async (request) => execute(state, objectBody(request.query), contextOf(request)))

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
-import { bearerToken, objectBody, queryValue, sendJson } from './http'
+import { baseAddress, bearerToken, objectBody, queryValue, sendJson } from './http'
+import { atShopAddress } from './seed'
 import type { Customer, Json, JsonObject } from './seed'
 import type { ShopState } from './state'
 
@@ -38,8 +39,8 @@ export function unknownStoreCode(url: string, websiteCode: string): boolean {
 
 // The REST view of the store configuration: no base address, and the caller's address as the shop
 // sees it.
-function restStoreConfig(record: JsonObject, callerIp: string): JsonObject {
-  const view = structuredClone(record)
+function restStoreConfig(record: JsonObject, callerIp: string, base: string): JsonObject {
+  const view = atShopAddress(record, base) as JsonObject
   delete view.secure_base_url
   const fields = view.config_fields
   if (
@@ -77,7 +78,9 @@ export function registerRest(app: FastifyInstance, state: ShopState): void {
   const customerOf = (request: FastifyRequest, reply: FastifyReply) => requireCustomer(state, request, reply)
 
   app.get('/storeconfig', async (request, reply) =>
-    sendJson(reply, 200, { data: { storeConfig: restStoreConfig(state.storeConfig, request.ip) } }),
+    sendJson(reply, 200, {
+      data: { storeConfig: restStoreConfig(state.storeConfig, request.ip, baseAddress(request)) },
+    }),
   )
 
   app.post('/rest/:code/V1/integration/customer/token', async (request, reply) => {

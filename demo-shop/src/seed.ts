@@ -60,6 +60,21 @@ export type Survey = {
 export type UrlRewriteType = 'CATEGORY' | 'PRODUCT' | 'RECIPES' | 'CMS'
 export type UrlRewrite = { type: UrlRewriteType; id: number }
 
+// Stands in for the shop's own address in stored values: answers carry the address the caller used to
+// reach the shop, so the pictures and pages they point at are served by this shop, on whatever port.
+export const SHOP_ADDRESS = '{shop}'
+
+// Replaces the shop-address marker at the start of every text of a record.
+export function atShopAddress(value: Json, base: string): Json {
+  if (typeof value === 'string')
+    return value.startsWith(SHOP_ADDRESS) ? base + value.slice(SHOP_ADDRESS.length) : value
+  if (Array.isArray(value)) return value.map((v) => atShopAddress(v, base))
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, atShopAddress(v, base)]))
+  }
+  return value
+}
+
 export type UnitSeed = {
   websiteCode: string
   // One record behind both the REST and the GraphQL store configuration. It is kept in the REST
@@ -70,6 +85,8 @@ export type UnitSeed = {
   storeName: string
   customers: Customer[]
   urlRewrites: Record<string, UrlRewrite>
+  // Products each customer has bought before, by customer id: the buy-again list.
+  purchases: Record<number, number[]>
 }
 
 export const FIRST_CART_ID = 1001
@@ -90,20 +107,19 @@ function storeConfig(unit: {
   id: string
   code: string
   websiteId: string
-  host: string
   sourceCode: string
   email: string
   phone: string
   versionCode: string
 }): JsonObject {
-  const media = `https://media.${unit.host}/media/`
+  const media = `${SHOP_ADDRESS}/media/`
   return {
     id: unit.id,
     code: unit.code,
     website_id: unit.websiteId,
     recipe_category_id: '5',
     recommended_category_id: '45',
-    secure_base_url: `https://shop.${unit.host}/`,
+    secure_base_url: `${SHOP_ADDRESS}/`,
     secure_base_media_url: media,
     default_source_code: unit.sourceCode,
     gmap_api_key: FAKE_MAPS_KEY,
@@ -393,7 +409,6 @@ const seeds: Record<BusinessUnit, UnitSeed> = {
       id: '1',
       code: 'quelba_bh_en',
       websiteId: '1',
-      host: 'quelba.example',
       sourceCode: 'BH01',
       email: 'care@quelba.example',
       phone: '+973 1700 0000',
@@ -401,6 +416,9 @@ const seeds: Record<BusinessUnit, UnitSeed> = {
     }),
     customers: [jane],
     urlRewrites: sharedUrlRewrites,
+    purchases: {
+      501: [101, 102, 103, 107, 109, 110, 111, 113, 240, 415, 655, 980, 1320, 1875, 2410, 2990, 3350],
+    },
   },
   ZEMT: {
     websiteCode: 'dezovavav_oz_az',
@@ -409,7 +427,6 @@ const seeds: Record<BusinessUnit, UnitSeed> = {
       id: '2',
       code: 'dezovavav_oz_az',
       websiteId: '2',
-      host: 'zemt.example',
       sourceCode: 'ZM01',
       email: 'care@zemt.example',
       phone: '+973 1711 0000',
@@ -417,6 +434,7 @@ const seeds: Record<BusinessUnit, UnitSeed> = {
     }),
     customers: [omar],
     urlRewrites: sharedUrlRewrites,
+    purchases: { 601: [102, 104, 108, 112, 330, 760, 1150, 1690, 2255, 2780, 3120, 3575] },
   },
 }
 

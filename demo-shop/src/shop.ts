@@ -8,6 +8,7 @@ import { controlRoutes, installGate } from './control'
 import { registerCustomers } from './customers'
 import { registerGraphql } from './graphql'
 import { installBodyParsers, installErrorHandler, sendJson } from './http'
+import { registerMedia } from './media'
 import { registerPages } from './pages'
 import { messages, registerRest } from './rest'
 import type { BusinessUnit } from './seed'
@@ -24,7 +25,7 @@ export type ShopOptions = {
 
 export const DEFAULT_TOKEN_TTL_MS = 60 * 60 * 1000
 
-const shopPaths = /^\/(graphql|rest|storeconfig|__shop|survey|efada)(\/|\?|$)/
+const shopPaths = /^\/(graphql|rest|storeconfig|__shop|survey|efada|plp|media)(\/|\?|$)/
 
 // A browser reloading a deep link of the single-page app asks the server for that path; it gets
 // the app's page. Calls to the shop itself keep their JSON 404.
@@ -52,6 +53,7 @@ export async function buildShop(opts: ShopOptions = {}): Promise<FastifyInstance
   registerCustomers(app, state)
   registerPages(app, state)
   registerGraphql(app, state)
+  registerMedia(app, state)
   await app.register(controlRoutes, { prefix: '/__shop', state })
 
   const webRoot = opts.webRoot && existsSync(opts.webRoot) ? path.resolve(opts.webRoot) : null

@@ -1,10 +1,25 @@
 import { randomBytes } from 'node:crypto'
 
+import { catalogueFor } from './catalogue'
+import type { Catalogue, Product } from './catalogue'
 import { FIRST_CART_ID, seedFor } from './seed'
 import type { BusinessUnit, Customer, Json, JsonObject, UrlRewrite } from './seed'
 
 // A reset link stays usable for a day, as the shop's back office sets it.
 export const DEFAULT_RESET_TOKEN_TTL_MS = 24 * 60 * 60 * 1000
+
+// Line ids start far above product ids, so a line id sent where a product id belongs finds nothing.
+export const FIRST_ITEM_ID = 50001
+
+export type CartLine = {
+  itemId: number
+  productId: number
+  qty: number
+  // "Yes" when the customer accepts a substitute for this line.
+  substitutions: 'Yes' | 'No'
+  // The customer's note to the personal shopper.
+  note: string
+}
 
 export type Cart = {
   id: number
@@ -13,6 +28,9 @@ export type Cart = {
   sourceCode: string | null
   deliveryMode: string | null
   zoneGroupId: Json
+  lines: CartLine[]
+  createdAt: string
+  updatedAt: string
 }
 
 export type Fault = {
@@ -48,6 +66,11 @@ export class ShopState {
   storeConfig: JsonObject = {}
   customers: Customer[] = []
   urlRewrites: Record<string, UrlRewrite> = {}
+  catalogue!: Catalogue
+  // Products each customer has bought before, by customer id.
+  purchases: Record<number, number[]> = {}
+  // Products a customer asked to hear about when they are back in stock.
+  stockAlerts: { customerId: number; productId: number }[] = []
   carts: Cart[] = []
   faults: Fault[] = []
   requests: RequestRecord[] = []
@@ -56,6 +79,7 @@ export class ShopState {
   // One live reset token per customer: asking again replaces the link sent before.
   private resetTokens = new Map<number, ResetToken>()
   private nextCartId = FIRST_CART_ID
+  private nextItemId = FIRST_ITEM_ID
   private nextFaultId = 1
 
   constructor(
@@ -75,6 +99,9 @@ export class ShopState {
     this.storeConfig = seed.storeConfig
     this.customers = seed.customers
     this.urlRewrites = seed.urlRewrites
+    this.catalogue = catalogueFor(bu)
+    this.purchases = seed.purchases
+    this.stockAlerts = []
     this.carts = []
     this.faults = []
     this.requests = []
@@ -82,6 +109,7 @@ export class ShopState {
     this.sessions.clear()
     this.resetTokens.clear()
     this.nextCartId = FIRST_CART_ID
+    this.nextItemId = FIRST_ITEM_ID
     this.nextFaultId = 1
   }
 
@@ -166,6 +194,7 @@ export class ShopState {
   openCart(customerId: number, sourceCode: string | null, deliveryMode: string | null): Cart {
     const existing = this.activeCart(customerId)
     if (existing) return existing
+    const now = shopTime()
     const cart: Cart = {
       id: this.nextCartId++,
       customerId,
@@ -173,9 +202,34 @@ export class ShopState {
       sourceCode,
       deliveryMode,
       zoneGroupId: null,
+      lines: [],
+      createdAt: now,
+      updatedAt: now,
     }
     this.carts.push(cart)
     return cart
+  }
+
+  addLine(cart: Cart, product: Product, qty: number): CartLine {
+    const line: CartLine = {
+      itemId: this.nextItemId++,
+      productId: product.id,
+      qty,
+      substitutions: 'No',
+      note: '',
+    }
+    cart.lines.push(line)
+    return line
+  }
+
+  // How much of each product the customer's cart holds, for the lists' "in your cart" figures.
+  cartQuantities(customerId: number | null): Map<number, number> {
+    const quantities = new Map<number, number>()
+    const cart = customerId === null ? null : this.activeCart(customerId)
+    for (const line of cart?.lines ?? []) {
+      quantities.set(line.productId, (quantities.get(line.productId) ?? 0) + line.qty)
+    }
+    return quantities
   }
 
   dropCarts(): number {
@@ -207,6 +261,10 @@ export class ShopState {
     mergeInto(this.storeConfig, patch)
     return this.storeConfig
   }
+}
+
+export function shopTime(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ')
 }
 
 function isPlainObject(value: unknown): value is JsonObject {

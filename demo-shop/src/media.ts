@@ -1,0 +1,191 @@
+// Pictures of the catalogue, drawn on request: a small SVG per product (its colour, shape and words
+// come from the product, so no two look alike), per category icon and banner, and per content link.
+// Nothing is stored on disk.
+import type { FastifyInstance, FastifyReply } from 'fastify'
+
+import { slug } from './catalogue'
+import type { Catalogue, Category, Product } from './catalogue'
+import { sendJson } from './http'
+import { messages } from './rest'
+import type { ShopState } from './state'
+
+export const PRODUCT_MEDIA = '/media/catalog/product'
+export const CATEGORY_MEDIA = '/media/catalog/category'
+
+// Magento-style spread of files over two levels of folders named after the first letters.
+export function productImagePath(product: Product): string {
+  const key = product.urlKey
+  return `${PRODUCT_MEDIA}/${key[0]}/${key[1] ?? '_'}/${key}.svg`
+}
+
+// Below the category image base address, as the category menu composes it.
+export function categoryIconPath(category: Category): string {
+  return `/icons/${category.urlKey}.svg`
+}
+
+export function categoryImagePath(category: Category): string {
+  return `/${category.urlKey}.svg`
+}
+
+// The full path, which the category page recognises and places under the shop's own address.
+export function categoryMobileImagePath(category: Category): string {
+  return `${CATEGORY_MEDIA}/mobile/${category.urlKey}.svg`
+}
+
+export function bannerPath(title: string): string {
+  return `/media/wysiwyg/banners/${slug(title)}.svg`
+}
+
+export function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+function hueOf(seed: number): number {
+  return Math.round((seed * 137.508) % 360)
+}
+
+function initials(text: string): string {
+  return text
+    .split(/\s+/)
+    .filter((w) => /^[A-Za-z]/.test(w))
+    .slice(0, 2)
+    .map((w) => w[0].toUpperCase())
+    .join('')
+}
+
+// A silhouette per aisle, so a list reads at a glance.
+const shapes: Record<number, string> = {
+  10: '<circle cx="80" cy="78" r="38"/><path d="M80 40 q10 -18 26 -16 q-8 16 -26 16z"/>',
+  20: '<path d="M52 50 l14 -20 h28 l14 20 v78 h-56z"/>',
+  30: '<rect x="34" y="56" width="92" height="58" rx="26"/>',
+  40: '<rect x="28" y="62" width="104" height="50" rx="12"/>',
+  50: '<rect x="48" y="44" width="64" height="82" rx="8"/><rect x="44" y="34" width="72" height="14" rx="4"/>',
+  60: '<path d="M70 26 h20 v22 q14 10 14 26 v54 h-48 v-54 q0 -16 14 -26z"/>',
+  70: '<rect x="36" y="40" width="88" height="84" rx="6"/>',
+  80: '<circle cx="80" cy="80" r="42"/>',
+  90: '<path d="M60 48 h36 l8 14 v64 h-52 v-64z"/><rect x="64" y="30" width="22" height="18"/>',
+  100: '<rect x="62" y="30" width="36" height="96" rx="14"/>',
+  110: '<path d="M34 84 h92 q-6 36 -46 36 q-40 0 -46 -36z"/>',
+  5: '<circle cx="80" cy="80" r="44"/><circle cx="80" cy="80" r="30" fill="#fff" opacity="0.5"/>',
+}
+
+function svgDocument(width: number, height: number, body: string): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
+    `viewBox="0 0 ${width} ${height}">${body}</svg>`
+  )
+}
+
+export function productSvg(product: Product, topCategoryId: number): string {
+  const hue = hueOf(product.id)
+  const words = product.name.replace(product.brand, '').trim()
+  const line = words.length > 24 ? `${words.slice(0, 23)}…` : words
+  return svgDocument(
+    160,
+    160,
+    `<rect width="160" height="160" fill="hsl(${hue},60%,94%)"/>` +
+      `<g fill="hsl(${hue},55%,52%)">${shapes[topCategoryId] ?? shapes[80]}</g>` +
+      `<text x="80" y="92" font-family="sans-serif" font-size="22" font-weight="bold" fill="#fff" ` +
+      `text-anchor="middle">${escapeXml(initials(product.brand))}</text>` +
+      `<text x="80" y="146" font-family="sans-serif" font-size="11" fill="#333" text-anchor="middle">` +
+      `${escapeXml(line)}</text>` +
+      `<text x="80" y="14" font-family="monospace" font-size="8" fill="#888" text-anchor="middle">` +
+      `${escapeXml(product.sku)}</text>`,
+  )
+}
+
+function tileSvg(title: string, seed: number): string {
+  const hue = hueOf(seed)
+  return svgDocument(
+    64,
+    64,
+    `<rect width="64" height="64" rx="14" fill="hsl(${hue},55%,52%)"/>` +
+      `<text x="32" y="40" font-family="sans-serif" font-size="22" font-weight="bold" fill="#fff" ` +
+      `text-anchor="middle">${escapeXml(initials(title))}</text>`,
+  )
+}
+
+function bannerSvg(title: string, seed: number): string {
+  const hue = hueOf(seed)
+  return svgDocument(
+    600,
+    240,
+    `<rect width="600" height="240" fill="hsl(${hue},60%,45%)"/>` +
+      `<circle cx="520" cy="60" r="110" fill="hsl(${hue},60%,60%)"/>` +
+      `<text x="40" y="135" font-family="sans-serif" font-size="40" font-weight="bold" fill="#fff">` +
+      `${escapeXml(title)}</text>`,
+  )
+}
+
+function titleFromSlug(text: string): string {
+  return text
+    .split('-')
+    .filter(Boolean)
+    .map((w) => w[0].toUpperCase() + w.slice(1))
+    .join(' ')
+}
+
+function seedOf(text: string): number {
+  let hash = 0
+  for (const c of text) hash = (hash * 31 + c.charCodeAt(0)) >>> 0
+  return hash % 997
+}
+
+function topCategoryOf(catalogue: Catalogue, categoryId: number): number {
+  let category = catalogue.categories.get(categoryId)
+  while (category && category.level > 2 && category.parentId !== null) {
+    category = catalogue.categories.get(category.parentId)
+  }
+  return category?.id ?? 0
+}
+
+// The picture at a media path, or null when the shop has none there.
+export function mediaAt(catalogue: Catalogue, path: string): string | null {
+  const file = path.split('/').pop() ?? ''
+  const key = file.replace(/\.[a-z0-9]+$/i, '')
+  if (path.startsWith(`${PRODUCT_MEDIA}/`)) {
+    const product = catalogue.productByUrlKey.get(key)
+    return product ? productSvg(product, topCategoryOf(catalogue, product.categoryId)) : null
+  }
+  if (path.startsWith(`${CATEGORY_MEDIA}/`)) {
+    const category = [...catalogue.categories.values()].find((c) => c.urlKey === key)
+    if (!category) return null
+    return path.startsWith(`${CATEGORY_MEDIA}/icons/`)
+      ? tileSvg(category.name, category.id)
+      : bannerSvg(category.name, category.id)
+  }
+  if (path.startsWith('/media/wysiwyg/app-links/')) {
+    const link = catalogue.staticLinks.find((l) => l.icon.endsWith(`/${file}`))
+    return link ? tileSvg(link.name, seedOf(link.name)) : null
+  }
+  if (path.startsWith('/media/wysiwyg/banners/') && /^[a-z0-9-]+$/.test(key)) {
+    return bannerSvg(titleFromSlug(key), seedOf(key))
+  }
+  return null
+}
+
+function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
+  return (
+    reply
+      .code(200)
+      .header('content-type', 'image/svg+xml; charset=utf-8')
+      .header('x-content-type-options', 'nosniff')
+      // The pictures never change for a given path; lists scroll through hundreds of them.
+      .header('cache-control', 'public, max-age=86400')
+      .send(svg)
+  )
+}
+
+export function registerMedia(app: FastifyInstance, state: ShopState): void {
+  app.get('/media/*', async (request, reply) => {
+    let path: string
+    try {
+      path = decodeURIComponent(request.url.split('?')[0])
+    } catch {
+      return sendJson(reply, 404, { message: messages.noRoute })
+    }
+    const svg = mediaAt(state.catalogue, path)
+    if (svg === null) return sendJson(reply, 404, { message: messages.noRoute })
+    return sendSvg(reply, svg)
+  })
+}
