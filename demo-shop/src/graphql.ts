@@ -13,6 +13,7 @@ import type { DocumentNode, ExecutionResult, TypeNode } from 'graphql'
 import { catalogueRoot, catalogueSchemaText } from './catalogueGraphql'
 import { knownGender, setAttribute, shopDate, shopNow } from './customers'
 import { baseAddress, bearerToken, objectBody } from './http'
+import { viewContext } from './productViews'
 import type { ViewContext } from './productViews'
 import { messages } from './rest'
 import { atShopAddress, customerGroups } from './seed'
@@ -327,18 +328,6 @@ async function execute(
     ),
     operationName,
   })
-}
-
-export function viewContext(state: ShopState, base: string, customer: Customer | null): ViewContext {
-  let quantities: Map<number, number> | null = null
-  return {
-    catalogue: state.catalogue,
-    base,
-    cartQty: (product) => {
-      quantities ??= state.cartQuantities(customer?.id ?? null)
-      return quantities.get(product.id) ?? 0
-    },
-  }
 }
 
 // Like a live GraphQL server, the endpoint answers 200 whether the document ran or was refused;

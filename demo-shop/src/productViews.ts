@@ -4,7 +4,8 @@
 import { money, unitFils } from './catalogue'
 import type { Catalogue, Product } from './catalogue'
 import { bannerPath, productImagePath } from './media'
-import type { Json, JsonObject } from './seed'
+import type { Customer, Json, JsonObject } from './seed'
+import type { ShopState } from './state'
 
 export const CURRENCY = 'BHD'
 
@@ -14,6 +15,18 @@ export type ViewContext = {
   base: string
   // The caller's cart: how many of a product it holds (0 for a guest).
   cartQty(product: Product): number
+}
+
+export function viewContext(state: ShopState, base: string, customer: Customer | null): ViewContext {
+  let quantities: Map<number, number> | null = null
+  return {
+    catalogue: state.catalogue,
+    base,
+    cartQty: (product) => {
+      quantities ??= state.cartQuantities(customer?.id ?? null)
+      return quantities.get(product.id) ?? 0
+    },
+  }
 }
 
 function image(product: Product, ctx: ViewContext): JsonObject {

@@ -10,6 +10,7 @@ import { registerGraphql } from './graphql'
 import { installBodyParsers, installErrorHandler, sendJson } from './http'
 import { registerMedia } from './media'
 import { registerPages } from './pages'
+import { registerPlp } from './plp'
 import { messages, registerRest } from './rest'
 import type { BusinessUnit } from './seed'
 import { DEFAULT_RESET_TOKEN_TTL_MS, ShopState } from './state'
@@ -54,6 +55,7 @@ export async function buildShop(opts: ShopOptions = {}): Promise<FastifyInstance
   registerPages(app, state)
   registerGraphql(app, state)
   registerMedia(app, state)
+  registerPlp(app, state)
   await app.register(controlRoutes, { prefix: '/__shop', state })
 
   const webRoot = opts.webRoot && existsSync(opts.webRoot) ? path.resolve(opts.webRoot) : null
