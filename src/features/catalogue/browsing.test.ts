@@ -1,6 +1,7 @@
 import { withDemoShop } from '../../../jest/shop'
 import { Application } from '../../core/Application'
 import { Success } from '../../core/bloc/CommonAppStates'
+import { categoryFilter, categoryUid } from '../../navigation/links/categoryLink'
 import { FetchStoreConfigEventDispatched, StoreDataApiClient, StoreDataBloc } from '../store-config'
 import { CategoriesApiClient } from './CategoriesApiClient'
 import {
@@ -8,6 +9,7 @@ import {
   FetchSubCategoriesEventDispatched,
   RefreshCategoriesEventDispatched,
 } from './CategoriesBloc'
+import { CategoriesModel } from './models/CategoriesModel'
 import { PlpDataModel } from './models/PlpDataModel'
 import { PlpApiClient, skuFilter } from './PlpApiClient'
 import {
@@ -85,6 +87,16 @@ describe('browsing the shop\u2019s own catalogue', () => {
     await plp.add(new FetchAfterFilterSortEvent({ ...list, sort: plp.sortBy, filters: {} }))
     const prices = plp.plpDataModel.products!.items!.map((i) => i.unitPrice!)
     expect(prices).toEqual([...prices].sort((a, b) => a - b))
+  })
+
+  it('has its page number and size taken by the shop’s typed schema', async () => {
+    const config = await storeConfig()
+    const root = String(config.config_fields?.root_menu_category_id)
+    const menu = await new CategoriesApiClient(sp()).fetchCategoriesData(categoryUid(root))
+    const uid = CategoriesModel.fromJson(menu.data).categoryList[0].children[0].uid!
+    const result = await new PlpApiClient(sp()).fetchProductsListPage(2, categoryFilter(uid), '{}')
+    expect(result.error).toBeUndefined()
+    expect(PlpDataModel.fromJson(result.data).products?.items).toHaveLength(10)
   })
 
   it('asks for one product by a SKU holding a quote without reaching any other product', async () => {
