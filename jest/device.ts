@@ -103,3 +103,49 @@ export const biometrics = {
   /** The prompts shown to the customer since the last script, in order. */
   prompts: (): readonly string[] => prompts,
 }
+
+const files = new Map<string, string>()
+const fileFaults: { read?: Error; write?: Error } = {}
+
+/** The device's files by full path, and the failures the next reads or writes meet. */
+export const deviceFiles = {
+  files,
+  faults: fileFaults,
+  clear(): void {
+    files.clear()
+    delete fileFaults.read
+    delete fileFaults.write
+  },
+}
+
+class DeviceFile {
+  readonly uri: string
+  constructor(...parts: (string | { uri: string })[]) {
+    this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri).replace(/\/+$/, '')).join('/')
+  }
+  get exists(): boolean {
+    return files.has(this.uri)
+  }
+  create(): void {
+    if (fileFaults.write) throw fileFaults.write
+    files.set(this.uri, '')
+  }
+  write(content: string): void {
+    if (fileFaults.write) throw fileFaults.write
+    files.set(this.uri, content)
+  }
+  async text(): Promise<string> {
+    if (fileFaults.read) throw fileFaults.read
+    const content = files.get(this.uri)
+    if (content === undefined) throw new Error(`No such file: ${this.uri}`)
+    return content
+  }
+  delete(): void {
+    files.delete(this.uri)
+  }
+}
+
+export const fileSystemModule = {
+  File: DeviceFile,
+  Paths: { cache: { uri: 'file:///data/cache/' }, document: { uri: 'file:///data/files/' } },
+}

@@ -20,44 +20,9 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 jest.mock('expo-secure-store', () => require('./device').secureStoreModule)
 jest.mock('expo-local-authentication', () => require('./device').localAuthenticationModule)
 
-// The file system has no vendor mock: in-memory files behind the same File and Paths contract. Tests
-// reach `__files` to plant or inspect content and `__faults` to make reads or writes fail.
-jest.mock('expo-file-system', () => {
-  const files = new Map<string, string>()
-  const faults: { read?: Error; write?: Error } = {}
-  class File {
-    readonly uri: string
-    constructor(...parts: (string | { uri: string })[]) {
-      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri).replace(/\/+$/, '')).join('/')
-    }
-    get exists() {
-      return files.has(this.uri)
-    }
-    create() {
-      if (faults.write) throw faults.write
-      files.set(this.uri, '')
-    }
-    write(content: string) {
-      if (faults.write) throw faults.write
-      files.set(this.uri, content)
-    }
-    async text() {
-      if (faults.read) throw faults.read
-      const content = files.get(this.uri)
-      if (content === undefined) throw new Error(`No such file: ${this.uri}`)
-      return content
-    }
-    delete() {
-      files.delete(this.uri)
-    }
-  }
-  return {
-    File,
-    Paths: { cache: { uri: 'file:///data/cache/' }, document: { uri: 'file:///data/files/' } },
-    __files: files,
-    __faults: faults,
-  }
-})
+// The file system has no vendor mock either: in-memory files behind the same File and Paths contract
+// (jest/device.ts), which tests can fill, read and make fail.
+jest.mock('expo-file-system', () => require('./device').fileSystemModule)
 
 const g = globalThis as Record<string, unknown>
 if (g.__nodeFetch) {

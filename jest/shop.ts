@@ -9,7 +9,7 @@ import { readBuildSettings } from '../src/core/config/buildSettings'
 import { logger } from '../src/core/logging/logger'
 import { resetGraphQlStoreForTests } from '../src/core/network/graphql/graphqlStore'
 import { SpUtil } from '../src/core/storage/SpUtil'
-import { keyStore } from './device'
+import { deviceFiles, keyStore } from './device'
 
 export type TestShop = Awaited<ReturnType<typeof startShop>> & {
   control(method: string, path: string, body?: unknown): Promise<unknown>
@@ -46,12 +46,7 @@ export function withDemoShop(options: { bu?: 'QUELBA' | 'ZEMT' } = {}): () => Te
 export async function startApp(server: string, bu: 'QUELBA' | 'ZEMT' = 'QUELBA'): Promise<void> {
   await AsyncStorage.clear()
   keyStore.clear()
-  const files = jest.requireMock('expo-file-system') as {
-    __files: Map<string, string>
-    __faults: Record<string, unknown>
-  }
-  files.__files.clear()
-  for (const key of Object.keys(files.__faults)) delete files.__faults[key]
+  deviceFiles.clear()
   SpUtil.resetForTests()
   resetGraphQlStoreForTests()
   Application.clear()

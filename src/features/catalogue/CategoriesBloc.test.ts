@@ -1,3 +1,4 @@
+import { deviceFiles } from '../../../jest/device'
 import { withDemoShop } from '../../../jest/shop'
 import { Application } from '../../core/Application'
 import { Failed, Success } from '../../core/bloc/CommonAppStates'
@@ -12,10 +13,6 @@ import {
 } from './CategoriesBloc'
 import { CategoriesModel } from './models/CategoriesModel'
 
-const fileSystem = jest.requireMock('expo-file-system') as {
-  __files: Map<string, string>
-  __faults: { read?: Error; write?: Error }
-}
 const cacheFile = temporaryFiles.pathOf(CATEGORIES_FILE)
 
 /** A menu answer whose first top-level category carries the given name. */
@@ -47,7 +44,7 @@ const menu = (name: string) => ({
   ],
 })
 const firstName = (model: CategoriesModel | null) => model?.categoryList[0]?.children[0]?.name
-const fileName = () => firstName(CategoriesModel.fromJson(JSON.parse(fileSystem.__files.get(cacheFile)!)))
+const fileName = () => firstName(CategoriesModel.fromJson(JSON.parse(deviceFiles.files.get(cacheFile)!)))
 
 describe('CategoriesBloc against the shop', () => {
   const shop = withDemoShop()
@@ -72,7 +69,7 @@ describe('CategoriesBloc against the shop', () => {
   afterEach(() => bloc.close())
 
   it('asks the shop on the first refresh of a run even when a file is there, and caches the tree', async () => {
-    fileSystem.__files.set(cacheFile, JSON.stringify(menu('From an earlier run')))
+    deviceFiles.files.set(cacheFile, JSON.stringify(menu('From an earlier run')))
     await answerMenu({ data: menu('Fresh Food') })
     await bloc.add(new RefreshCategoriesEventDispatched('2'))
     expect(firstName(bloc.categoriesModel)).toBe('Fresh Food')
@@ -83,7 +80,7 @@ describe('CategoriesBloc against the shop', () => {
   it('within 30 minutes reads the file, sends nothing and emits nothing', async () => {
     await answerMenu({ data: menu('Fresh Food') })
     await bloc.add(new FetchCategoriesEventDispatched('2'))
-    fileSystem.__files.set(cacheFile, JSON.stringify(menu('Written by the file')))
+    deviceFiles.files.set(cacheFile, JSON.stringify(menu('Written by the file')))
     const before = await menuRequests()
     states = []
     clock += 29 * MINUTE
@@ -116,15 +113,15 @@ describe('CategoriesBloc against the shop', () => {
   })
 
   it.each([
-    ['damaged', () => fileSystem.__files.set(cacheFile, '{"categoryList": [')],
+    ['damaged', () => deviceFiles.files.set(cacheFile, '{"categoryList": [')],
     [
       'of another shape',
-      () => fileSystem.__files.set(cacheFile, JSON.stringify({ categoryList: [{ id: 'two' }] })),
+      () => deviceFiles.files.set(cacheFile, JSON.stringify({ categoryList: [{ id: 'two' }] })),
     ],
     [
       'unreadable',
       () => {
-        fileSystem.__faults.read = new Error('I/O error')
+        deviceFiles.faults.read = new Error('I/O error')
       },
     ],
   ])('asks the shop instead of using a %s file', async (_case, spoil) => {
@@ -140,12 +137,12 @@ describe('CategoriesBloc against the shop', () => {
   })
 
   it('reports one outcome when the file cannot be written, and asks again on the next refresh', async () => {
-    fileSystem.__faults.write = new Error('disk full')
+    deviceFiles.faults.write = new Error('disk full')
     await answerMenu({ data: menu('Fresh Food') }, 2)
     await bloc.add(new FetchCategoriesEventDispatched('2'))
     expect(states).toEqual(['Loading', 'Success'])
     expect(firstName(bloc.categoriesModel)).toBe('Fresh Food')
-    delete fileSystem.__faults.write
+    delete deviceFiles.faults.write
     const before = await menuRequests()
     clock += MINUTE
     await bloc.add(new RefreshCategoriesEventDispatched('2'))
