@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
-import { baseAddress, bearerToken, objectBody, queryValue, sendJson } from './http'
+import { baseAddress, bearerToken, objectBody, sendJson } from './http'
 import { atShopAddress } from './seed'
 import type { Customer, Json, JsonObject } from './seed'
 import type { ShopState } from './state'
@@ -91,40 +91,6 @@ export function registerRest(app: FastifyInstance, state: ShopState): void {
     const token = state.signIn(username, password)
     if (token === null) return sendJson(reply, 401, { message: messages.signInIncorrect })
     return sendJson(reply, 200, token)
-  })
-
-  app.post('/rest/V1/carts/mine', async (request, reply) => {
-    const customer = customerOf(request, reply)
-    if (!customer) return reply
-    const query = objectBody(request.query)
-    const cart = state.openCart(customer.id, queryValue(query.source_code), queryValue(query.delivery_type))
-    return sendJson(reply, 200, cart.id)
-  })
-
-  // The customer's cart with its lines and delivery context.
-  app.get('/rest/:code/V1/carts/mine', async (request, reply) => {
-    const customer = customerOf(request, reply)
-    if (!customer) return reply
-    const cart = state.activeCart(customer.id)
-    if (!cart) return sendJson(reply, 404, { message: messages.noActiveCart })
-    return sendJson(reply, 200, {
-      id: cart.id,
-      items: [],
-      items_count: 0,
-      items_qty: 0,
-      customer: {
-        id: customer.id,
-        email: customer.email,
-        firstname: customer.firstname,
-        lastname: customer.lastname,
-      },
-      extension_attributes: {
-        delivery_mode: cart.deliveryMode,
-        delivery_type: cart.deliveryMode === 'Pickup' ? 'Pickup' : 'Home',
-        stock_source_code: cart.sourceCode,
-        shipping_assignments: [],
-      },
-    })
   })
 
   // A fresh token for a customer whose token still holds; the old one stops working.

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 
+import { registerCart } from './cart'
 import { controlRoutes, installGate } from './control'
 import { registerCustomers } from './customers'
 import { registerGraphql } from './graphql'
@@ -51,6 +52,7 @@ export async function buildShop(opts: ShopOptions = {}): Promise<FastifyInstance
   installErrorHandler(app)
   installGate(app, state)
   registerRest(app, state)
+  registerCart(app, state)
   registerCustomers(app, state)
   registerPages(app, state)
   registerGraphql(app, state)
