@@ -558,3 +558,45 @@ describe('the catalogue sees the cart', () => {
     })
   })
 })
+
+describe('a product running out while it is in a cart', () => {
+  it('marks the line and the cart, lists the product out of stock, and comes back on reset', async () => {
+    const jane = await customerWithCart()
+    const line = await added(jane, 'DE-00102', 2)
+    const stock = await control(base, 'POST', 'stock', { sku: 'DE-00102', inStock: false })
+    expect(stock.json).toEqual({ sku: 'DE-00102', inStock: false })
+
+    const cart = await cartOf(jane)
+    expect(cart.items[0].extension_attributes).toMatchObject({
+      is_in_stock: '0',
+      has_error: '1',
+      error_message: [cartMessages.lineOutOfStock],
+    })
+    expect(cart.extension_attributes).toMatchObject({
+      has_error: '1',
+      quote_errors: cartMessages.outOfStockLines,
+    })
+    expect((await update(jane, line, 3)).json).toEqual({ message: cartMessages.notAvailable })
+    const notify = await call(base, 'POST', paths.notify, { token: jane.token, body: { productId: 102 } })
+    expect(notify.json).toEqual([{ success: true, message: cartMessages.alertSaved }])
+    const listed = async () => {
+      const answer = await call(base, 'GET', '/plp?page=1&category_id=211')
+      const items = (
+        answer.json as { data: { products: { items: { sku: string; stock_status: string }[] } } }
+      ).data.products.items
+      return items.find((i) => i.sku === 'DE-00102')!.stock_status
+    }
+    expect(await listed()).toBe('OUT_OF_STOCK')
+
+    await control(base, 'POST', 'reset')
+    expect(await listed()).toBe('IN_STOCK')
+  })
+
+  it.each([[{ sku: 'NO-SUCH', inStock: false }], [{ sku: 'DE-00102', inStock: 'no' }]])(
+    'refuses the stock change %j',
+    async (body) => {
+      const answer = await call(base, 'POST', '/__shop/stock', { body })
+      expect(answer.status).toBe(400)
+    },
+  )
+})

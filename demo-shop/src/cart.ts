@@ -60,8 +60,8 @@ const filled = (message: string, ...values: (string | number)[]) =>
   values.reduce<string>((text, value, i) => text.replace(`%${i + 1}`, String(value)), message)
 
 // What is wrong with holding this quantity of the product in a cart, or null when nothing is.
-export function quantityProblem(product: Product, qty: number): string | null {
-  if (!product.inStock) return cartMessages.notAvailable
+export function quantityProblem(product: Product, qty: number, inStock: boolean): string | null {
+  if (!inStock) return cartMessages.notAvailable
   if (!Number.isFinite(qty) || qty <= 0) return cartMessages.qtyRequired
   const { min, max, increment, isDecimal } = product.inventory
   if (!isDecimal && !Number.isInteger(qty)) return cartMessages.noDecimals
@@ -129,6 +129,7 @@ function stockSource(state: ShopState, cart: Cart): string {
 function lineJson(state: ShopState, cart: Cart, totals: LineTotals, base: string): JsonObject {
   const { line, product, rowFils } = totals
   const special = product.special
+  const inStock = state.inStock(product)
   return compact({
     item_id: line.itemId,
     sku: product.sku,
@@ -140,12 +141,12 @@ function lineJson(state: ShopState, cart: Cart, totals: LineTotals, base: string
     extension_attributes: compact({
       image_url: base + productImagePath(product),
       stock_source_code: stockSource(state, cart),
-      is_in_stock: product.inStock ? '1' : '0',
+      is_in_stock: inStock ? '1' : '0',
       promo_text: product.rule?.bannerAlt,
       substitutions: line.substitutions,
       nottopicker: line.note,
-      has_error: product.inStock ? '0' : '1',
-      error_message: product.inStock ? [] : [cartMessages.lineOutOfStock],
+      has_error: inStock ? '0' : '1',
+      error_message: inStock ? [] : [cartMessages.lineOutOfStock],
       ...(inventory(product) as Record<string, Json>),
       display_total: money(rowFils),
       display_price: money(unitFils(product)),
@@ -195,7 +196,7 @@ function shippingAddress(state: ShopState, cart: Cart, customer: Customer): Json
 export function cartRecord(state: ShopState, cart: Cart, customer: Customer, base: string): JsonObject {
   const totals = lineTotals(state, cart)
   const lines = totals.map((t) => lineJson(state, cart, t, base))
-  const outOfStock = totals.some((t) => !t.product.inStock)
+  const outOfStock = totals.some((t) => !state.inStock(t.product))
   return {
     id: cart.id,
     created_at: cart.createdAt,
@@ -416,8 +417,8 @@ function productBySku(state: ShopState, sku: unknown): Product {
   return product
 }
 
-function checked(product: Product, qty: number): void {
-  const problem = quantityProblem(product, qty)
+function checked(state: ShopState, product: Product, qty: number): void {
+  const problem = quantityProblem(product, qty, state.inStock(product))
   if (problem) throw bad(problem)
 }
 
@@ -487,7 +488,7 @@ export function registerCart(app: FastifyInstance, state: ShopState): void {
       const product = productBySku(state, item.sku)
       const qty = readQty(item.qty)
       const existing = cart.lines.find((l) => l.productId === product.id)
-      checked(product, (existing?.qty ?? 0) + qty)
+      checked(state, product, (existing?.qty ?? 0) + qty)
       const line = existing ?? state.addLine(cart, product, 0)
       line.qty = Math.round((line.qty + qty) * 1000) / 1000
       touch(cart)
@@ -510,7 +511,7 @@ export function registerCart(app: FastifyInstance, state: ShopState): void {
       checkCartId(cart, item.quote_id, false)
       const product = state.catalogue.productById.get(line.productId)!
       const qty = readQty(item.qty)
-      checked(product, qty)
+      checked(state, product, qty)
       line.qty = qty
       touch(cart)
       return lineJson(
@@ -591,7 +592,7 @@ export function registerCart(app: FastifyInstance, state: ShopState): void {
       }
       for (const [product, qty] of wanted) {
         const held = cart.lines.find((l) => l.productId === product.id)?.qty ?? 0
-        const problem = quantityProblem(product, held + qty)
+        const problem = quantityProblem(product, held + qty, state.inStock(product))
         if (problem) throw bad(`${product.name}: ${problem}`)
       }
       for (const [product, qty] of wanted) {
@@ -622,7 +623,8 @@ export function registerCart(app: FastifyInstance, state: ShopState): void {
       ? state.catalogue.productById.get(Number(productId))
       : undefined
     if (!product) return sendJson(reply, 404, { message: cartMessages.noSuchProduct })
-    if (product.inStock) return sendJson(reply, 200, [{ success: false, message: cartMessages.inStock }])
+    if (state.inStock(product))
+      return sendJson(reply, 200, [{ success: false, message: cartMessages.inStock }])
     const known = state.stockAlerts.some((a) => a.customerId === customer.id && a.productId === product.id)
     if (!known) state.stockAlerts.push({ customerId: customer.id, productId: product.id })
     return sendJson(reply, 200, [

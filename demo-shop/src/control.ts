@@ -159,6 +159,16 @@ export async function controlRoutes(app: FastifyInstance, { state }: { state: Sh
   // Every customer token issued so far expires now (renewal still trades them for fresh ones).
   app.post('/expire-tokens', async () => ({ expired: state.expireTokens() }))
 
+  // A product running out (or coming back) while customers hold it in their carts.
+  app.post('/stock', async (request) => {
+    const { sku, inStock } = objectBody(request.body)
+    const product = typeof sku === 'string' ? state.catalogue.productBySku.get(sku) : undefined
+    if (!product) throw new ControlInputError('"sku" must be the SKU of a product of the catalogue.')
+    if (typeof inStock !== 'boolean') throw new ControlInputError('"inStock" must be true or false.')
+    state.stockChanges.set(product.id, inStock)
+    return { sku, inStock }
+  })
+
   app.get('/mail', async () => state.mails)
 
   app.delete('/mail', async (_request, reply) => {

@@ -175,6 +175,14 @@ describe('the product list of a category', () => {
     }
   })
 
+  it('fails a page told to fail once, and answers it when asked again', async () => {
+    await control(base, 'POST', 'faults', { path: '^/plp\\?page=2&', status: 500, times: 1 })
+    const path = plpPath({ category_id: '12', page: '2' })
+    expect((await call(base, 'GET', path)).status).toBe(500)
+    expect((await call(base, 'GET', path)).status).toBe(200)
+    expect((await call(base, 'GET', plpPath({ category_id: '12', page: '3' }))).status).toBe(200)
+  })
+
   it('gives a category without products an empty list', async () => {
     const products = await list({ category_id: '35' })
     expect(products).toMatchObject({ items: [], total_count: 0, page_info: { total_pages: 0 } })

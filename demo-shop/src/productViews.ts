@@ -15,6 +15,7 @@ export type ViewContext = {
   base: string
   // The caller's cart: how many of a product it holds (0 for a guest).
   cartQty(product: Product): number
+  inStock(product: Product): boolean
 }
 
 export function viewContext(state: ShopState, base: string, customer: Customer | null): ViewContext {
@@ -26,6 +27,7 @@ export function viewContext(state: ShopState, base: string, customer: Customer |
       quantities ??= state.cartQuantities(customer?.id ?? null)
       return quantities.get(product.id) ?? 0
     },
+    inStock: (product) => state.inStock(product),
   }
 }
 
@@ -123,7 +125,7 @@ export function listItem(product: Product, ctx: ViewContext): JsonObject {
     name: product.name,
     sku: product.sku,
     brand_value: product.brand,
-    stock_status: product.inStock ? 'IN_STOCK' : 'OUT_OF_STOCK',
+    stock_status: ctx.inStock(product) ? 'IN_STOCK' : 'OUT_OF_STOCK',
     ...specialFields(product),
     delivery_type: 'all',
     recipe: product.recipe ? 1 : 0,
@@ -156,7 +158,7 @@ export function relatedItem(product: Product, ctx: ViewContext): JsonObject {
     brand_value: product.brand,
     packs: product.packs,
     id: product.id,
-    stock_status: product.inStock ? 'IN_STOCK' : 'OUT_OF_STOCK',
+    stock_status: ctx.inStock(product) ? 'IN_STOCK' : 'OUT_OF_STOCK',
     promo_info: promoInfo(product, ctx),
     rating: rating(product),
     inventory: inventory(product),

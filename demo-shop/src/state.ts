@@ -71,6 +71,8 @@ export class ShopState {
   purchases: Record<number, number[]> = {}
   // Products a customer asked to hear about when they are back in stock.
   stockAlerts: { customerId: number; productId: number }[] = []
+  // Stock changed through the control interface, by product id; the catalogue itself stays as seeded.
+  stockChanges = new Map<number, boolean>()
   carts: Cart[] = []
   faults: Fault[] = []
   requests: RequestRecord[] = []
@@ -102,6 +104,7 @@ export class ShopState {
     this.catalogue = catalogueFor(bu)
     this.purchases = seed.purchases
     this.stockAlerts = []
+    this.stockChanges = new Map()
     this.carts = []
     this.faults = []
     this.requests = []
@@ -208,6 +211,10 @@ export class ShopState {
     }
     this.carts.push(cart)
     return cart
+  }
+
+  inStock(product: Product): boolean {
+    return this.stockChanges.get(product.id) ?? product.inStock
   }
 
   addLine(cart: Cart, product: Product, qty: number): CartLine {
