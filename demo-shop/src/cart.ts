@@ -7,7 +7,7 @@ import { money, unitFils } from './catalogue'
 import type { Product } from './catalogue'
 import { baseAddress, objectBody, queryValue, sendJson } from './http'
 import { productImagePath } from './media'
-import { CURRENCY, inventory } from './productViews'
+import { CURRENCY, inventory, promoInfo } from './productViews'
 import { messages, requireCustomer } from './rest'
 import type { Customer, Json, JsonObject } from './seed'
 import { shopTime } from './state'
@@ -161,9 +161,7 @@ function lineJson(state: ShopState, cart: Cart, totals: LineTotals, base: string
       special_from_date: special?.from,
       special_to_date: special?.to,
     }),
-    promo_info: product.rule
-      ? { salesrule_id: product.rule.id, banner_image: '', banner_alt: product.rule.bannerAlt }
-      : undefined,
+    promo_info: promoInfo(product, { base }),
   })
 }
 
@@ -441,15 +439,14 @@ function both(
 export function registerCart(app: FastifyInstance, state: ShopState): void {
   // Runs a cart call for the signed-in customer's active cart, answering refusals as the shop does.
   const withCart =
-    (run: (request: FastifyRequest, reply: FastifyReply, context: Context) => FastifyReply | Json) =>
+    (run: (request: FastifyRequest, context: Context) => Json) =>
     async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> => {
       const customer = requireCustomer(state, request, reply)
       if (!customer) return reply
       const cart = state.activeCart(customer.id)
       if (!cart) return sendJson(reply, 404, { message: messages.noActiveCart })
       try {
-        const result = run(request, reply, { customer, cart, base: baseAddress(request) })
-        return result === reply ? reply : sendJson(reply, 200, result as Json)
+        return sendJson(reply, 200, run(request, { customer, cart, base: baseAddress(request) }))
       } catch (error) {
         if (error instanceof CartError) return sendJson(reply, error.status, error.body)
         throw error
@@ -468,21 +465,21 @@ export function registerCart(app: FastifyInstance, state: ShopState): void {
     app,
     'GET',
     'carts/mine',
-    withCart((_request, _reply, { customer, cart, base }) => cartRecord(state, cart, customer, base)),
+    withCart((_request, { customer, cart, base }) => cartRecord(state, cart, customer, base)),
   )
 
   both(
     app,
     'GET',
     'carts/mine/totals',
-    withCart((_request, _reply, { cart }) => cartTotals(state, cart)),
+    withCart((_request, { cart }) => cartTotals(state, cart)),
   )
 
   both(
     app,
     'POST',
     'carts/mine/items',
-    withCart((request, _reply, { cart, base }) => {
+    withCart((request, { cart, base }) => {
       const item = objectField(objectBody(request.body), 'cartItem')
       checkCartId(cart, item.quote_id, false)
       const product = productBySku(state, item.sku)
@@ -505,7 +502,7 @@ export function registerCart(app: FastifyInstance, state: ShopState): void {
     app,
     'PUT',
     'carts/mine/items/:itemId',
-    withCart((request, _reply, { cart, base }) => {
+    withCart((request, { cart, base }) => {
       const line = lineOf(cart, (request.params as { itemId: string }).itemId)
       const item = objectField(objectBody(request.body), 'cartItem')
       checkCartId(cart, item.quote_id, false)
@@ -527,7 +524,7 @@ export function registerCart(app: FastifyInstance, state: ShopState): void {
     app,
     'DELETE',
     'carts/mine/items/:itemId',
-    withCart((request, _reply, { cart }) => {
+    withCart((request, { cart }) => {
       const line = lineOf(cart, (request.params as { itemId: string }).itemId)
       cart.lines = cart.lines.filter((l) => l !== line)
       touch(cart)
@@ -539,7 +536,7 @@ export function registerCart(app: FastifyInstance, state: ShopState): void {
     app,
     'POST',
     'clear-cart',
-    withCart((request, _reply, { cart }) => {
+    withCart((request, { cart }) => {
       checkCartId(cart, objectBody(request.body).cartId, true)
       cart.lines = []
       touch(cart)
@@ -552,7 +549,7 @@ export function registerCart(app: FastifyInstance, state: ShopState): void {
     app,
     'POST',
     'save-cart-item-data',
-    withCart((request, _reply, { cart }) => {
+    withCart((request, { cart }) => {
       const body = objectBody(request.body)
       const data = objectField(body, 'data')
       checkCartId(cart, body.cartId, true)
@@ -580,7 +577,7 @@ export function registerCart(app: FastifyInstance, state: ShopState): void {
     app,
     'POST',
     'recipe-information/add-to-cart',
-    withCart((request, _reply, { cart }) => {
+    withCart((request, { cart }) => {
       const entries = objectBody(request.body).data
       if (!Array.isArray(entries) || entries.length === 0) throw required('data')
       // Every ingredient is checked before any is added: a refused list changes nothing.
@@ -608,7 +605,7 @@ export function registerCart(app: FastifyInstance, state: ShopState): void {
     app,
     'GET',
     'slotmanager/getDeliveryPromotion',
-    withCart((_request, _reply, { cart }) => [deliveryPromotion(state, cart)]),
+    withCart((_request, { cart }) => [deliveryPromotion(state, cart)]),
   )
 
   // A back-in-stock alert is the customer's, not the cart's: no cart is needed.

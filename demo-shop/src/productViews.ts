@@ -35,7 +35,7 @@ function image(product: Product, ctx: ViewContext): JsonObject {
   return { url: ctx.base + productImagePath(product), label: product.name }
 }
 
-function promoInfo(product: Product, ctx: ViewContext): Json {
+export function promoInfo(product: Product, ctx: Pick<ViewContext, 'base'>): Json {
   if (!product.rule) return null
   return {
     salesrule_id: product.rule.id,
@@ -119,6 +119,12 @@ function related(product: Product, ctx: ViewContext): Product[] {
 export function listItem(product: Product, ctx: ViewContext): JsonObject {
   return {
     related_products: related(product, ctx).map((p) => relatedItem(p, ctx)),
+    ...itemFields(product, ctx),
+  }
+}
+
+function itemFields(product: Product, ctx: ViewContext): JsonObject {
+  return {
     timerequired: product.timeRequired,
     itemvolume: itemVolume(product),
     promo_text: promoText(product),
@@ -172,9 +178,8 @@ export function relatedItem(product: Product, ctx: ViewContext): JsonObject {
 // The GraphQL view: every field a product query may select. Related products are built only when a
 // query asks for them.
 export function productNode(product: Product, ctx: ViewContext): Record<string, unknown> {
-  const item = listItem(product, ctx)
   return {
-    ...item,
+    ...itemFields(product, ctx),
     related_products: () => related(product, ctx).map((p) => productNode(p, ctx)),
     price_range: {
       minimum_price: {
