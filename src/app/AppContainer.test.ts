@@ -173,9 +173,10 @@ describe('start', () => {
     await signInAs(shop())
     container.init()
     const cart = registry.get(CartBloc)
-    for (let i = 0; i < 50 && !cart.cartItems; i++) await new Promise((r) => setTimeout(r, 20))
-    expect(cart.cartItems?.id).toBeGreaterThan(1000)
-    expect(Application.sp.quoteId).toBe(String(cart.cartItems?.id))
+    for (let i = 0; i < 50 && !(cart.getCartItemsStatus instanceof Success); i++)
+      await new Promise((r) => setTimeout(r, 20))
+    expect(cart.cartItems.id).toBeGreaterThan(1000)
+    expect(Application.sp.quoteId).toBe(String(cart.cartItems.id))
   })
 })
 

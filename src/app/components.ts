@@ -2,8 +2,9 @@ import { Application } from '../core/Application'
 import { Bloc } from '../core/bloc/Bloc'
 import { BlocRegistry } from '../core/bloc/BlocProvider'
 import { Customer, LoginBloc, SignUpModel, UserCache, UserRepo } from '../features/auth'
-import { CartBloc, CartRepo } from '../features/cart'
+import { CartBloc, CartRepo, GetCartTotals } from '../features/cart'
 import { CategoriesApiClient, CategoriesBloc } from '../features/catalogue'
+import { ApplyCouponApiClient, ApplyCouponBloc } from '../features/promotions'
 import { SignUpApiClient, SignUpBloc } from '../features/signup'
 import { StoreDataApiClient, StoreDataBloc } from '../features/store-config'
 
@@ -44,6 +45,14 @@ export function createRegistry(): BlocRegistry {
     )
     .register(UserCache, () => new UserCache(sp, new UserRepo(Application.client)))
     .register(StoreDataBloc, () => new StoreDataBloc(sp, new StoreDataApiClient(sp)))
-    .register(CartBloc, () => new CartBloc())
+    .register(CartBloc, () => new CartBloc({ applyCoupon: () => registry.get(ApplyCouponBloc) }))
+    .register(
+      ApplyCouponBloc,
+      () =>
+        new ApplyCouponBloc(
+          new ApplyCouponApiClient(),
+          (context) => void registry.get(CartBloc).add(new GetCartTotals(context, false)),
+        ),
+    )
     .register(CategoriesBloc, () => new CategoriesBloc(new CategoriesApiClient(sp)))
 }

@@ -17,7 +17,7 @@ function CartBadge() {
   const cart = useBloc(CartBloc)
   useBlocState(cart)
   if (!Application.sp.hasToken) return null
-  const count = cart.cartItems?.items_count ?? 0
+  const count = cart.cartItems.itemsCount
   return (
     <View
       accessibilityLabel={`Cart items ${count}`}

@@ -259,6 +259,7 @@ export class LoginBloc extends Bloc<CommonEvent, CommonAppStates> {
   private async readCart(): Promise<CartAnswer> {
     try {
       const response = await this.cartRepo().getCartItems()
+      if (!response) throw new Error('no answer')
       return { status: response.status, data: response.data }
     } catch {
       throw new SignInStopped(NO_CONNECTION_TEXT)

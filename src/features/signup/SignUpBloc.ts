@@ -147,7 +147,15 @@ export class SignUpBloc extends Bloc<SignUpEvent, CommonAppStates> {
       }
       ensureCurrent()
       const cartBloc = this.options.cart?.()
-      if (cartBloc) cartBloc.cartItems = CartItems.fromJson(cart.data)
+      if (cartBloc && cart.status === 200) {
+        // The cart component reads the cart again once the customer is in; a cart it cannot read
+        // here does not undo the registration.
+        try {
+          cartBloc.cartItems = CartItems.fromJson(cart.data)
+        } catch (error) {
+          logger.warn('registration: the new cart could not be read:', String(error))
+        }
+      }
       this.options.selectDeliveryType?.(HOME_DELIVERY)
       this.emit(new Success())
     } catch (error) {
@@ -162,8 +170,10 @@ export class SignUpBloc extends Bloc<SignUpEvent, CommonAppStates> {
   }
 
   /** The new customer's cart; an answer with an error status still counts as the cart read. */
-  private readCart(): Promise<{ status: number; data: unknown }> {
-    return this.cartRepo.getCartItems()
+  private async readCart(): Promise<{ status: number; data: unknown }> {
+    const answer = await this.cartRepo.getCartItems()
+    if (!answer) throw new StepFailed(NO_CONNECTION_TEXT)
+    return answer
   }
 }
 

@@ -1,0 +1,1 @@
+export { CREATE_EMPTY_CART, PlaceOrder, UnacceptedAnswer, type CreateCartResult } from './PlaceOrder'

@@ -1,0 +1,1 @@
+export { ImageSettings, InnerItems, LinkSettings, Scrset } from './models/InnerItems'

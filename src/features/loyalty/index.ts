@@ -1,0 +1,1 @@
+export { LoyaltyClient } from './LoyaltyClient'

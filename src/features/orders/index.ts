@@ -1,0 +1,1 @@
+export { MyOrdersClient } from './MyOrdersClient'
