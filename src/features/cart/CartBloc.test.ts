@@ -1,3 +1,14 @@
+import {
+  CART_CREATE,
+  CART_READ,
+  cartBody,
+  line,
+  shopControls,
+  statesOf,
+  TOTALS,
+  totalsBody,
+  until,
+} from '../../../jest/cart'
 import { signInAs, withDemoShop } from '../../../jest/shop'
 import { Application } from '../../core/Application'
 import { Failed, setFailedReaction, Success } from '../../core/bloc/CommonAppStates'
@@ -17,14 +28,8 @@ import { CartTotals } from './models/CartTotals'
 
 const shop = withDemoShop()
 
-type Logged = { method: string; path: string; bearer: boolean }
-const requests = async () => (await shop().control('GET', '/__shop/requests')) as Logged[]
-const fault = (spec: Record<string, unknown>) => shop().control('POST', '/__shop/faults', spec)
+const { requests, fault } = shopControls(shop)
 const context = { screen: 'ShoppingCartPage' }
-
-const CART_READ = '^/rest/quelba_bh_en/V1/carts/mine\\?'
-const CART_CREATE = '^/rest/V1/carts/mine\\?'
-const TOTALS = '/V1/carts/mine/totals'
 
 let reactions: Failed[]
 beforeEach(() => {
@@ -37,51 +42,6 @@ afterEach(async () => {
   setFailedReaction(undefined)
   resetOverlayForTests()
 })
-
-function statesOf(bloc: CartBloc): string[] {
-  const seen: string[] = []
-  bloc.subscribe(() => seen.push(String(bloc.state)))
-  return seen
-}
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    if (condition()) return
-    await new Promise((r) => setTimeout(r, 10))
-  }
-  throw new Error(`timed out waiting for ${what}`)
-}
-
-const line = (itemId: number, sku: string, qty = 1, ext: object = {}) => ({
-  item_id: itemId,
-  sku,
-  qty,
-  name: sku,
-  price: 1.25,
-  extension_attributes: ext,
-})
-
-type Address = Record<string, unknown>
-/** A cart answer as the shop gives it, with its delivery context. */
-function cartBody({
-  lines = [] as object[],
-  address = undefined as Address | undefined,
-  ext = {} as Record<string, unknown>,
-} = {}) {
-  return {
-    id: 1001,
-    items: lines,
-    items_count: lines.length,
-    items_qty: lines.length,
-    extension_attributes: {
-      shipping_assignments: address ? [{ shipping: { address } }] : [],
-      delivery_type: 'Home',
-      stock_source_code: 'BH02',
-      delivery_mode: 'Standard Mode',
-      ...ext,
-    },
-  }
-}
 
 const DELIVERY_KEYS = [
   'block',
@@ -266,13 +226,6 @@ describe("the cart's delivery context", () => {
     expect(stored()).toEqual(['old block', 'old city', '9', 'BH01', 'Express Mode', 'Home', 'old store'])
   })
 })
-
-const totalsBody = {
-  grand_total: 5.5,
-  base_grand_total: 5.5,
-  items: [{ item_id: 5, row_total_incl_tax: 2.5 }],
-  total_segments: [{ code: 'grand_total', title: 'Grand Total', value: 5.5 }],
-}
 
 describe('the totals', () => {
   beforeEach(() => signInAs(shop()))

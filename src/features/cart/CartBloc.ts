@@ -506,14 +506,14 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
   }
 
   /**
-   * Tells the control its update failed and keeps the cart's quantity in step with the line the
+   * Tells the control its change failed and keeps the cart's quantity in step with the line the
    * control restored (when that line is still in the cart).
    */
-  private failUpdate(controller: ToggleButtonController | undefined, line: Items): void {
-    const before = line.qty
+  private failChange(controller: ToggleButtonController | undefined, line: Items | undefined): void {
+    const before = line?.qty
     controller?.failed()
-    const after = line.qty
-    if (before !== undefined && after !== undefined && this.cartItems.items.includes(line))
+    const after = line?.qty
+    if (before !== undefined && after !== undefined && line && this.cartItems.items.includes(line))
       this.cartItems.itemsQty += after - before
   }
 
@@ -532,7 +532,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
     const controller = event.toggleButtonController
     if (!(await hasConnectivity())) {
       this.cartTotalsStatus = new Initial()
-      this.failUpdate(controller, event.cartItem)
+      this.failChange(controller, event.cartItem)
       this.emit(new Failed())
       this.networkFailed(event.context)
       return
@@ -562,7 +562,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       hapticEffect()
       this.succeed()
     } catch (error) {
-      this.failUpdate(controller, event.cartItem)
+      this.failChange(controller, event.cartItem)
       if (refused(error)) {
         this.cartTotalsStatus = new Initial()
         this.emit(failedFrom(error, event.context))
@@ -583,7 +583,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
   private async onRemoveItemFromCart(event: RemoveItemFromCart): Promise<void> {
     const controller = event.toggleButtonController
     const endFailed = (failed: Failed) => {
-      controller?.failed()
+      this.failChange(controller, event.cartItem)
       this.cartPageActivity?.closeLoader()
       this.emit(new Loading())
       this.emit(failed)

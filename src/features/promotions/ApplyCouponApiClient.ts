@@ -35,8 +35,9 @@ export class ApplyCouponApiClient {
   /** Applies a code; a refusal comes back in the result, never thrown. */
   async applyCoupon(cartId: string, code: string): Promise<CouponResult> {
     try {
-      const result = await this.graphQl().query({
-        query: APPLY_COUPON,
+      // The GraphQL client runs mutation documents only as mutations.
+      const result = await this.graphQl().mutate({
+        mutation: APPLY_COUPON,
         variables: { cartId, couponCode: code },
         fetchPolicy: 'network-only',
         errorPolicy: 'all',

@@ -1,0 +1,365 @@
+import NetInfo from '@react-native-community/netinfo'
+
+import {
+  CART_ITEMS,
+  CART_READ,
+  cartBody,
+  line,
+  shopControls,
+  TOTALS,
+  totalsBody,
+  until,
+} from '../../../jest/cart'
+import { signInAs, withDemoShop } from '../../../jest/shop'
+import { Application } from '../../core/Application'
+import { Failed, Initial, setFailedReaction, Success } from '../../core/bloc/CommonAppStates'
+import { analyticsPlatform } from '../../core/platform/analytics'
+import { currentSnackBar, isShown, resetOverlayForTests } from '../../ui'
+import { ApplyCouponApiClient, ApplyCouponBloc } from '../promotions'
+import { CartBloc } from './CartBloc'
+import { AddItemToCart, RemoveItemFromCart, UpdateCartItem } from './CartEvents'
+import { CartPageActivity, Screens } from './CartPageActivity'
+import { ToggleButtonState } from './components/ToggleButtonController'
+import { CartItems, ExtensionAttributesImage, Items } from './models/CartItems'
+import type { CartProduct } from './models/CartProduct'
+
+const shop = withDemoShop()
+const { requests, forgetRequests, fault } = shopControls(shop)
+const context = { screen: 'ProductsListPage' }
+const offline = () => (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none', isConnected: false })
+
+let reactions: Failed[]
+beforeEach(async () => {
+  reactions = []
+  setFailedReaction((failed) => reactions.push(failed))
+  analyticsPlatform.clear()
+  await signInAs(shop())
+  await Application.sp.setQuote('1001')
+})
+afterEach(async () => {
+  await new Promise((r) => setTimeout(r, 40))
+  setFailedReaction(undefined)
+  resetOverlayForTests()
+})
+
+const milk: CartProduct = {
+  id: 5567,
+  sku: 'MLK-1L',
+  name: 'Fresh Milk 1L',
+  stockStatus: 'IN_STOCK',
+  inventory: { minQtyAllowedInCart: 1, maxQtyAllowedInCart: 5, qtyIncrements: 1 },
+}
+
+function cartWith(...lines: object[]): CartBloc {
+  const cart = new CartBloc()
+  cart.cartItems = CartItems.fromJson(cartBody({ lines }))
+  return cart
+}
+
+/** What a quantity control does before it sends an add: a placeholder line and one more in the count. */
+function controlAdds(cart: CartBloc, product: CartProduct, fromCart = false) {
+  const min = Number(product.inventory?.minQtyAllowedInCart)
+  const control = new ToggleButtonState({ qty: min })
+  control.isLoading = true
+  cart.cartItems.itemsCount += 1
+  cart.cartItems.items.push(
+    new Items({
+      sku: product.sku ?? undefined,
+      qty: min,
+      extensionAttributes: new ExtensionAttributesImage({ isInStock: product.stockStatus ?? undefined }),
+    }),
+  )
+  const event = new AddItemToCart({
+    item: product,
+    context,
+    fromCart,
+    toggleButtonController: control.controller,
+    analyticsData: { sku: 'MLK-1L', name: 'Fresh Milk 1L', screen_name: 'PLP', category_name: 'Dairy' },
+  })
+  return { control, event }
+}
+
+/** What a control does on plus taps before its timer fires: the line and the cart's quantity go up. */
+function controlSteps(cart: CartBloc, cartLine: Items, steps: number, screens: Screens = Screens.OTHERS) {
+  const control = new ToggleButtonState(cartLine)
+  cartLine.qty = (cartLine.qty ?? 0) + steps
+  cart.cartItems.itemsQty += steps
+  control.isLoading = true
+  const event = new UpdateCartItem({
+    itemId: cartLine.itemId!,
+    qty: cartLine.qty,
+    context,
+    cartItem: cartLine,
+    toggleButtonController: control.controller,
+    cartId: 'masked-1001',
+    screens,
+  })
+  return { control, event }
+}
+
+const skus = (cart: CartBloc) => cart.cartItems.items.map((l) => `${l.sku}:${l.itemId ?? '-'}`)
+
+describe('adding a product', () => {
+  it("puts the shop's line in place of the placeholder, with no cart read, and reports the add", async () => {
+    await fault({ path: CART_ITEMS, method: 'POST', body: line(9, 'MLK-1L') })
+    const cart = cartWith(line(5, 'EGG-12'))
+    const { control, event } = controlAdds(cart, milk)
+    expect(cart.cartItems.itemsCount).toBe(2)
+    await forgetRequests()
+    await cart.add(event)
+    expect(skus(cart)).toEqual(['EGG-12:5', 'MLK-1L:9'])
+    expect(cart.cartItems.itemsCount).toBe(2)
+    expect(control).toMatchObject({ isLoading: false, confirmedQuantity: 1 })
+    expect(cart.state).toBeInstanceOf(Success)
+    expect(analyticsPlatform.recorded()).toEqual([
+      {
+        name: 'add_to_cart',
+        params: { items: [expect.objectContaining({ item_id: 'MLK-1L', item_list_name: 'PLP' })] },
+      },
+    ])
+    expect((await requests()).map((r) => r.method + ' ' + r.path.split('?')[0])).toEqual([
+      'POST /rest/V1/carts/mine/items',
+    ])
+  })
+
+  it.each([
+    [
+      'a refused quantity',
+      () => fault({ path: CART_ITEMS, status: 400, body: { message: 'The requested qty is not available' } }),
+      'The requested qty is not available',
+      400,
+    ],
+    [
+      'a lost cart',
+      () =>
+        fault({
+          path: CART_ITEMS,
+          status: 404,
+          body: { message: 'Current customer does not have an active cart.' },
+        }),
+      'Something went wrong, please try again.',
+      undefined,
+    ],
+    ['no connection', async () => void offline(), 'Something went wrong, please try again later.', undefined],
+    [
+      'a dropped answer',
+      () => fault({ path: CART_ITEMS, drop: true }),
+      'Something went wrong, please try again later.',
+      undefined,
+    ],
+  ])(
+    'takes its own placeholder back on %s and frees the control',
+    async (_name, arrange, message, status) => {
+      await arrange()
+      const cart = cartWith(line(5, 'EGG-12'))
+      const { control, event } = controlAdds(cart, milk)
+      // Another product added meanwhile lies after the placeholder.
+      cart.cartItems.items.push(new Items({ itemId: 11, sku: 'BRD-1', qty: 1 }))
+      cart.cartItems.itemsCount += 1
+      await cart.add(event)
+      expect(skus(cart)).toEqual(['EGG-12:5', 'BRD-1:11'])
+      expect(cart.cartItems.itemsCount).toBe(2)
+      expect(control.isLoading).toBe(false)
+      expect(cart.state).toBeInstanceOf(Failed)
+      expect((cart.state as Failed).statusCode).toBe(status)
+      expect(currentSnackBar()?.message).toBe(message)
+      expect(analyticsPlatform.recorded()).toEqual([])
+    },
+  )
+
+  it('frees the control and reads the cart again when the answer is not a line', async () => {
+    await fault({ path: CART_ITEMS, method: 'POST', body: { success: true } })
+    await fault({ path: CART_READ, body: cartBody({ lines: [line(9, 'MLK-1L')] }) })
+    const cart = cartWith()
+    const { control, event } = controlAdds(cart, milk)
+    await cart.add(event)
+    expect(control.isLoading).toBe(false)
+    await until(() => cart.getCartItemsStatus instanceof Success, 'the cart read')
+    expect(skus(cart)).toEqual(['MLK-1L:9'])
+  })
+
+  it('appends the line once when a cart read took the placeholder away meanwhile', async () => {
+    await fault({ path: CART_ITEMS, method: 'POST', body: line(9, 'MLK-1L'), delayMs: 100 })
+    const cart = cartWith()
+    const { control, event } = controlAdds(cart, milk)
+    const adding = cart.add(event)
+    cart.cartItems = CartItems.fromJson(cartBody({ lines: [line(5, 'EGG-12')] }))
+    await adding
+    expect(skus(cart)).toEqual(['EGG-12:5', 'MLK-1L:9'])
+    expect(cart.cartItems.itemsCount).toBe(2)
+    expect(control.isLoading).toBe(false)
+  })
+
+  it('from the cart page shows the loader, then reads the cart and closes it', async () => {
+    await fault({ path: CART_ITEMS, method: 'POST', body: line(9, 'MLK-1L'), delayMs: 50 })
+    const cart = cartWith()
+    const { event } = controlAdds(cart, milk, true)
+    const adding = cart.add(event)
+    await until(() => isShown(cart.loaderDialogKey), 'the loader')
+    await adding
+    expect(isShown(cart.loaderDialogKey)).toBe(false)
+    await until(() => cart.getCartItemsStatus !== undefined, 'the cart read')
+  })
+})
+
+describe('changing a quantity', () => {
+  it("off the cart page takes the shop's quantity into the line and reads nothing more", async () => {
+    await fault({ path: CART_ITEMS, method: 'PUT', body: line(5, 'EGG-12', 2.5) })
+    const cart = cartWith(line(5, 'EGG-12', 1), line(6, 'MLK-1L', 1))
+    const { control, event } = controlSteps(cart, cart.cartItems.items[0]!, 2)
+    await forgetRequests()
+    await cart.add(event)
+    expect(cart.cartItems.items[0]!.qty).toBe(2.5)
+    expect(cart.cartItems.itemsQty).toBe(4)
+    expect(control).toMatchObject({ isLoading: false, confirmedQuantity: 2.5 })
+    expect(cart.state).toBeInstanceOf(Success)
+    expect((await requests()).map((r) => r.method)).toEqual(['PUT'])
+  })
+
+  it.each([
+    [
+      'a refusal',
+      () =>
+        fault({
+          path: CART_ITEMS,
+          status: 400,
+          body: { message: 'The requested qty exceeds the maximum qty allowed in shopping cart' },
+        }),
+      'The requested qty exceeds the maximum qty allowed in shopping cart',
+    ],
+    ['no connection', async () => void offline(), 'Something went wrong, please try again later.'],
+    [
+      'a dropped answer',
+      () => fault({ path: CART_ITEMS, drop: true }),
+      'Something went wrong, please try again later.',
+    ],
+  ])("puts the line and the cart's quantity back on %s", async (_name, arrange, message) => {
+    await arrange()
+    const cart = cartWith(line(5, 'EGG-12', 1), line(6, 'MLK-1L', 1))
+    cart.cartTotalsStatus = new Success()
+    const { control, event } = controlSteps(cart, cart.cartItems.items[0]!, 3)
+    await cart.add(event)
+    expect(cart.cartItems.items[0]!.qty).toBe(1)
+    expect(cart.cartItems.itemsQty).toBe(2)
+    expect(control.isLoading).toBe(false)
+    expect(cart.cartTotalsStatus).toBeInstanceOf(Initial)
+    expect(cart.state).toBeInstanceOf(Failed)
+    expect(currentSnackBar()?.message).toBe(message)
+  })
+
+  it("frees the control when the shop's answer is not a line", async () => {
+    await fault({ path: CART_ITEMS, method: 'PUT', body: [] })
+    const cart = cartWith(line(5, 'EGG-12', 1))
+    const { control, event } = controlSteps(cart, cart.cartItems.items[0]!, 1)
+    await cart.add(event)
+    expect(control.isLoading).toBe(false)
+    expect(cart.cartItems.items[0]!.qty).toBe(1)
+    expect(cart.state).toBeInstanceOf(Failed)
+  })
+
+  it('on the cart page reads totals and lines again and applies the remembered coupon, whatever control came last', async () => {
+    await fault({ path: CART_ITEMS, method: 'PUT', body: line(5, 'EGG-12', 2) })
+    await fault({ path: TOTALS, body: totalsBody })
+    await fault({ path: CART_READ, body: cartBody({ lines: [line(5, 'EGG-12', 2)] }) })
+    const coupon = new ApplyCouponBloc(new ApplyCouponApiClient(), () => {})
+    coupon.couponName = 'SAVE5'
+    const cart = new CartBloc({ applyCoupon: () => coupon })
+    cart.cartItems = CartItems.fromJson(cartBody({ lines: [line(5, 'EGG-12', 1)] }))
+    const { event } = controlSteps(cart, cart.cartItems.items[0]!, 1, Screens.CART_PAGE)
+    // A product card created after the cart page's control changes nothing for this update.
+    new ToggleButtonState()
+    await forgetRequests()
+    await cart.add(event)
+    expect(cart.state).toBeInstanceOf(Success)
+    expect(cart.cartTotals?.grandTotal).toBe(5.5)
+    expect(cart.cartItems.items[0]!.qty).toBe(2)
+    await until(
+      () => coupon.applyCouponState instanceof Failed || coupon.applyCouponState instanceof Success,
+      'the coupon',
+    )
+    const paths = (await requests()).map((r) => r.method + ' ' + r.path.split('?')[0])
+    expect(paths).toEqual(
+      expect.arrayContaining([
+        'GET /rest/quelba_bh_en/V1/carts/mine/totals',
+        'GET /rest/quelba_bh_en/V1/carts/mine',
+        'GET /rest/quelba_bh_en/V1/slotmanager/getDeliveryPromotion',
+        'POST /graphql',
+      ]),
+    )
+  })
+})
+
+describe('removing a line', () => {
+  const remove = (cart: CartBloc, cartLine: Items, control?: ToggleButtonState, screens?: Screens) =>
+    new RemoveItemFromCart({
+      itemId: cartLine.itemId!,
+      context,
+      cartItem: cartLine,
+      toggleButtonController: control?.controller,
+      fromCart: screens === Screens.CART_PAGE,
+      screens,
+    })
+
+  it.each([
+    ['one of two lines', [line(5, 'EGG-12'), line(6, 'MLK-1L')], ['MLK-1L:6'], 1, 'ITEM REMOVED'],
+    ['the last line', [line(5, 'EGG-12')], [], 0, undefined],
+  ])('takes %s out of the cart', async (_name, lines, left, count, message) => {
+    await fault({ path: CART_ITEMS, method: 'DELETE', body: true })
+    const cart = cartWith(...lines)
+    const control = new ToggleButtonState(cart.cartItems.items[0])
+    control.isLoading = true
+    await cart.add(remove(cart, cart.cartItems.items[0]!, control))
+    expect(skus(cart)).toEqual(left)
+    expect(cart.cartItems.itemsCount).toBe(count)
+    expect(control.isLoading).toBe(false)
+    expect(currentSnackBar()?.message).toBe(message)
+  })
+
+  it('offline keeps the line and puts back the quantity the shop still has', async () => {
+    offline()
+    const cart = cartWith(line(5, 'EGG-12', 2))
+    const cartLine = cart.cartItems.items[0]!
+    const control = new ToggleButtonState(cartLine)
+    // A minus tap took the line to its minimum locally, then the next one asked for the removal.
+    cartLine.qty = 1
+    cart.cartItems.itemsQty -= 1
+    await cart.add(remove(cart, cartLine, control))
+    expect(cartLine.qty).toBe(2)
+    expect(cart.cartItems.itemsQty).toBe(2)
+    expect(control).toMatchObject({ isLoading: false, confirmedQuantity: 2 })
+    expect(currentSnackBar()?.message).toBe('Something went wrong, please try again later.')
+  })
+
+  it.each([
+    [404, { message: 'No such entity with cartItemId = 5' }, 'No such entity with cartItemId = 5'],
+    [500, { message: 'Internal Error' }, 'Http status error [500]'],
+  ])('refused with %s keeps the line and says so', async (status, body, message) => {
+    await fault({ path: CART_ITEMS, method: 'DELETE', status, body })
+    const cart = cartWith(line(5, 'EGG-12'))
+    await cart.add(remove(cart, cart.cartItems.items[0]!))
+    expect(skus(cart)).toEqual(['EGG-12:5'])
+    expect(currentSnackBar()?.message).toBe(message)
+    expect(reactions.map((r) => r.statusCode)).toEqual(status === 500 ? [500] : [])
+  })
+
+  it("on the cart page reads the cart again and closes the page's loader, also once the page has closed", async () => {
+    await fault({ path: CART_ITEMS, method: 'DELETE', body: true })
+    await fault({ path: TOTALS, body: totalsBody })
+    await fault({ path: CART_READ, body: cartBody({ lines: [line(6, 'MLK-1L')] }) })
+    const cart = cartWith(line(5, 'EGG-12'), line(6, 'MLK-1L'))
+    const closed: string[] = []
+    cart.cartPageActivity = new CartPageActivity({
+      showLoader: () => {},
+      closeLoader: () => closed.push('closed'),
+    })
+    await cart.add(remove(cart, cart.cartItems.items[0]!, undefined, Screens.CART_PAGE))
+    expect(skus(cart)).toEqual(['MLK-1L:6'])
+    expect(cart.cartTotals?.grandTotal).toBe(5.5)
+    expect(closed).toEqual(['closed'])
+
+    cart.cartPageActivity.detach()
+    offline()
+    await cart.add(remove(cart, cart.cartItems.items[0]!, undefined, Screens.CART_PAGE))
+    expect(closed).toEqual(['closed'])
+  })
+})
