@@ -1,0 +1,418 @@
+import { act, render, screen } from '@testing-library/react-native'
+import type { AxiosResponse } from 'axios'
+
+import { CART_ITEMS, CART_READ, cartBody, line, shopControls, until } from '../../../jest/cart'
+import { signInAs, withDemoShop } from '../../../jest/shop'
+import { Application } from '../../core/Application'
+import { Failed, setFailedReaction, Success } from '../../core/bloc/CommonAppStates'
+import { analyticsPlatform } from '../../core/platform/analytics'
+import { currentSnackBar, isShown, OverlayHost, resetOverlayForTests } from '../../ui'
+import { overlayStore } from '../../ui/overlay/overlayStore'
+import { CartBloc } from './CartBloc'
+import {
+  AddMultipleItemToCart,
+  AddRecipeItemToCart,
+  AddSubtitution,
+  AddSubtitutionAll,
+  Deliverypromtion,
+  GetEmptyCartLinks,
+  GetOrderSuccessSurveys,
+  NoteToPicker,
+  NotifyMe,
+  ReOrder,
+  ValidateSlotAndCheckout,
+} from './CartEvents'
+import { removeFreeGiftItems } from './components/removeFreeGiftItems'
+import { CartItems } from './models/CartItems'
+import { DeliveryPromtion } from './models/DeliveryPromtion'
+
+const shop = withDemoShop()
+const { requests, forgetRequests, fault } = shopControls(shop)
+const context = { screen: 'ShoppingCartPage' }
+
+let reactions: Failed[]
+beforeEach(async () => {
+  reactions = []
+  setFailedReaction((failed) => reactions.push(failed))
+  analyticsPlatform.clear()
+  await signInAs(shop())
+  await Application.sp.setQuote('1001')
+})
+afterEach(async () => {
+  await new Promise((r) => setTimeout(r, 40))
+  setFailedReaction(undefined)
+  resetOverlayForTests()
+})
+
+/** The bodies the shared client sent, as JSON text, in order, until the test ends. */
+const bodies: string[] = []
+let interceptor: number | undefined
+beforeEach(() => {
+  bodies.length = 0
+  interceptor = Application.client.interceptors.response.use(
+    (response: AxiosResponse) => {
+      if (typeof response.config.data === 'string') bodies.push(response.config.data)
+      return response
+    },
+    (error: { config?: { data?: unknown } }) => {
+      if (typeof error.config?.data === 'string') bodies.push(error.config.data)
+      return Promise.reject(error)
+    },
+  )
+})
+afterEach(() => {
+  if (interceptor !== undefined) Application.client.interceptors.response.eject(interceptor)
+})
+
+function cartWith(...lines: object[]): CartBloc {
+  const cart = new CartBloc()
+  cart.cartItems = CartItems.fromJson(cartBody({ lines }))
+  return cart
+}
+
+const choices = (cart: CartBloc) => cart.cartItems.items.map((l) => l.extensionAttributes?.substitutions)
+
+describe('notify me', () => {
+  it('tells the customer what the shop answered', async () => {
+    await fault({
+      path: 'notifyme',
+      body: [{ message: 'You will be notified when the product is back in stock.' }],
+    })
+    await render(<OverlayHost />)
+    const cart = new CartBloc()
+    await act(() => cart.add(new NotifyMe(5567, context)))
+    expect(cart.state).toBeInstanceOf(Success)
+    expect(screen.getByText('ALERT')).toBeTruthy()
+    expect(screen.getByText('You will be notified when the product is back in stock.')).toBeTruthy()
+    expect(screen.getByText('Dismiss')).toBeTruthy()
+    expect(bodies).toEqual(['{"productId":5567}'])
+  })
+
+  it("from a cart line sends the product's own id, not the line's", async () => {
+    await fault({ path: '^/graphql', body: { data: { products: { items: [{ id: 5567, sku: 'MLK-1L' }] } } } })
+    await fault({ path: 'notifyme', body: [{ message: 'Subscribed' }] })
+    const cart = cartWith(line(731, 'MLK-1L', 1, { is_in_stock: '0' }))
+    await cart.add(NotifyMe.forCartLine(cart.cartItems.items[0]!, context))
+    expect(bodies).toEqual(['{"productId":5567}'])
+  })
+
+  it.each([
+    ['the shop refuses', { path: 'notifyme', status: 400, body: { message: 'Already subscribed' } }],
+    ['the catalogue has no such SKU', { path: '^/graphql', body: { data: { products: { items: [] } } } }],
+  ])('fails without a dialog when %s', async (_name, spec) => {
+    await fault(spec)
+    const cart = cartWith(line(731, 'MLK-1L'))
+    await cart.add(NotifyMe.forCartLine(cart.cartItems.items[0]!, context))
+    expect(cart.state).toBeInstanceOf(Failed)
+    expect(isShownAny()).toBe(false)
+  })
+})
+
+const isShownAny = () => overlayStore.getSnapshot().dialogs.length > 0
+
+describe('notes to the picker', () => {
+  it('writes the note into the line once the shop stored it', async () => {
+    await fault({ path: 'save-cart-item-data', body: [{ success: true }] })
+    const cart = cartWith(line(5, 'MLK-1L', 1, { nottopicker: 'old' }))
+    const cartLine = cart.cartItems.items[0]!
+    await cart.add(new NoteToPicker('Ripe ones', 5, cartLine, context))
+    expect(cartLine.extensionAttributes?.nottopicker).toBe('Ripe ones')
+    expect(currentSnackBar()?.message).toBe('Note to picker added')
+  })
+
+  it('keeps the old note when the shop refuses', async () => {
+    await fault({ path: 'save-cart-item-data', status: 400, body: { message: 'Note too long' } })
+    const cart = cartWith(line(5, 'MLK-1L', 1, { nottopicker: 'old' }))
+    const cartLine = cart.cartItems.items[0]!
+    await cart.add(new NoteToPicker('Ripe ones', 5, cartLine, context))
+    expect(cartLine.extensionAttributes?.nottopicker).toBe('old')
+    expect(cart.state).toBeInstanceOf(Failed)
+  })
+})
+
+describe('substitutions', () => {
+  const lines = () => [line(5, 'A', 1, { substitutions: 'Yes' }), line(6, 'B', 1, { substitutions: 'No' })]
+
+  it.each([
+    ['accepted', { body: [{ success: true }] }, ['No', 'No'], Success],
+    ['refused', { status: 400, body: { message: 'Could not save' } }, ['Yes', 'No'], Failed],
+    ['unanswered', { drop: true }, ['Yes', 'No'], Failed],
+  ])('for one line %s: the line shows what the shop has', async (_name, answer, expected, state) => {
+    await fault({ path: 'save-cart-item-data', ...answer })
+    const cart = cartWith(...lines())
+    // The line's switch writes the new choice before it sends the event.
+    cart.cartItems.items[0]!.extensionAttributes!.substitutions = 'No'
+    await cart.add(new AddSubtitution('No', 5, 'Yes', context))
+    expect(choices(cart)).toEqual(expected)
+    expect(cart.state).toBeInstanceOf(state)
+  })
+
+  it.each([
+    ['accepted', { body: [{ success: true }] }, ['Yes', 'Yes']],
+    ['refused', { status: 500 }, ['Yes', 'No']],
+  ])('for all lines %s: each line shows what the shop has', async (_name, answer, expected) => {
+    await fault({ path: 'save-cart-item-data', ...answer })
+    const cart = cartWith(...lines())
+    await cart.add(new AddSubtitutionAll('Yes', context))
+    expect(choices(cart)).toEqual(expected)
+    expect(bodies).toEqual(['{"data":{"substitutions":"Yes","itemId":"all"},"cartId":"1001"}'])
+  })
+})
+
+describe('the delivery promotion', () => {
+  const PROMOTION = 'getDeliveryPromotion'
+
+  it('keeps the promotion of a 200 answer', async () => {
+    await fault({ path: PROMOTION, body: [{ message: 'Free delivery over BD 10', status: 'success' }] })
+    const cart = new CartBloc()
+    await cart.add(new Deliverypromtion())
+    expect(cart.deliveryPromtion?.hasOffer).toBe(true)
+    expect(cart.state).toBeInstanceOf(Success)
+  })
+
+  it.each([
+    ['another 2xx status', { path: PROMOTION, status: 202, body: [{ message: 'x', status: 'success' }] }],
+    ['a refusal', { path: PROMOTION, status: 500 }],
+    ['an unreadable answer', { path: PROMOTION, body: [{ message: 7 }] }],
+  ])('ends in Failed, not Loading, on %s and keeps the promotion', async (_name, spec) => {
+    await fault(spec)
+    const cart = new CartBloc()
+    const previous = new DeliveryPromtion()
+    cart.deliveryPromtion = previous
+    await cart.add(new Deliverypromtion())
+    expect(cart.state).toBeInstanceOf(Failed)
+    expect(cart.deliveryPromtion).toBe(previous)
+  })
+})
+
+describe('recipe ingredients', () => {
+  const analyticsData = { sku: 'EGG-12', name: 'Eggs', screen_name: 'Recipe Page', category_name: 'Recipe' }
+  const eggs = { id: 77, sku: 'EGG-12', name: 'Eggs', stockStatus: 'IN_STOCK' }
+  const addEggs = () => new AddRecipeItemToCart(eggs, context, { minQtyAllowedInCart: 2 }, analyticsData)
+
+  it('shows one accepted ingredient as in the cart until the cart is read again', async () => {
+    await fault({ path: CART_ITEMS, method: 'POST', body: line(9, 'EGG-12', 2) })
+    await fault({ path: CART_READ, body: cartBody({ lines: [line(9, 'EGG-12', 2)] }), delayMs: 100 })
+    const cart = new CartBloc()
+    await cart.add(addEggs())
+    expect(cart.cartItems.items.map((l) => [l.sku, l.qty])).toEqual([['EGG-12', 2]])
+    expect(currentSnackBar()?.message).toBe('ITEM ADDED')
+    expect(isShown(cart.loaderDialogKey)).toBe(false)
+    expect(analyticsPlatform.recorded()).toHaveLength(1)
+    expect(bodies[0]).toContain('"qty":2')
+    await until(() => cart.getCartItemsStatus instanceof Success, 'the cart read')
+    expect(cart.cartItems.items[0]!.itemId).toBe(9)
+  })
+
+  it('adds nothing locally when the shop answers another 2xx status, and reads the cart', async () => {
+    await fault({ path: CART_ITEMS, method: 'POST', status: 202, body: line(9, 'EGG-12', 2) })
+    const cart = new CartBloc()
+    await cart.add(addEggs())
+    expect(cart.cartItems.items).toEqual([])
+    expect(currentSnackBar()).toBeUndefined()
+    expect(cart.state).toBeInstanceOf(Failed)
+    await until(() => cart.getCartItemsStatus !== undefined, 'the cart read')
+  })
+
+  it.each([
+    [
+      'a refusal',
+      { status: 400, body: { message: 'Product that you are trying to add is not available.' } },
+      'Product that you are trying to add is not available.',
+      400,
+    ],
+    [
+      'a lost cart',
+      { status: 404, body: { message: 'Current customer does not have an active cart.' } },
+      'Something went wrong, please try again.',
+      undefined,
+    ],
+  ])('says what went wrong on %s and closes the loader', async (_name, answer, message, status) => {
+    await fault({ path: CART_ITEMS, method: 'POST', ...answer })
+    const cart = new CartBloc()
+    await cart.add(addEggs())
+    expect(currentSnackBar()?.message).toBe(message)
+    expect((cart.state as Failed).statusCode).toBe(status)
+    expect(isShown(cart.loaderDialogKey)).toBe(false)
+    expect(cart.cartItems.items).toEqual([])
+  })
+
+  it.each([
+    ['accepted', { body: [{ success: true }] }, Success, 'ITEM ADDED', undefined],
+    ['refused', { status: 400, body: { message: 'No stock' } }, Failed, undefined, 400],
+    ['unanswered', { drop: true }, Failed, 'Something went wrong, please try again later.', undefined],
+  ])('several at once, %s', async (_name, answer, state, message, status) => {
+    await fault({ path: 'recipe-information/add-to-cart', ...answer })
+    const cart = new CartBloc()
+    await cart.add(
+      new AddMultipleItemToCart(
+        [
+          { sku: 'EGG-12', qty: 2 },
+          { sku: 'MLK-1L', qty: 1 },
+        ],
+        context,
+      ),
+    )
+    expect(cart.state).toBeInstanceOf(state)
+    expect(currentSnackBar()?.message).toBe(message)
+    if (status) expect((cart.state as Failed).statusCode).toBe(status)
+    expect(isShown(cart.loaderDialogKey)).toBe(false)
+    expect(bodies[0]).toBe('{"data":[{"sku":"EGG-12","qty":2},{"sku":"MLK-1L","qty":1}]}')
+  })
+})
+
+describe('reordering after a failed payment', () => {
+  it.each([
+    ['accepted', { body: [{ success: true }] }, Success],
+    ['refused', { status: 400, body: { message: 'Order not found' } }, Failed],
+  ])('%s', async (_name, answer, state) => {
+    await Application.sp.setCartSourceCode('BH01')
+    await fault({ path: 'orders/reorder', ...answer })
+    await forgetRequests()
+    const cart = new CartBloc()
+    await cart.add(new ReOrder('000123', context))
+    expect(cart.state).toBeInstanceOf(state)
+    expect((await requests()).map((r) => r.path)).toEqual([
+      '/rest/V1/orders/reorder/000123?source_code=BH01&from=App',
+    ])
+  })
+})
+
+describe('the empty-cart links', () => {
+  const block = (content: string) => ({
+    data: {
+      cmsBlocks: {
+        items: [{ identifier: 'empty_cart_links_mobile', json_content: content, title: 'Links' }],
+      },
+    },
+  })
+  const links = JSON.stringify([
+    {
+      items: [
+        { image_settings: { link_settings: { title: 'Fruits', link_type: 'category', value: '12' } } },
+        { image_settings: { link_settings: { title: 'Milk', link_type: 'product', sku: 'MLK-1L' } } },
+      ],
+    },
+  ])
+
+  it('reads the links of the block', async () => {
+    await fault({ path: '^/graphql', body: block(links) })
+    const cart = new CartBloc()
+    await cart.add(new GetEmptyCartLinks())
+    expect(cart.emptyCartLinksStatus).toBeInstanceOf(Success)
+    expect(cart.emptyCartLinks.map((l) => l.imageSettings?.linkSettings?.title)).toEqual(['Fruits', 'Milk'])
+    expect(cart.emptyCartLinksData).toHaveLength(2)
+  })
+
+  it.each([
+    ['content that is not JSON', block('<p>links</p>')],
+    ['a block without items', block('[{}]')],
+    ['a GraphQL error', { errors: [{ message: 'The CMS block was not found.' }], data: null }],
+  ])('ends in Failed on %s', async (_name, body) => {
+    await fault({ path: '^/graphql', body })
+    const cart = new CartBloc()
+    await cart.add(new GetEmptyCartLinks())
+    expect(cart.emptyCartLinksStatus).toBeInstanceOf(Failed)
+    expect(cart.emptyCartLinks).toEqual([])
+  })
+})
+
+describe('the checkout gate', () => {
+  const SLOT = 'checkSlotExpiry'
+  const GIFTS = 'getGiftProductsCollection'
+  const slotValid = () => fault({ path: SLOT, body: [{ status: 'success', message: '' }] })
+  const maskedCart = () => fault({ path: '^/graphql', body: { data: { createEmptyCart: 'masked-1001' } } })
+
+  it('succeeds with the free gifts the cart qualifies for', async () => {
+    await slotValid()
+    await maskedCart()
+    await fault({ path: GIFTS, body: [{ status: 'success' }] })
+    const cart = new CartBloc()
+    const gate = cart.add(new ValidateSlotAndCheckout(context))
+    expect(isShown(cart.loaderDialogKey)).toBe(true)
+    await gate
+    expect(cart.slotValidationStatus).toBeInstanceOf(Success)
+    expect(cart.addFreeGiftModel?.offersGifts).toBe(true)
+    expect(isShown(cart.loaderDialogKey)).toBe(false)
+  })
+
+  it("stops at an expired slot with the shop's message and asks for no gifts", async () => {
+    await fault({ path: SLOT, body: [{ status: 'failure', message: 'Your delivery slot has expired.' }] })
+    await forgetRequests()
+    const cart = new CartBloc()
+    await cart.add(new ValidateSlotAndCheckout(context))
+    expect(cart.slotValidationStatus).toMatchObject({ errorMsg: 'Your delivery slot has expired.' })
+    expect((await requests()).map((r) => r.path.split('?')[0])).toEqual([
+      '/rest/quelba_bh_en/V1/slotmanager/checkSlotExpiry',
+    ])
+  })
+
+  it('keeps a gift answer of another status but fails the gate', async () => {
+    await slotValid()
+    await maskedCart()
+    await fault({ path: GIFTS, status: 202, body: [{ status: 'failure' }] })
+    const cart = new CartBloc()
+    await cart.add(new ValidateSlotAndCheckout(context))
+    expect(cart.addFreeGiftModel?.offersGifts).toBe(false)
+    expect(cart.slotValidationStatus).toBeInstanceOf(Failed)
+  })
+
+  it.each([
+    ['a dropped slot check', () => fault({ path: SLOT, drop: true, times: 1 })],
+    [
+      'a GraphQL cart error',
+      async () => {
+        await slotValid()
+        await fault({ path: '^/graphql', body: { errors: [{ message: 'no cart' }], data: null }, times: 1 })
+      },
+    ],
+  ])(
+    'fails without a message on %s, closes the loader and runs whole on the next tap',
+    async (_name, arrange) => {
+      await arrange()
+      const cart = new CartBloc()
+      const previous = cart.addFreeGiftModel
+      await cart.add(new ValidateSlotAndCheckout(context))
+      expect(cart.slotValidationStatus).toBeInstanceOf(Failed)
+      expect((cart.slotValidationStatus as Failed).errorMsg).toBeUndefined()
+      expect(cart.addFreeGiftModel).toBe(previous)
+      expect(isShown(cart.loaderDialogKey)).toBe(false)
+
+      await slotValid()
+      await maskedCart()
+      await fault({ path: GIFTS, body: [{ status: 'failure' }] })
+      await cart.add(new ValidateSlotAndCheckout(context))
+      expect(cart.slotValidationStatus).toBeInstanceOf(Success)
+    },
+  )
+})
+
+describe('the order-success surveys', () => {
+  it.each([
+    [
+      'a block',
+      { data: { cmsBlocks: { items: [{ identifier: 'survey', json_content: '[]', title: 'Tell us' }] } } },
+      Success,
+      1,
+    ],
+    ['an error', { errors: [{ message: 'not found' }], data: null }, Failed, undefined],
+  ])('after %s', async (_name, body, state, count) => {
+    await fault({ path: '^/graphql', body })
+    const cart = new CartBloc()
+    await cart.add(new GetOrderSuccessSurveys('order_success_survey'))
+    expect(cart.getSurveyStatus).toBeInstanceOf(state)
+    expect(cart.surveyBlocks?.items?.length).toBe(count)
+  })
+})
+
+describe('free-gift lines', () => {
+  it('are dropped from the local cart when a page with quantity controls opens', () => {
+    const cart = cartWith(
+      line(5, 'A'),
+      line(6, 'GIFT', 1, { is_gift_card: 1 }),
+      line(7, 'B', 1, { is_gift_card: '0' }),
+    )
+    removeFreeGiftItems(cart)
+    expect(cart.cartItems.items.map((l) => l.sku)).toEqual(['A', 'B'])
+  })
+})
