@@ -223,7 +223,7 @@ describe('one renewal against the shop, never a loop', () => {
   const renewals = async () =>
     (await log()).filter((r) => r.path.startsWith('/rest/V1/customer/regenerateToken'))
   const cartReads = async () =>
-    (await log()).filter((r) => r.method === 'GET' && r.path.startsWith('/rest/quelba_bh_en/V1/carts/mine'))
+    (await log()).filter((r) => r.method === 'GET' && r.path.startsWith('/rest/quelba_bh_en/V1/carts/mine?'))
   const fault = (spec: Record<string, unknown>) => shop().control('POST', '/__shop/faults', spec)
   const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
@@ -385,14 +385,14 @@ describe('sign-out wins over answers still on their way', () => {
       '^/rest/quelba_bh_en/V1/carts/mine\\?',
       openCart,
       () => cart().add(new GetCartItems(context)),
-      () => [cart().cartItems, Application.sp.quoteId, cart().state],
+      () => [cart().cartItems.id, Application.sp.quoteId, cart().state],
     ],
     [
       'a new cart',
       '^/rest/V1/carts/mine\\?',
       async () => undefined,
       () => cart().add(new CreateCart(context)),
-      () => [cart().cartItems, Application.sp.quoteId, cart().state],
+      () => [cart().cartItems.id, Application.sp.quoteId, cart().state],
     ],
   ])('%s answered after sign-out is dropped', async (_name, path, prepare, load, kept) => {
     await signInAs(shop())

@@ -14,10 +14,11 @@ import { signInAs, withDemoShop } from '../../../jest/shop'
 import { Application } from '../../core/Application'
 import { Failed, Initial, setFailedReaction, Success } from '../../core/bloc/CommonAppStates'
 import { analyticsPlatform } from '../../core/platform/analytics'
+import { endCustomerSession } from '../../core/session/sessionGeneration'
 import { currentSnackBar, isShown, resetOverlayForTests } from '../../ui'
 import { ApplyCouponApiClient, ApplyCouponBloc } from '../promotions'
 import { CartBloc } from './CartBloc'
-import { AddItemToCart, RemoveItemFromCart, UpdateCartItem } from './CartEvents'
+import { AddItemToCart, Refresh, RemoveItemFromCart, UpdateCartItem } from './CartEvents'
 import { CartPageActivity, Screens } from './CartPageActivity'
 import { ToggleButtonState } from './components/ToggleButtonController'
 import { CartItems, ExtensionAttributesImage, Items } from './models/CartItems'
@@ -188,6 +189,21 @@ describe('adding a product', () => {
     expect(skus(cart)).toEqual(['EGG-12:5', 'MLK-1L:9'])
     expect(cart.cartItems.itemsCount).toBe(2)
     expect(control.isLoading).toBe(false)
+  })
+
+  it('keeps nothing of an add answered after the customer signed out', async () => {
+    await fault({ path: CART_ITEMS, method: 'POST', body: line(9, 'MLK-1L'), delayMs: 150 })
+    const cart = cartWith()
+    const { control, event } = controlAdds(cart, milk)
+    const adding = cart.add(event)
+    await new Promise((r) => setTimeout(r, 30))
+    await endCustomerSession()
+    await cart.add(new Refresh())
+    await adding
+    expect(cart.cartItems.items).toEqual([])
+    expect(cart.cartItems.itemsCount).toBe(0)
+    expect(control.isLoading).toBe(false)
+    expect(cart.state).toBeInstanceOf(Initial)
   })
 
   it('from the cart page shows the loader, then reads the cart and closes it', async () => {

@@ -15,8 +15,11 @@ import {
 } from '../../core/bloc/CommonAppStates'
 import { failedFrom } from '../../core/bloc/failedFrom'
 import { logger } from '../../core/logging/logger'
+import { cartIdOf } from '../../core/network/cartId'
 import { describeRequestError, errorStatus, serverMessage } from '../../core/network/errors'
+import { LOST_CART_TEXT } from '../../core/network/InvadCartException'
 import type { RestClient } from '../../core/network/restClient'
+import { sessionGeneration } from '../../core/session/sessionGeneration'
 import type { SpUtil } from '../../core/storage/SpUtil'
 import { hasConnectivity } from '../../core/utils/connectivity'
 import { hapticEffect } from '../../core/utils/device'
@@ -108,15 +111,6 @@ function answerMessage(body: unknown): string | undefined {
   if (!record || typeof record !== 'object' || Array.isArray(record)) return undefined
   const message = (record as Record<string, unknown>).message
   return typeof message === 'string' && message !== '' ? message : undefined
-}
-
-/** A cart id as the shop gives one: a positive whole number, or its digits as text. */
-function cartIdOf(answer: AxiosResponse): string | undefined {
-  if (answer.status !== 200) return undefined
-  const value: unknown = answer.data
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? String(value) : undefined
-  if (typeof value === 'string' && /^\s*0*[1-9]\d*\s*$/.test(value)) return value.trim()
-  return undefined
 }
 
 /** A request that got no answer at all (no connection, a time-out, cancelled). */
@@ -214,16 +208,22 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
 
   // ---- the cart's life cycle ------------------------------------------------------------------
 
+  /**
+   * Stores the new cart's id only when the shop's answer is one; anything else (an error page, an
+   * object, an empty answer) keeps the id the app had and fails.
+   */
   private async onCreateCart(event: CreateCart): Promise<void> {
     this.setStatus('createCartStatus', new Loading())
+    const stillCurrent = sessionGeneration.stamp()
     let answer: AxiosResponse
     try {
       answer = await this.cartRepo.createCart()
     } catch (error) {
-      // "quoteId" keeps the cart the app knew.
+      if (!stillCurrent()) return this.droppedAfterSignOut('createCartStatus')
       this.setStatus('createCartStatus', failedFrom(error, event.context))
       return
     }
+    if (!stillCurrent()) return this.droppedAfterSignOut('createCartStatus')
     const id = cartIdOf(answer)
     if (id === undefined) {
       logger.warn(`opening the cart answered ${answer.status} without a cart id`)
@@ -231,7 +231,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
         'createCartStatus',
         new Failed({
           context: event.context,
-          errorMsg: answerMessage(answer.data),
+          errorMsg: answerMessage(answer.data) ?? LOST_CART_TEXT,
           statusCode: answer.status,
         }),
       )
@@ -241,11 +241,21 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
     this.succeed('createCartStatus')
   }
 
+  /** An answer for a customer who signed out meanwhile: nothing of it is kept, and no loader stays. */
+  private droppedAfterSignOut(field?: StatusField, controller?: ToggleButtonController): void {
+    logger.debug('cart answer dropped: the customer signed out meanwhile')
+    controller?.failed()
+    if (field) this.setStatus(field, new Initial())
+    else this.emit(new Initial())
+  }
+
   private async onGetCartItems(event: GetCartItems): Promise<void> {
     this.setStatus('getCartItemsStatus', new Loading())
+    const stillCurrent = sessionGeneration.stamp()
     const token = new CancelToken()
     this.cancelToken = token
     const answer = await this.cartRepo.getCartItems(token)
+    if (!stillCurrent()) return this.droppedAfterSignOut('getCartItemsStatus')
     // The totals follow every lines read, whatever it brought.
     void this.add(new GetCartTotals(event.context))
     if (!answer) {
@@ -279,10 +289,13 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
 
   private async onGetCartTotals(event: GetCartTotals): Promise<void> {
     if (event.isLoader) this.setStatus('cartTotalsStatus', new Loading())
+    const stillCurrent = sessionGeneration.stamp()
     try {
       const answer = await this.cartRepo.getCartTotals(this.liveToken())
+      if (!stillCurrent()) return this.droppedAfterSignOut('cartTotalsStatus')
       this.cartTotals = CartTotals.fromJson(answer.data)
     } catch (error) {
+      if (!stillCurrent()) return this.droppedAfterSignOut('cartTotalsStatus')
       if (!isAxiosError(error)) logger.warn('the totals answer could not be read:', String(error))
       this.setStatus('cartTotalsStatus', new Failed({ context: event.context }))
       return
@@ -450,6 +463,11 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
     }
     if (event.fromCart) void showDialogMethod({ key: this.loaderDialogKey, barrierDismissible: true })
     this.emit(new Loading())
+    const stillCurrent = sessionGeneration.stamp()
+    const dropped = () => {
+      closeLoader(this.loaderDialogKey)
+      this.droppedAfterSignOut(undefined, controller)
+    }
     let answer: AxiosResponse
     try {
       answer = await this.cartRepo.addToCart(
@@ -457,6 +475,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
         quantityOf(event.inventory?.minQtyAllowedInCart) ?? 1,
       )
     } catch (error) {
+      if (!stillCurrent()) return dropped()
       controller?.failed()
       this.takeBackPlaceholder(sku)
       if (refused(error)) {
@@ -475,6 +494,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       return
     }
 
+    if (!stillCurrent()) return dropped()
     let line: Items | undefined
     try {
       line = Items.fromJson(answer.data)
@@ -540,6 +560,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
     this.emit(new Loading())
     controller?.loading()
     const onCartPage = event.screens === Screens.CART_PAGE
+    const stillCurrent = sessionGeneration.stamp()
     try {
       const answer = await this.cartRepo.updateCart(
         event.itemId,
@@ -547,6 +568,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
         event.qty,
         event.cartItem.sku,
       )
+      if (!stillCurrent()) return this.droppedAfterSignOut(undefined, controller)
       if (answer.status !== 200) throw new Error(`the update answered ${answer.status}`)
       const line = Items.fromJson(answer.data)
       event.cartItem.qty = line.qty
@@ -562,6 +584,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       hapticEffect()
       this.succeed()
     } catch (error) {
+      if (!stillCurrent()) return this.droppedAfterSignOut(undefined, controller)
       this.failChange(controller, event.cartItem)
       if (refused(error)) {
         this.cartTotalsStatus = new Initial()
@@ -596,8 +619,14 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
     }
     this.emit(new Loading())
     const onCartPage = event.screens === Screens.CART_PAGE
+    const stillCurrent = sessionGeneration.stamp()
+    const dropped = () => {
+      this.cartPageActivity?.closeLoader()
+      this.droppedAfterSignOut(undefined, controller)
+    }
     try {
       const answer = await this.cartRepo.removeItem(event.itemId)
+      if (!stillCurrent()) return dropped()
       if (answer.status !== 200) {
         logger.warn(`removing the line answered ${answer.status}`)
         endFailed(new Failed())
@@ -628,6 +657,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
         this.succeed()
       }
     } catch (error) {
+      if (!stillCurrent()) return dropped()
       if (refused(error)) {
         const status = errorStatus(error)
         endFailed(failedFrom(error, event.context))
@@ -767,13 +797,19 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       this.emit(new Failed())
       return
     }
+    const stillCurrent = sessionGeneration.stamp()
     let answer: AxiosResponse
     try {
       answer = await this.cartRepo.addToCart(event.item, qty)
     } catch (error) {
       closeLoader(this.loaderDialogKey)
+      if (!stillCurrent()) return this.droppedAfterSignOut()
       this.recipeAddFailed(error, event.context)
       return
+    }
+    if (!stillCurrent()) {
+      closeLoader(this.loaderDialogKey)
+      return this.droppedAfterSignOut()
     }
     const accepted = answer.status === 200
     if (accepted) {
