@@ -457,6 +457,8 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
     if (!(await hasConnectivity())) {
       controller?.failed()
       this.takeBackPlaceholder(sku)
+      // Loading first, so that the views redraw the count taken back even after an earlier failure.
+      this.emit(new Loading())
       this.emit(new Failed())
       this.networkFailed(event.context)
       return
@@ -553,6 +555,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
     if (!(await hasConnectivity())) {
       this.cartTotalsStatus = new Initial()
       this.failChange(controller, event.cartItem)
+      this.emit(new Loading())
       this.emit(new Failed())
       this.networkFailed(event.context)
       return
