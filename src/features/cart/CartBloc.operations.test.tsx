@@ -89,19 +89,19 @@ describe('notify me', () => {
   })
 
   it("from a cart line sends the product's own id, not the line's", async () => {
-    await fault({ path: '^/graphql', body: { data: { products: { items: [{ id: 5567, sku: 'MLK-1L' }] } } } })
     await fault({ path: 'notifyme', body: [{ message: 'Subscribed' }] })
-    const cart = cartWith(line(731, 'MLK-1L', 1, { is_in_stock: '0' }))
+    // The shop's out-of-stock Greek yoghurt, product 104.
+    const cart = cartWith(line(731, 'DE-00104', 1, { is_in_stock: '0' }))
     await cart.add(NotifyMe.forCartLine(cart.cartItems.items[0]!, context))
-    expect(bodies).toEqual(['{"productId":5567}'])
+    expect(bodies).toEqual(['{"productId":104}'])
   })
 
   it.each([
     ['the shop refuses', { path: 'notifyme', status: 400, body: { message: 'Already subscribed' } }],
-    ['the catalogue has no such SKU', { path: '^/graphql', body: { data: { products: { items: [] } } } }],
+    ['the catalogue has no such SKU', undefined],
   ])('fails without a dialog when %s', async (_name, spec) => {
-    await fault(spec)
-    const cart = cartWith(line(731, 'MLK-1L'))
+    if (spec) await fault(spec)
+    const cart = cartWith(line(731, spec ? 'DE-00104' : 'NO-SUCH-SKU'))
     await cart.add(NotifyMe.forCartLine(cart.cartItems.items[0]!, context))
     expect(cart.state).toBeInstanceOf(Failed)
     expect(isShownAny()).toBe(false)
