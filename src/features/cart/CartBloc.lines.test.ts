@@ -1,25 +1,17 @@
 import NetInfo from '@react-native-community/netinfo'
 
-import {
-  CART_ITEMS,
-  CART_READ,
-  cartBody,
-  line,
-  shopControls,
-  TOTALS,
-  totalsBody,
-  until,
-} from '../../../jest/cart'
+import { CART_ITEMS, CART_READ, cartBody, line, shopControls, until } from '../../../jest/cart'
 import { signInAs, withDemoShop } from '../../../jest/shop'
 import { Application } from '../../core/Application'
-import { Failed, Initial, setFailedReaction, Success } from '../../core/bloc/CommonAppStates'
+import { Failed, Initial, Loading, setFailedReaction, Success } from '../../core/bloc/CommonAppStates'
 import { analyticsPlatform } from '../../core/platform/analytics'
 import { endCustomerSession } from '../../core/session/sessionGeneration'
 import { currentSnackBar, isShown, resetOverlayForTests } from '../../ui'
 import { ApplyCouponApiClient, ApplyCouponBloc } from '../promotions'
 import { CartBloc } from './CartBloc'
-import { AddItemToCart, Refresh, RemoveItemFromCart, UpdateCartItem } from './CartEvents'
+import { AddItemToCart, GetCartItems, Refresh, RemoveItemFromCart, UpdateCartItem } from './CartEvents'
 import { CartPageActivity, Screens } from './CartPageActivity'
+import { CartRepo } from './CartRepo'
 import { ToggleButtonState } from './components/ToggleButtonController'
 import { CartItems, ExtensionAttributesImage, Items } from './models/CartItems'
 import type { CartProduct } from './models/CartProduct'
@@ -35,7 +27,8 @@ beforeEach(async () => {
   setFailedReaction((failed) => reactions.push(failed))
   analyticsPlatform.clear()
   await signInAs(shop())
-  await Application.sp.setQuote('1001')
+  await Application.sp.setCartSourceCode('BH01')
+  await Application.sp.setQuote(String((await repo().createCart()).data))
 })
 afterEach(async () => {
   await new Promise((r) => setTimeout(r, 40))
@@ -43,17 +36,42 @@ afterEach(async () => {
   resetOverlayForTests()
 })
 
+const repo = () => new CartRepo(Application.client, Application.sp)
+
+// Products of the demo shop's catalogue.
 const milk: CartProduct = {
-  id: 5567,
-  sku: 'MLK-1L',
-  name: 'Fresh Milk 1L',
+  id: 102,
+  sku: 'DE-00102',
+  name: 'Whole Milk 1 L',
   stockStatus: 'IN_STOCK',
-  inventory: { minQtyAllowedInCart: 1, maxQtyAllowedInCart: 5, qtyIncrements: 1 },
+  inventory: { minQtyAllowedInCart: 1, maxQtyAllowedInCart: 10, qtyIncrements: 1 },
 }
+const yoghurt: CartProduct = {
+  id: 104,
+  sku: 'DE-00104',
+  name: 'Greek Yoghurt 500 g',
+  stockStatus: 'OUT_OF_STOCK',
+  inventory: { minQtyAllowedInCart: 1, maxQtyAllowedInCart: 10, qtyIncrements: 1 },
+}
+const BANANAS = 'FV-00101'
+// At most 3 in a cart.
+const LIMITED = 'DE-00108'
 
 function cartWith(...lines: object[]): CartBloc {
   const cart = new CartBloc()
   cart.cartItems = CartItems.fromJson(cartBody({ lines }))
+  return cart
+}
+
+/** The customer's cart at the shop holding these products, read into a new cart component. */
+async function cartHolding(...entries: [string, number][]): Promise<CartBloc> {
+  for (const [sku, qty] of entries) await repo().addToCart({ sku }, qty)
+  const cart = new CartBloc()
+  await cart.add(new GetCartItems(context))
+  await until(
+    () => cart.cartTotalsStatus !== undefined && !(cart.cartTotalsStatus instanceof Loading),
+    'the totals',
+  )
   return cart
 }
 
@@ -75,7 +93,12 @@ function controlAdds(cart: CartBloc, product: CartProduct, fromCart = false) {
     context,
     fromCart,
     toggleButtonController: control.controller,
-    analyticsData: { sku: 'MLK-1L', name: 'Fresh Milk 1L', screen_name: 'PLP', category_name: 'Dairy' },
+    analyticsData: {
+      sku: product.sku ?? '',
+      name: product.name ?? '',
+      screen_name: 'PLP',
+      category_name: 'Dairy',
+    },
   })
   return { control, event }
 }
@@ -102,20 +125,22 @@ const skus = (cart: CartBloc) => cart.cartItems.items.map((l) => `${l.sku}:${l.i
 
 describe('adding a product', () => {
   it("puts the shop's line in place of the placeholder, with no cart read, and reports the add", async () => {
-    await fault({ path: CART_ITEMS, method: 'POST', body: line(9, 'MLK-1L') })
-    const cart = cartWith(line(5, 'EGG-12'))
+    const cart = await cartHolding([BANANAS, 1])
     const { control, event } = controlAdds(cart, milk)
     expect(cart.cartItems.itemsCount).toBe(2)
     await forgetRequests()
     await cart.add(event)
-    expect(skus(cart)).toEqual(['EGG-12:5', 'MLK-1L:9'])
+    expect(cart.cartItems.items.map((l) => [l.sku, l.qty, typeof l.itemId])).toEqual([
+      [BANANAS, 1, 'number'],
+      ['DE-00102', 1, 'number'],
+    ])
     expect(cart.cartItems.itemsCount).toBe(2)
     expect(control).toMatchObject({ isLoading: false, confirmedQuantity: 1 })
     expect(cart.state).toBeInstanceOf(Success)
     expect(analyticsPlatform.recorded()).toEqual([
       {
         name: 'add_to_cart',
-        params: { items: [expect.objectContaining({ item_id: 'MLK-1L', item_list_name: 'PLP' })] },
+        params: { items: [expect.objectContaining({ item_id: 'DE-00102', item_list_name: 'PLP' })] },
       },
     ])
     expect((await requests()).map((r) => r.method + ' ' + r.path.split('?')[0])).toEqual([
@@ -123,42 +148,46 @@ describe('adding a product', () => {
     ])
   })
 
-  it.each([
+  it.each<[string, () => Promise<unknown>, CartProduct, string, number | undefined]>([
     [
-      'a refused quantity',
-      () => fault({ path: CART_ITEMS, status: 400, body: { message: 'The requested qty is not available' } }),
-      'The requested qty is not available',
+      'a product out of stock',
+      async () => undefined,
+      yoghurt,
+      'Product that you are trying to add is not available.',
       400,
     ],
     [
       'a lost cart',
-      () =>
-        fault({
-          path: CART_ITEMS,
-          status: 404,
-          body: { message: 'Current customer does not have an active cart.' },
-        }),
+      () => shop().control('POST', '/__shop/drop-carts'),
+      milk,
       'Something went wrong, please try again.',
       undefined,
     ],
-    ['no connection', async () => void offline(), 'Something went wrong, please try again later.', undefined],
+    [
+      'no connection',
+      async () => void offline(),
+      milk,
+      'Something went wrong, please try again later.',
+      undefined,
+    ],
     [
       'a dropped answer',
       () => fault({ path: CART_ITEMS, drop: true }),
+      milk,
       'Something went wrong, please try again later.',
       undefined,
     ],
   ])(
     'takes its own placeholder back on %s and frees the control',
-    async (_name, arrange, message, status) => {
+    async (_name, arrange, product, message, status) => {
+      const cart = await cartHolding([BANANAS, 1])
       await arrange()
-      const cart = cartWith(line(5, 'EGG-12'))
-      const { control, event } = controlAdds(cart, milk)
+      const { control, event } = controlAdds(cart, product)
       // Another product added meanwhile lies after the placeholder.
       cart.cartItems.items.push(new Items({ itemId: 11, sku: 'BRD-1', qty: 1 }))
       cart.cartItems.itemsCount += 1
       await cart.add(event)
-      expect(skus(cart)).toEqual(['EGG-12:5', 'BRD-1:11'])
+      expect(cart.cartItems.items.map((l) => l.sku)).toEqual([BANANAS, 'BRD-1'])
       expect(cart.cartItems.itemsCount).toBe(2)
       expect(control.isLoading).toBe(false)
       expect(cart.state).toBeInstanceOf(Failed)
@@ -168,31 +197,44 @@ describe('adding a product', () => {
     },
   )
 
+  it('goes to the new cart on the next add after a lost cart', async () => {
+    const cart = await cartHolding()
+    const lost = Application.sp.quoteId
+    await shop().control('POST', '/__shop/drop-carts')
+    await cart.add(controlAdds(cart, milk).event)
+    await until(() => Application.sp.quoteId !== lost, 'the new cart')
+    const { control, event } = controlAdds(cart, milk)
+    await cart.add(event)
+    expect(control.isLoading).toBe(false)
+    expect(cart.state).toBeInstanceOf(Success)
+    expect(cart.cartItems.items[0]?.itemId).toEqual(expect.any(Number))
+  })
+
   it('frees the control and reads the cart again when the answer is not a line', async () => {
     await fault({ path: CART_ITEMS, method: 'POST', body: { success: true } })
-    await fault({ path: CART_READ, body: cartBody({ lines: [line(9, 'MLK-1L')] }) })
+    await fault({ path: CART_READ, body: cartBody({ lines: [line(9, 'DE-00102')] }) })
     const cart = cartWith()
     const { control, event } = controlAdds(cart, milk)
     await cart.add(event)
     expect(control.isLoading).toBe(false)
     await until(() => cart.getCartItemsStatus instanceof Success, 'the cart read')
-    expect(skus(cart)).toEqual(['MLK-1L:9'])
+    expect(skus(cart)).toEqual(['DE-00102:9'])
   })
 
   it('appends the line once when a cart read took the placeholder away meanwhile', async () => {
-    await fault({ path: CART_ITEMS, method: 'POST', body: line(9, 'MLK-1L'), delayMs: 100 })
-    const cart = cartWith()
+    await fault({ path: CART_ITEMS, method: 'POST', delayMs: 150 })
+    const cart = await cartHolding([BANANAS, 1])
     const { control, event } = controlAdds(cart, milk)
     const adding = cart.add(event)
-    cart.cartItems = CartItems.fromJson(cartBody({ lines: [line(5, 'EGG-12')] }))
+    await cart.add(new GetCartItems(context))
     await adding
-    expect(skus(cart)).toEqual(['EGG-12:5', 'MLK-1L:9'])
+    expect(cart.cartItems.items.map((l) => l.sku)).toEqual([BANANAS, 'DE-00102'])
     expect(cart.cartItems.itemsCount).toBe(2)
     expect(control.isLoading).toBe(false)
   })
 
   it('keeps nothing of an add answered after the customer signed out', async () => {
-    await fault({ path: CART_ITEMS, method: 'POST', body: line(9, 'MLK-1L'), delayMs: 150 })
+    await fault({ path: CART_ITEMS, method: 'POST', delayMs: 150 })
     const cart = cartWith()
     const { control, event } = controlAdds(cart, milk)
     const adding = cart.add(event)
@@ -207,42 +249,32 @@ describe('adding a product', () => {
   })
 
   it('from the cart page shows the loader, then reads the cart and closes it', async () => {
-    await fault({ path: CART_ITEMS, method: 'POST', body: line(9, 'MLK-1L'), delayMs: 50 })
-    const cart = cartWith()
+    await fault({ path: CART_ITEMS, method: 'POST', delayMs: 50 })
+    const cart = await cartHolding()
     const { event } = controlAdds(cart, milk, true)
     const adding = cart.add(event)
     await until(() => isShown(cart.loaderDialogKey), 'the loader')
     await adding
     expect(isShown(cart.loaderDialogKey)).toBe(false)
-    await until(() => cart.getCartItemsStatus !== undefined, 'the cart read')
+    await until(() => cart.cartItems.items[0]?.extensionAttributes?.imageUrl !== undefined, 'the cart read')
   })
 })
 
 describe('changing a quantity', () => {
   it("off the cart page takes the shop's quantity into the line and reads nothing more", async () => {
-    await fault({ path: CART_ITEMS, method: 'PUT', body: line(5, 'EGG-12', 2.5) })
-    const cart = cartWith(line(5, 'EGG-12', 1), line(6, 'MLK-1L', 1))
+    const cart = await cartHolding(['DE-00102', 1], [BANANAS, 1])
     const { control, event } = controlSteps(cart, cart.cartItems.items[0]!, 2)
     await forgetRequests()
     await cart.add(event)
-    expect(cart.cartItems.items[0]!.qty).toBe(2.5)
+    expect(cart.cartItems.items[0]!.qty).toBe(3)
     expect(cart.cartItems.itemsQty).toBe(4)
-    expect(control).toMatchObject({ isLoading: false, confirmedQuantity: 2.5 })
+    expect(control).toMatchObject({ isLoading: false, confirmedQuantity: 3 })
     expect(cart.state).toBeInstanceOf(Success)
     expect((await requests()).map((r) => r.method)).toEqual(['PUT'])
   })
 
   it.each([
-    [
-      'a refusal',
-      () =>
-        fault({
-          path: CART_ITEMS,
-          status: 400,
-          body: { message: 'The requested qty exceeds the maximum qty allowed in shopping cart' },
-        }),
-      'The requested qty exceeds the maximum qty allowed in shopping cart',
-    ],
+    ['more than the shop allows', async () => undefined, 'The most you may purchase is 3.'],
     ['no connection', async () => void offline(), 'Something went wrong, please try again later.'],
     [
       'a dropped answer',
@@ -250,8 +282,8 @@ describe('changing a quantity', () => {
       'Something went wrong, please try again later.',
     ],
   ])("puts the line and the cart's quantity back on %s", async (_name, arrange, message) => {
+    const cart = await cartHolding([LIMITED, 1], [BANANAS, 1])
     await arrange()
-    const cart = cartWith(line(5, 'EGG-12', 1), line(6, 'MLK-1L', 1))
     cart.cartTotalsStatus = new Success()
     const { control, event } = controlSteps(cart, cart.cartItems.items[0]!, 3)
     await cart.add(event)
@@ -274,21 +306,21 @@ describe('changing a quantity', () => {
   })
 
   it('on the cart page reads totals and lines again and applies the remembered coupon, whatever control came last', async () => {
-    await fault({ path: CART_ITEMS, method: 'PUT', body: line(5, 'EGG-12', 2) })
-    await fault({ path: TOTALS, body: totalsBody })
-    await fault({ path: CART_READ, body: cartBody({ lines: [line(5, 'EGG-12', 2)] }) })
+    for (const sku of ['DE-00102', BANANAS]) await repo().addToCart({ sku }, 1)
     const coupon = new ApplyCouponBloc(new ApplyCouponApiClient(), () => {})
     coupon.couponName = 'SAVE5'
     const cart = new CartBloc({ applyCoupon: () => coupon })
-    cart.cartItems = CartItems.fromJson(cartBody({ lines: [line(5, 'EGG-12', 1)] }))
+    await cart.add(new GetCartItems(context))
     const { event } = controlSteps(cart, cart.cartItems.items[0]!, 1, Screens.CART_PAGE)
     // A product card created after the cart page's control changes nothing for this update.
     new ToggleButtonState()
     await forgetRequests()
     await cart.add(event)
     expect(cart.state).toBeInstanceOf(Success)
-    expect(cart.cartTotals?.grandTotal).toBe(5.5)
-    expect(cart.cartItems.items[0]!.qty).toBe(2)
+    // Two litres of milk at 0.700 and a kilo of bananas at 0.650.
+    expect(cart.cartTotals?.subtotalInclTax).toBeCloseTo(2.05)
+    expect(cart.cartItems.items.map((l) => l.qty)).toEqual([2, 1])
+    expect(cart.cartItems.itemsQty).toBe(3)
     await until(
       () => coupon.applyCouponState instanceof Failed || coupon.applyCouponState instanceof Success,
       'the coupon',
@@ -306,7 +338,7 @@ describe('changing a quantity', () => {
 })
 
 describe('removing a line', () => {
-  const remove = (cart: CartBloc, cartLine: Items, control?: ToggleButtonState, screens?: Screens) =>
+  const remove = (cartLine: Items, control?: ToggleButtonState, screens?: Screens) =>
     new RemoveItemFromCart({
       itemId: cartLine.itemId!,
       context,
@@ -316,30 +348,38 @@ describe('removing a line', () => {
       screens,
     })
 
-  it.each([
-    ['one of two lines', [line(5, 'EGG-12'), line(6, 'MLK-1L')], ['MLK-1L:6'], 1, 'ITEM REMOVED'],
-    ['the last line', [line(5, 'EGG-12')], [], 0, undefined],
-  ])('takes %s out of the cart', async (_name, lines, left, count, message) => {
-    await fault({ path: CART_ITEMS, method: 'DELETE', body: true })
-    const cart = cartWith(...lines)
+  it.each<[string, [string, number][], string[], number, string | undefined]>([
+    [
+      'one of two lines',
+      [
+        ['DE-00102', 1],
+        [BANANAS, 1],
+      ],
+      [BANANAS],
+      1,
+      'ITEM REMOVED',
+    ],
+    ['the last line', [['DE-00102', 1]], [], 0, undefined],
+  ])('takes %s out of the cart', async (_name, entries, left, count, message) => {
+    const cart = await cartHolding(...entries)
     const control = new ToggleButtonState(cart.cartItems.items[0])
     control.isLoading = true
-    await cart.add(remove(cart, cart.cartItems.items[0]!, control))
-    expect(skus(cart)).toEqual(left)
+    await cart.add(remove(cart.cartItems.items[0]!, control))
+    expect(cart.cartItems.items.map((l) => l.sku)).toEqual(left)
     expect(cart.cartItems.itemsCount).toBe(count)
     expect(control.isLoading).toBe(false)
     expect(currentSnackBar()?.message).toBe(message)
   })
 
   it('offline keeps the line and puts back the quantity the shop still has', async () => {
+    const cart = await cartHolding(['DE-00102', 2])
     offline()
-    const cart = cartWith(line(5, 'EGG-12', 2))
     const cartLine = cart.cartItems.items[0]!
     const control = new ToggleButtonState(cartLine)
     // A minus tap took the line to its minimum locally, then the next one asked for the removal.
     cartLine.qty = 1
     cart.cartItems.itemsQty -= 1
-    await cart.add(remove(cart, cartLine, control))
+    await cart.add(remove(cartLine, control))
     expect(cartLine.qty).toBe(2)
     expect(cart.cartItems.itemsQty).toBe(2)
     expect(control).toMatchObject({ isLoading: false, confirmedQuantity: 2 })
@@ -347,35 +387,33 @@ describe('removing a line', () => {
   })
 
   it.each([
-    [404, { message: 'No such entity with cartItemId = 5' }, 'No such entity with cartItemId = 5'],
-    [500, { message: 'Internal Error' }, 'Http status error [500]'],
-  ])('refused with %s keeps the line and says so', async (status, body, message) => {
-    await fault({ path: CART_ITEMS, method: 'DELETE', status, body })
-    const cart = cartWith(line(5, 'EGG-12'))
-    await cart.add(remove(cart, cart.cartItems.items[0]!))
-    expect(skus(cart)).toEqual(['EGG-12:5'])
-    expect(currentSnackBar()?.message).toBe(message)
+    [404, undefined, /^The \d+ Cart doesn't contain the 999 item\.$/],
+    [500, { path: CART_ITEMS, method: 'DELETE', status: 500 }, /^Http status error \[500\]$/],
+  ])('refused with %s keeps the line and says so', async (status, spec, message) => {
+    const cart = await cartHolding(['DE-00102', 1])
+    if (spec) await fault(spec)
+    const kept = cart.cartItems.items[0]!
+    await cart.add(remove(spec ? kept : new Items({ itemId: 999, sku: 'DE-00102', qty: 1 })))
+    expect(cart.cartItems.items).toEqual([kept])
+    expect(currentSnackBar()?.message).toMatch(message)
     expect(reactions.map((r) => r.statusCode)).toEqual(status === 500 ? [500] : [])
   })
 
   it("on the cart page reads the cart again and closes the page's loader, also once the page has closed", async () => {
-    await fault({ path: CART_ITEMS, method: 'DELETE', body: true })
-    await fault({ path: TOTALS, body: totalsBody })
-    await fault({ path: CART_READ, body: cartBody({ lines: [line(6, 'MLK-1L')] }) })
-    const cart = cartWith(line(5, 'EGG-12'), line(6, 'MLK-1L'))
+    const cart = await cartHolding(['DE-00102', 1], [BANANAS, 2])
     const closed: string[] = []
     cart.cartPageActivity = new CartPageActivity({
       showLoader: () => {},
       closeLoader: () => closed.push('closed'),
     })
-    await cart.add(remove(cart, cart.cartItems.items[0]!, undefined, Screens.CART_PAGE))
-    expect(skus(cart)).toEqual(['MLK-1L:6'])
-    expect(cart.cartTotals?.grandTotal).toBe(5.5)
+    await cart.add(remove(cart.cartItems.items[0]!, undefined, Screens.CART_PAGE))
+    expect(cart.cartItems.items.map((l) => l.sku)).toEqual([BANANAS])
+    expect(cart.cartTotals?.subtotalInclTax).toBeCloseTo(1.3)
     expect(closed).toEqual(['closed'])
 
     cart.cartPageActivity.detach()
     offline()
-    await cart.add(remove(cart, cart.cartItems.items[0]!, undefined, Screens.CART_PAGE))
+    await cart.add(remove(cart.cartItems.items[0]!, undefined, Screens.CART_PAGE))
     expect(closed).toEqual(['closed'])
   })
 })

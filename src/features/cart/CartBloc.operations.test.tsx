@@ -9,12 +9,14 @@ import { analyticsPlatform } from '../../core/platform/analytics'
 import { currentSnackBar, isShown, OverlayHost, resetOverlayForTests } from '../../ui'
 import { overlayStore } from '../../ui/overlay/overlayStore'
 import { CartBloc } from './CartBloc'
+import { CartRepo } from './CartRepo'
 import {
   AddMultipleItemToCart,
   AddRecipeItemToCart,
   AddSubtitution,
   AddSubtitutionAll,
   Deliverypromtion,
+  GetCartItems,
   GetEmptyCartLinks,
   GetOrderSuccessSurveys,
   NoteToPicker,
@@ -36,7 +38,8 @@ beforeEach(async () => {
   setFailedReaction((failed) => reactions.push(failed))
   analyticsPlatform.clear()
   await signInAs(shop())
-  await Application.sp.setQuote('1001')
+  await Application.sp.setCartSourceCode('BH01')
+  await Application.sp.setQuote(String((await repo().createCart()).data))
 })
 afterEach(async () => {
   await new Promise((r) => setTimeout(r, 40))
@@ -64,6 +67,16 @@ afterEach(() => {
   if (interceptor !== undefined) Application.client.interceptors.response.eject(interceptor)
 })
 
+const repo = () => new CartRepo(Application.client, Application.sp)
+
+/** The customer's cart at the shop holding these products, read into a new cart component. */
+async function cartHolding(...entries: [string, number][]): Promise<CartBloc> {
+  for (const [sku, qty] of entries) await repo().addToCart({ sku }, qty)
+  const cart = new CartBloc()
+  await cart.add(new GetCartItems(context))
+  return cart
+}
+
 function cartWith(...lines: object[]): CartBloc {
   const cart = new CartBloc()
   cart.cartItems = CartItems.fromJson(cartBody({ lines }))
@@ -72,28 +85,29 @@ function cartWith(...lines: object[]): CartBloc {
 
 const choices = (cart: CartBloc) => cart.cartItems.items.map((l) => l.extensionAttributes?.substitutions)
 
+// Products of the demo shop's catalogue: the Greek yoghurt is out of stock.
+const milk = { id: 102, sku: 'DE-00102', name: 'Whole Milk 1 L', stockStatus: 'IN_STOCK' }
+const yoghurt = { id: 104, sku: 'DE-00104', name: 'Greek Yoghurt 500 g', stockStatus: 'OUT_OF_STOCK' }
+const BACK_IN_STOCK = 'You will be notified when this product is back in stock.'
+
 describe('notify me', () => {
   it('tells the customer what the shop answered', async () => {
-    await fault({
-      path: 'notifyme',
-      body: [{ message: 'You will be notified when the product is back in stock.' }],
-    })
     await render(<OverlayHost />)
     const cart = new CartBloc()
-    await act(() => cart.add(new NotifyMe(5567, context)))
+    await act(() => cart.add(new NotifyMe(104, context)))
     expect(cart.state).toBeInstanceOf(Success)
     expect(screen.getByText('ALERT')).toBeTruthy()
-    expect(screen.getByText('You will be notified when the product is back in stock.')).toBeTruthy()
+    expect(screen.getByText(BACK_IN_STOCK)).toBeTruthy()
     expect(screen.getByText('Dismiss')).toBeTruthy()
-    expect(bodies).toEqual(['{"productId":5567}'])
+    expect(bodies).toEqual(['{"productId":104}'])
   })
 
   it("from a cart line sends the product's own id, not the line's", async () => {
-    await fault({ path: 'notifyme', body: [{ message: 'Subscribed' }] })
-    // The shop's out-of-stock Greek yoghurt, product 104.
-    const cart = cartWith(line(731, 'DE-00104', 1, { is_in_stock: '0' }))
-    await cart.add(NotifyMe.forCartLine(cart.cartItems.items[0]!, context))
+    await render(<OverlayHost />)
+    const cart = cartWith(line(731, yoghurt.sku, 1, { is_in_stock: '0' }))
+    await act(() => cart.add(NotifyMe.forCartLine(cart.cartItems.items[0]!, context)))
     expect(bodies).toEqual(['{"productId":104}'])
+    expect(screen.getByText(BACK_IN_STOCK)).toBeTruthy()
   })
 
   it.each([
@@ -101,7 +115,7 @@ describe('notify me', () => {
     ['the catalogue has no such SKU', undefined],
   ])('fails without a dialog when %s', async (_name, spec) => {
     if (spec) await fault(spec)
-    const cart = cartWith(line(731, spec ? 'DE-00104' : 'NO-SUCH-SKU'))
+    const cart = cartWith(line(731, spec ? yoghurt.sku : 'NO-SUCH-SKU'))
     await cart.add(NotifyMe.forCartLine(cart.cartItems.items[0]!, context))
     expect(cart.state).toBeInstanceOf(Failed)
     expect(isShownAny()).toBe(false)
@@ -111,51 +125,69 @@ describe('notify me', () => {
 const isShownAny = () => overlayStore.getSnapshot().dialogs.length > 0
 
 describe('notes to the picker', () => {
-  it('writes the note into the line once the shop stored it', async () => {
-    await fault({ path: 'save-cart-item-data', body: [{ success: true }] })
-    const cart = cartWith(line(5, 'MLK-1L', 1, { nottopicker: 'old' }))
+  it('writes the note into the line once the shop stored it, and the shop keeps it', async () => {
+    const cart = await cartHolding([milk.sku, 1])
     const cartLine = cart.cartItems.items[0]!
-    await cart.add(new NoteToPicker('Ripe ones', 5, cartLine, context))
+    await cart.add(new NoteToPicker('Ripe ones', cartLine.itemId!, cartLine, context))
     expect(cartLine.extensionAttributes?.nottopicker).toBe('Ripe ones')
     expect(currentSnackBar()?.message).toBe('Note to picker added')
+    await cart.add(new GetCartItems(context))
+    expect(cart.cartItems.items[0]!.extensionAttributes?.nottopicker).toBe('Ripe ones')
   })
 
   it('keeps the old note when the shop refuses', async () => {
-    await fault({ path: 'save-cart-item-data', status: 400, body: { message: 'Note too long' } })
-    const cart = cartWith(line(5, 'MLK-1L', 1, { nottopicker: 'old' }))
+    await cartHolding([milk.sku, 1])
+    // A line the shop's cart does not hold.
+    const cart = cartWith(line(999, milk.sku, 1, { nottopicker: 'old' }))
     const cartLine = cart.cartItems.items[0]!
-    await cart.add(new NoteToPicker('Ripe ones', 5, cartLine, context))
+    await cart.add(new NoteToPicker('Ripe ones', 999, cartLine, context))
     expect(cartLine.extensionAttributes?.nottopicker).toBe('old')
     expect(cart.state).toBeInstanceOf(Failed)
   })
 })
 
 describe('substitutions', () => {
-  const lines = () => [line(5, 'A', 1, { substitutions: 'Yes' }), line(6, 'B', 1, { substitutions: 'No' })]
+  /** Two lines at the shop, the first accepting a substitute and the second not. */
+  async function twoLines(): Promise<CartBloc> {
+    const cart = await cartHolding([milk.sku, 1], ['FV-00101', 1])
+    const [first, second] = cart.cartItems.items
+    await repo().subtitition('Yes', first!.itemId!)
+    await repo().subtitition('No', second!.itemId!)
+    await cart.add(new GetCartItems(context))
+    return cart
+  }
 
   it.each([
-    ['accepted', { body: [{ success: true }] }, ['No', 'No'], Success],
+    ['accepted', undefined, ['No', 'No'], Success],
     ['refused', { status: 400, body: { message: 'Could not save' } }, ['Yes', 'No'], Failed],
     ['unanswered', { drop: true }, ['Yes', 'No'], Failed],
   ])('for one line %s: the line shows what the shop has', async (_name, answer, expected, state) => {
-    await fault({ path: 'save-cart-item-data', ...answer })
-    const cart = cartWith(...lines())
+    const cart = await twoLines()
+    if (answer) await fault({ path: 'save-cart-item-data', ...answer })
+    const first = cart.cartItems.items[0]!
     // The line's switch writes the new choice before it sends the event.
-    cart.cartItems.items[0]!.extensionAttributes!.substitutions = 'No'
-    await cart.add(new AddSubtitution('No', 5, 'Yes', context))
+    first.extensionAttributes!.substitutions = 'No'
+    await cart.add(new AddSubtitution('No', first.itemId!, 'Yes', context))
     expect(choices(cart)).toEqual(expected)
     expect(cart.state).toBeInstanceOf(state)
+    await cart.add(new GetCartItems(context))
+    expect(choices(cart)).toEqual(expected)
   })
 
   it.each([
-    ['accepted', { body: [{ success: true }] }, ['Yes', 'Yes']],
+    ['accepted', undefined, ['Yes', 'Yes']],
     ['refused', { status: 500 }, ['Yes', 'No']],
   ])('for all lines %s: each line shows what the shop has', async (_name, answer, expected) => {
-    await fault({ path: 'save-cart-item-data', ...answer })
-    const cart = cartWith(...lines())
+    const cart = await twoLines()
+    if (answer) await fault({ path: 'save-cart-item-data', ...answer })
+    bodies.length = 0
     await cart.add(new AddSubtitutionAll('Yes', context))
     expect(choices(cart)).toEqual(expected)
-    expect(bodies).toEqual(['{"data":{"substitutions":"Yes","itemId":"all"},"cartId":"1001"}'])
+    expect(bodies).toEqual([
+      `{"data":{"substitutions":"Yes","itemId":"all"},"cartId":"${Application.sp.quoteId}"}`,
+    ])
+    await cart.add(new GetCartItems(context))
+    expect(choices(cart)).toEqual(expected)
   })
 })
 
@@ -163,9 +195,12 @@ describe('the delivery promotion', () => {
   const PROMOTION = 'getDeliveryPromotion'
 
   it('keeps the promotion of a 200 answer', async () => {
-    await fault({ path: PROMOTION, body: [{ message: 'Free delivery over BD 10', status: 'success' }] })
-    const cart = new CartBloc()
+    const cart = await cartHolding([milk.sku, 2])
     await cart.add(new Deliverypromtion())
+    expect(cart.deliveryPromtion).toMatchObject({
+      status: 'success',
+      message: 'Add BD13.600 more to your cart for free delivery.',
+    })
     expect(cart.deliveryPromtion?.hasOffer).toBe(true)
     expect(cart.state).toBeInstanceOf(Success)
   })
@@ -186,28 +221,32 @@ describe('the delivery promotion', () => {
 })
 
 describe('recipe ingredients', () => {
-  const analyticsData = { sku: 'EGG-12', name: 'Eggs', screen_name: 'Recipe Page', category_name: 'Recipe' }
-  const eggs = { id: 77, sku: 'EGG-12', name: 'Eggs', stockStatus: 'IN_STOCK' }
-  const addEggs = () => new AddRecipeItemToCart(eggs, context, { minQtyAllowedInCart: 2 }, analyticsData)
+  const analyticsData = {
+    sku: milk.sku,
+    name: milk.name,
+    screen_name: 'Recipe Page',
+    category_name: 'Recipe',
+  }
+  const addTwo = (product = milk) =>
+    new AddRecipeItemToCart(product, context, { minQtyAllowedInCart: 2 }, analyticsData)
 
   it('shows one accepted ingredient as in the cart until the cart is read again', async () => {
-    await fault({ path: CART_ITEMS, method: 'POST', body: line(9, 'EGG-12', 2) })
-    await fault({ path: CART_READ, body: cartBody({ lines: [line(9, 'EGG-12', 2)] }), delayMs: 100 })
+    await fault({ path: CART_READ, delayMs: 100 })
     const cart = new CartBloc()
-    await cart.add(addEggs())
-    expect(cart.cartItems.items.map((l) => [l.sku, l.qty])).toEqual([['EGG-12', 2]])
+    await cart.add(addTwo())
+    expect(cart.cartItems.items.map((l) => [l.sku, l.qty, l.itemId])).toEqual([[milk.sku, 2, undefined]])
     expect(currentSnackBar()?.message).toBe('ITEM ADDED')
     expect(isShown(cart.loaderDialogKey)).toBe(false)
     expect(analyticsPlatform.recorded()).toHaveLength(1)
     expect(bodies[0]).toContain('"qty":2')
     await until(() => cart.getCartItemsStatus instanceof Success, 'the cart read')
-    expect(cart.cartItems.items[0]!.itemId).toBe(9)
+    expect(cart.cartItems.items[0]!.itemId).toEqual(expect.any(Number))
   })
 
   it('adds nothing locally when the shop answers another 2xx status, and reads the cart', async () => {
-    await fault({ path: CART_ITEMS, method: 'POST', status: 202, body: line(9, 'EGG-12', 2) })
+    await fault({ path: CART_ITEMS, method: 'POST', status: 202, body: line(9, milk.sku, 2) })
     const cart = new CartBloc()
-    await cart.add(addEggs())
+    await cart.add(addTwo())
     expect(cart.cartItems.items).toEqual([])
     expect(currentSnackBar()).toBeUndefined()
     expect(cart.state).toBeInstanceOf(Failed)
@@ -216,21 +255,23 @@ describe('recipe ingredients', () => {
 
   it.each([
     [
-      'a refusal',
-      { status: 400, body: { message: 'Product that you are trying to add is not available.' } },
+      'an ingredient out of stock',
+      yoghurt,
+      async () => undefined,
       'Product that you are trying to add is not available.',
       400,
     ],
     [
       'a lost cart',
-      { status: 404, body: { message: 'Current customer does not have an active cart.' } },
+      milk,
+      () => shop().control('POST', '/__shop/drop-carts'),
       'Something went wrong, please try again.',
       undefined,
     ],
-  ])('says what went wrong on %s and closes the loader', async (_name, answer, message, status) => {
-    await fault({ path: CART_ITEMS, method: 'POST', ...answer })
+  ])('says what went wrong on %s and closes the loader', async (_name, product, arrange, message, status) => {
+    await arrange()
     const cart = new CartBloc()
-    await cart.add(addEggs())
+    await cart.add(addTwo(product))
     expect(currentSnackBar()?.message).toBe(message)
     expect((cart.state as Failed).statusCode).toBe(status)
     expect(isShown(cart.loaderDialogKey)).toBe(false)
@@ -238,26 +279,29 @@ describe('recipe ingredients', () => {
   })
 
   it.each([
-    ['accepted', { body: [{ success: true }] }, Success, 'ITEM ADDED', undefined],
-    ['refused', { status: 400, body: { message: 'No stock' } }, Failed, undefined, 400],
-    ['unanswered', { drop: true }, Failed, 'Something went wrong, please try again later.', undefined],
-  ])('several at once, %s', async (_name, answer, state, message, status) => {
-    await fault({ path: 'recipe-information/add-to-cart', ...answer })
+    ['accepted', 'FV-00101', undefined, Success, 'ITEM ADDED', undefined],
+    ['refused for one out of stock', yoghurt.sku, undefined, Failed, undefined, 400],
+    [
+      'unanswered',
+      'FV-00101',
+      { drop: true },
+      Failed,
+      'Something went wrong, please try again later.',
+      undefined,
+    ],
+  ])('several at once, %s', async (_name, second, answer, state, message, status) => {
+    if (answer) await fault({ path: 'recipe-information/add-to-cart', ...answer })
     const cart = new CartBloc()
-    await cart.add(
-      new AddMultipleItemToCart(
-        [
-          { sku: 'EGG-12', qty: 2 },
-          { sku: 'MLK-1L', qty: 1 },
-        ],
-        context,
-      ),
-    )
+    const entries = [
+      { sku: milk.sku, qty: 2 },
+      { sku: second, qty: 1 },
+    ]
+    await cart.add(new AddMultipleItemToCart(entries, context))
     expect(cart.state).toBeInstanceOf(state)
     expect(currentSnackBar()?.message).toBe(message)
     if (status) expect((cart.state as Failed).statusCode).toBe(status)
     expect(isShown(cart.loaderDialogKey)).toBe(false)
-    expect(bodies[0]).toBe('{"data":[{"sku":"EGG-12","qty":2},{"sku":"MLK-1L","qty":1}]}')
+    expect(bodies[0]).toBe(JSON.stringify({ data: entries }))
   })
 })
 
@@ -286,22 +330,21 @@ describe('the empty-cart links', () => {
       },
     },
   })
-  const links = JSON.stringify([
-    {
-      items: [
-        { image_settings: { link_settings: { title: 'Fruits', link_type: 'category', value: '12' } } },
-        { image_settings: { link_settings: { title: 'Milk', link_type: 'product', sku: 'MLK-1L' } } },
-      ],
-    },
-  ])
-
-  it('reads the links of the block', async () => {
-    await fault({ path: '^/graphql', body: block(links) })
+  it("reads the links of the shop's block", async () => {
     const cart = new CartBloc()
     await cart.add(new GetEmptyCartLinks())
     expect(cart.emptyCartLinksStatus).toBeInstanceOf(Success)
-    expect(cart.emptyCartLinks.map((l) => l.imageSettings?.linkSettings?.title)).toEqual(['Fruits', 'Milk'])
-    expect(cart.emptyCartLinksData).toHaveLength(2)
+    expect(cart.emptyCartLinks.map((l) => l.imageSettings?.linkSettings?.title)).toEqual([
+      'Fresh Fruit',
+      'Food Cupboard',
+      'Beverages',
+      expect.any(String),
+    ])
+    expect(cart.emptyCartLinks[0]?.imageSettings?.linkSettings).toMatchObject({
+      linkType: 'category',
+      value: '12',
+    })
+    expect(cart.emptyCartLinksData).toHaveLength(4)
   })
 
   it.each([

@@ -23,6 +23,7 @@ import {
   Refresh,
   RemovePoints,
 } from './CartEvents'
+import { CartRepo } from './CartRepo'
 import { CartItems } from './models/CartItems'
 import { CartTotals } from './models/CartTotals'
 
@@ -163,6 +164,17 @@ describe("the cart's delivery context", () => {
     await storeOldContext()
   })
 
+  it("is written from the shop's pick-up cart, naming its store", async () => {
+    const sp = Application.sp
+    await sp.setCartSourceCode('BH02')
+    await sp.setDeliveryMode('Pickup')
+    const cart = new CartBloc()
+    await cart.add(new CreateCart(context))
+    await cart.add(new GetCartItems(context))
+    expect(cart.getCartItemsStatus).toBeInstanceOf(Success)
+    expect(stored()).toEqual(['428', 'Seef', undefined, 'BH02', 'Pickup', 'Pickup', 'Quelba Seef Mall'])
+  })
+
   const home = { postcode: '338', city: 'Adliya', customer_address_id: 71, flat_villa_no: '21' }
   it.each([
     [
@@ -258,6 +270,17 @@ describe('the totals', () => {
     expect(reactions).toEqual([])
   })
 
+  it("reads the shop's totals for the cart's lines", async () => {
+    const repo = new CartRepo(Application.client, Application.sp)
+    await Application.sp.setQuote(String((await repo.createCart()).data))
+    await repo.addToCart({ sku: 'DE-00102' }, 2)
+    const cart = new CartBloc()
+    await cart.add(new GetCartTotals(context))
+    // Two litres of milk at 0.700 and the standard delivery charge of 1.000.
+    expect(cart.cartTotals).toMatchObject({ subtotalInclTax: 1.4, shippingInclTax: 1, baseGrandTotal: 2.4 })
+    expect(cart.cartTotals?.items?.[0]?.rowTotalInclTax).toBe(1.4)
+  })
+
   it('still goes out after the cart page cancelled its reads', async () => {
     await fault({ path: TOTALS, body: totalsBody })
     const cart = new CartBloc()
@@ -288,7 +311,9 @@ describe('emptying the cart', () => {
   })
 
   it("empties the lines, counts and line totals and shows the shop's message", async () => {
-    await fault({ path: 'clear-cart', body: [{ message: 'Your cart is empty now.' }] })
+    const repo = new CartRepo(Application.client, Application.sp)
+    await Application.sp.setQuote(String((await repo.createCart()).data))
+    await repo.addToCart({ sku: 'DE-00102' }, 2)
     const cart = filled()
     const done = cart.add(new ClearCart(context))
     expect(isShown(cart.loaderDialogKey)).toBe(true)
@@ -296,7 +321,10 @@ describe('emptying the cart', () => {
     expect(cart.cartItems).toMatchObject({ items: [], itemsCount: 0, itemsQty: 0 })
     expect(cart.cartTotals?.items).toEqual([])
     expect(cart.state).toBeInstanceOf(Success)
-    expect(currentSnackBar()).toMatchObject({ message: 'Your cart is empty now.', durationMs: 3000 })
+    expect(currentSnackBar()).toMatchObject({
+      message: 'All items have been removed from your cart.',
+      durationMs: 3000,
+    })
     expect(isShown(cart.loaderDialogKey)).toBe(false)
   })
 

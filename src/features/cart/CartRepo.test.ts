@@ -43,6 +43,8 @@ describe('the requests of the cart', () => {
   beforeEach(async () => {
     await signInAs(shop())
     const sp = Application.sp
+    // The customer's cart, the first the shop opens after a reset.
+    await repo().createCart()
     await sp.setQuote('1001')
     await sp.setCartSourceCode('BH01')
     await sp.setDeliveryMode('Express Mode')

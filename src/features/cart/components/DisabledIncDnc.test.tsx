@@ -9,7 +9,7 @@ describe('the stepper of a free gift', () => {
   ])('with quantity %s reads "%s" and is announced as not available', async (qty, label) => {
     await render(<DisabledIncDnc height={40} width={150} qty={qty} />)
     const stepper = screen.getByLabelText(label)
-    expect(stepper.props.accessibilityState).toEqual({ disabled: true })
+    expect(stepper.props['aria-disabled']).toBe(true)
     expect(screen.queryAllByRole('button')).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { numberFormater } from '../../../core/utils/numbers'
-import { useTheme } from '../../../ui'
+import { Text, useTheme } from '../../../ui'
 
 const LIGHT_GREY = '#EEEEEE'
 
@@ -15,7 +15,7 @@ export function DisabledIncDnc({ height, width, qty }: DisabledIncDncProps) {
     <View
       accessible
       accessibilityLabel={`Quantity ${quantity}`}
-      accessibilityState={{ disabled: true }}
+      aria-disabled
       style={[styles.box, { height, width }]}
     >
       <View style={[styles.end, styles.left, { backgroundColor: theme.primaryColor }]}>
