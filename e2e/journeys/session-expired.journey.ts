@@ -25,7 +25,8 @@ export async function run(ctx: JourneyContext): Promise<void> {
 
   const requests = await ctx.control<Logged[]>('GET', 'requests')
   const renewals = requests.filter((r) => r.path.startsWith('/rest/V1/customer/regenerateToken'))
-  const cartReads = requests.filter((r) => r.method === 'GET' && r.path.includes('/V1/carts/mine'))
+  // Cart reads only: each read is followed by a totals read, which has its own path.
+  const cartReads = requests.filter((r) => r.method === 'GET' && r.path.includes('/V1/carts/mine?'))
   assert.equal(renewals.length, 1, `expected one renewal, saw ${renewals.length}`)
   assert.ok(cartReads.length <= 4, `expected a few cart reads, saw ${cartReads.length}`)
 }
