@@ -11,6 +11,7 @@ import {
 import type { DocumentNode, ExecutionResult, TypeNode } from 'graphql'
 
 import { catalogueRoot, catalogueSchemaText } from './catalogueGraphql'
+import { homeRoot, homeSchemaText } from './homeGraphql'
 import { knownGender, setAttribute, shopDate, shopNow } from './customers'
 import { baseAddress, bearerToken, objectBody } from './http'
 import { viewContext } from './productViews'
@@ -122,7 +123,7 @@ const customerSchemaText = `
   }
 `
 
-export const schema = buildSchema(customerSchemaText + catalogueSchemaText)
+export const schema = buildSchema(customerSchemaText + catalogueSchemaText + homeSchemaText)
 
 function asObject(value: Json | undefined): JsonObject | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : null
@@ -245,6 +246,7 @@ function resolveUrl(state: ShopState, url: string): UrlRewrite | null {
 function rootFor(state: ShopState) {
   return {
     ...catalogueRoot,
+    ...homeRoot(state),
     storeConfig: (_args: unknown, context: Context) => storeConfigView(state.storeConfig, context.view.base),
     urlResolver: ({ url }: { url: string }) => resolveUrl(state, url),
     myReviewList: (_args: unknown, context: Context) => structuredClone(signedIn(context).reviews),

@@ -8,6 +8,8 @@ import { registerCart } from './cart'
 import { controlRoutes, installGate } from './control'
 import { registerCustomers } from './customers'
 import { registerGraphql } from './graphql'
+import { registerHome } from './home'
+import { registerHomeMedia } from './homeCms'
 import { installBodyParsers, installErrorHandler, sendJson } from './http'
 import { registerMedia } from './media'
 import { registerPages } from './pages'
@@ -57,6 +59,8 @@ export async function buildShop(opts: ShopOptions = {}): Promise<FastifyInstance
   registerPages(app, state)
   registerGraphql(app, state)
   registerMedia(app, state)
+  registerHomeMedia(app)
+  registerHome(app, state)
   registerPlp(app, state)
   await app.register(controlRoutes, { prefix: '/__shop', state })
 

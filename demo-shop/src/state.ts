@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 
 import { catalogueFor } from './catalogue'
+import { seedRecentlyViewed } from './home'
 import type { Catalogue, Product } from './catalogue'
 import { FIRST_CART_ID, seedFor } from './seed'
 import type { BusinessUnit, Customer, Json, JsonObject, UrlRewrite } from './seed'
@@ -69,6 +70,8 @@ export class ShopState {
   catalogue!: Catalogue
   // Products each customer has bought before, by customer id.
   purchases: Record<number, number[]> = {}
+  // Products each customer has looked at, most recent first, by customer id.
+  recentlyViewed: Record<number, number[]> = {}
   // Products a customer asked to hear about when they are back in stock.
   stockAlerts: { customerId: number; productId: number }[] = []
   // Stock changed through the control interface, by product id; the catalogue itself stays as seeded.
@@ -103,6 +106,7 @@ export class ShopState {
     this.urlRewrites = seed.urlRewrites
     this.catalogue = catalogueFor(bu)
     this.purchases = seed.purchases
+    this.recentlyViewed = seedRecentlyViewed(bu)
     this.stockAlerts = []
     this.stockChanges = new Map()
     this.carts = []
