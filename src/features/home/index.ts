@@ -1,1 +1,22 @@
-export { ImageSettings, InnerItems, LinkSettings, Scrset } from './models/InnerItems'
+export {
+  CACHE_VALID_DURATION_MS,
+  HomeBloc,
+  SLIDER_DEFAULT_SECONDS,
+  sliderSecondsFor,
+  type HomeBlocOptions,
+} from './HomeBloc'
+export { GetHomePageItems, GetMultiCmsData, GetSpecialOffers, GetSurveyData, Section } from './HomeEvents'
+export { BannerItem, BannerItemItem, DataBackgroundImages, Slide, SlideItem } from './models/BannerItem'
+export { CmsContent } from './models/CmsContent'
+export { ImageSettings, InnerItems, Items2, LinkSettings, Scrset } from './models/InnerItems'
+export { Items as MultiCmsDataItems, MultiCmsData } from './models/MultiCmsData'
+export {
+  FluffyItem,
+  ImageSettings as QuickLinkImageSettings,
+  PurpleItem,
+  QuickLinkItem,
+  QuickLinks,
+  Scrset as QuickLinkScrset,
+  TentacledItem,
+} from './models/QuickLinks'
+export { Survey } from './models/Survey'

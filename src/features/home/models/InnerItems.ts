@@ -1,90 +1,99 @@
-// Page-builder items of the shop's CMS blocks: a banner or button with its image and where it leads.
+// Page-builder items of the shop's CMS blocks: a banner, tile or link with its picture and where a tap
+// leads. The home blocks and the cart's CMS blocks read their items into these records.
+import { cmsReader, isEmptyValue, objectOf, type Json } from '../../cms'
 
-type Json = Record<string, unknown>
-
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-function objectOf(json: unknown, record: string): Json {
-  if (!isObject(json)) throw new TypeError(`${record}: expected an object`)
-  return json
-}
-
-function text(j: Json, key: string, record: string): string | undefined {
-  const v = j[key]
-  if (v === undefined || v === null) return undefined
-  if (typeof v !== 'string') throw new TypeError(`${record}: "${key}" should be a text`)
-  return v
-}
-
-function nested<T>(j: Json, key: string, record: string, read: (json: Json) => T): T | undefined {
-  const v = j[key]
-  if (v === undefined || v === null) return undefined
-  if (!isObject(v)) throw new TypeError(`${record}: "${key}" should be an object`)
-  return read(v)
-}
-
+/** The two addresses of one picture. */
 export class Scrset {
+  desktopImage?: string
   mobileImage?: string
 
   static fromJson(json: unknown): Scrset {
+    const r = cmsReader(objectOf(json, 'Scrset'), 'Scrset')
     const s = new Scrset()
-    s.mobileImage = text(objectOf(json, 'Scrset'), 'mobile_image', 'Scrset')
+    s.desktopImage = r.text('desktop_image')
+    s.mobileImage = r.text('mobile_image')
     return s
+  }
+
+  toJson(): Json {
+    return { desktop_image: this.desktopImage ?? null, mobile_image: this.mobileImage ?? null }
   }
 }
 
-/** Where a page-builder item leads: a category ("value" is its id), a product or a plain link. */
+/** Where a page-builder item leads: a category ("value" is its id), a product or an address. */
 export class LinkSettings {
   value?: string
-  /** "category", "product" or "default". */
+  /** "category", "product" or "default"; any other type leads nowhere. */
   linkType?: string
   title?: string
   urlPath?: string
   sku?: string
 
   static fromJson(json: unknown): LinkSettings {
-    const j = objectOf(json, 'LinkSettings')
+    const r = cmsReader(objectOf(json, 'LinkSettings'), 'LinkSettings')
     const l = new LinkSettings()
-    l.value = text(j, 'value', 'LinkSettings')
-    l.linkType = text(j, 'link_type', 'LinkSettings')
-    l.title = text(j, 'title', 'LinkSettings')
-    l.urlPath = text(j, 'url_path', 'LinkSettings')
-    l.sku = text(j, 'sku', 'LinkSettings')
-    text(j, 'target', 'LinkSettings')
+    l.value = r.text('value')
+    l.linkType = r.text('link_type')
+    l.title = r.text('title')
+    l.urlPath = r.text('url_path')
+    l.sku = r.text('sku')
+    r.text('target')
     return l
   }
 }
 
+/** An item's picture and link. */
 export class ImageSettings {
   scrset?: Scrset
-  /** Absent when the shop sent an empty object. */
+  /** Absent when the item links nowhere: the page builder writes an empty object or list then. */
   linkSettings?: LinkSettings
 
   static fromJson(json: unknown): ImageSettings {
     const j = objectOf(json, 'ImageSettings')
+    const r = cmsReader(j, 'ImageSettings')
     const s = new ImageSettings()
-    s.scrset = nested(j, 'scrset', 'ImageSettings', Scrset.fromJson)
-    s.linkSettings = nested(j, 'link_settings', 'ImageSettings', (l) =>
-      Object.keys(l).length === 0 ? undefined : LinkSettings.fromJson(l),
-    )
+    s.scrset = r.optionalObject('scrset', Scrset.fromJson)
+    const link = r.raw('link_settings')
+    s.linkSettings = link === undefined || isEmptyValue(link) ? undefined : LinkSettings.fromJson(link)
+    r.text('alt')
+    r.text('title')
     return s
+  }
+}
+
+/** One content-type entry of an item. */
+export class Items2 {
+  dataContentType?: string
+  dataAppearance?: string
+
+  static fromJson(json: unknown): Items2 {
+    const r = cmsReader(objectOf(json, 'Items2'), 'Items2')
+    const i = new Items2()
+    i.dataContentType = r.text('data-content-type')
+    i.dataAppearance = r.text('data-appearance')
+    return i
+  }
+
+  toJson(): Json {
+    return {
+      'data-content-type': this.dataContentType ?? null,
+      'data-appearance': this.dataAppearance ?? null,
+    }
   }
 }
 
 /** One page-builder item. */
 export class InnerItems {
   imageSettings?: ImageSettings
-  items?: unknown[]
+  /** Absent (not empty) when the item has no "items". */
+  items?: Items2[]
 
   static fromJson(json: unknown): InnerItems {
-    const j = objectOf(json, 'InnerItems')
+    const r = cmsReader(objectOf(json, 'InnerItems'), 'InnerItems')
     const item = new InnerItems()
-    item.imageSettings = nested(j, 'image_settings', 'InnerItems', ImageSettings.fromJson)
-    text(j, 'data-grid-size', 'InnerItems')
-    const items = j.items
-    if (items !== undefined && items !== null && !Array.isArray(items))
-      throw new TypeError('InnerItems: "items" should be a list')
-    item.items = Array.isArray(items) ? [...items] : undefined
+    item.imageSettings = r.optionalObject('image_settings', ImageSettings.fromJson)
+    item.items = r.optionalList('items', Items2.fromJson)
+    r.text('data-grid-size')
     return item
   }
 }
