@@ -20,3 +20,17 @@ export {
   TentacledItem,
 } from './models/QuickLinks'
 export { Survey } from './models/Survey'
+export {
+  Inventory as RecentlyViewedInventory,
+  MinimumPrice as RecentlyViewedMinimumPrice,
+  PriceRange as RecentlyViewedPriceRange,
+  RecentlyAddedProductsData,
+  RegularPrice as RecentlyViewedRegularPrice,
+} from './models/RecentlyAddedProductsData'
+export {
+  AddRecentProduct,
+  GetRecentlyViewedProducts,
+  RecentlyAddedProducts,
+  SeeAllRecentItems,
+} from './RecentlyAddedProducts'
+export { RECENTLY_VIEWED_PAGE_SIZE, RecentlyViewed } from './RecentlyViewed'
