@@ -34,3 +34,15 @@ export {
   SeeAllRecentItems,
 } from './RecentlyAddedProducts'
 export { RECENTLY_VIEWED_PAGE_SIZE, RecentlyViewed } from './RecentlyViewed'
+export { openHomeBlockItem, type HomeBlockView } from './homeBlockLinks'
+export {
+  FOREGROUND_INTERVAL_MS,
+  HOME_PAGE_IDENTIFIER,
+  HomeRefresh,
+  PULL_WAIT_FRESH_MS,
+  PULL_WAIT_STALE_MS,
+  RESUME_DELAY_MS,
+  type AppLifecycleState,
+  type Clock,
+  type HomeRefreshOptions,
+} from './HomeRefresh'
