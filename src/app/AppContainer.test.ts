@@ -28,6 +28,9 @@ import { currentSnackBar, resetOverlayForTests } from '../ui'
 import { Api } from '../core/network/Api'
 import { GetCartItems } from '../features/cart'
 import { SESSION_EXPIRED } from '../features/auth/LoginBloc'
+import { HomeBloc, homeTabs, RECENTLY_VIEWED_TAB, RecentlyAddedProducts } from '../features/home'
+import { Loading } from '../core/bloc/CommonAppStates'
+import { until } from '../../jest/cart'
 
 const shop = withDemoShop()
 
@@ -483,5 +486,44 @@ describe('nothing of the customer stays after sign-out', () => {
     expect(cached()).not.toContain(REVIEW)
     expect((await stored()) ?? '').not.toContain(REVIEW)
     expect(registry.get(UserCache).myProductReviews).toBeUndefined()
+  })
+})
+
+describe('the home content around sign-in and sign-out', () => {
+  const home = () => registry.get(HomeBloc)
+
+  it('reloads the home content after a sign-in, though it is fresh', async () => {
+    home().lastFetchTime = new Date()
+    await signInAs(shop())
+    container.authorized()
+    expect(home().lastFetchTime.getTime()).toBe(0)
+    expect(home().isContentFresh()).toBe(false)
+  })
+
+  it('asks for the special offers, and for a signed-in customer the recently viewed tab', async () => {
+    container.loadHomePageContent()
+    expect(home().specialOffersStatus).toBeInstanceOf(Loading)
+    expect(registry.peek(RecentlyAddedProducts)).toBeUndefined()
+
+    await signInAs(shop())
+    homeTabs.tabIndex = RECENTLY_VIEWED_TAB
+    container.loadHomePageContent()
+    const recent = registry.get(RecentlyAddedProducts)
+    expect(recent.getRecentlyViewedProductsStatus).toBeInstanceOf(Loading)
+    // A second call while the list loads sends nothing more.
+    container.loadHomePageContent()
+    await until(() => recent.getRecentlyViewedProductsStatus instanceof Success, 'the recently viewed list')
+    expect(recent.recentlyAddedProductsData?.length).toBeGreaterThan(0)
+    const log = (await shop().control('GET', '/__shop/requests')) as { path: string }[]
+    expect(log.filter((r) => r.path.includes('recently-viewed'))).toHaveLength(1)
+  })
+
+  it('shows the delivery overlay again and selects the first home tab after sign-out', async () => {
+    await signInAs(shop())
+    home().isOverlayDissmissed = true
+    homeTabs.tabIndex = 3
+    await container.unauthorized()
+    expect(home().isOverlayDissmissed).toBe(false)
+    expect(homeTabs.tabIndex).toBe(0)
   })
 })

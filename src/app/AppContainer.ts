@@ -1,6 +1,6 @@
 import { Application } from '../core/Application'
 import type { BlocRegistry } from '../core/bloc/BlocProvider'
-import type { ScreenContext } from '../core/bloc/CommonAppStates'
+import { Loading, type ScreenContext } from '../core/bloc/CommonAppStates'
 import { Screen } from '../core/config/Constants'
 import { logger } from '../core/logging/logger'
 import { resetSFMCContactKey } from '../core/marketing/SFMCHelper'
@@ -10,6 +10,15 @@ import { endCustomerSession } from '../core/session/sessionGeneration'
 import { CartBloc, CreateCart, GetCartItems, Refresh } from '../features/cart'
 import { FetchUserData, LoginBloc, ReGenerateToken, UserCache } from '../features/auth'
 import { CategoriesBloc, FetchCategoriesEventDispatched } from '../features/catalogue'
+import {
+  GetRecentlyViewedProducts,
+  GetSpecialOffers,
+  HomeBloc,
+  homeTabs,
+  RECENTLY_VIEWED_PAGE_SIZE,
+  RECENTLY_VIEWED_TAB,
+  RecentlyAddedProducts,
+} from '../features/home'
 import { FetchStoreConfigEventDispatched, StoreDataBloc } from '../features/store-config'
 import { TabItem } from '../navigation/TabItem'
 import { cookiesSnackBar, hideSnackBar } from '../ui'
@@ -85,6 +94,9 @@ export class AppContainer implements AppStateContainerApi {
     void this.cart.add(new CreateCart(context))
     void this.cart.add(new GetCartItems(context))
     void this.userCache.add(new FetchUserData())
+    // The home content of a guest is not the customer's: the next home load asks for it again.
+    const home = this.registry.peek(HomeBloc)
+    if (home) home.lastFetchTime = new Date(0)
     if (this.screenType === Screen.HOME) this.loadHomePageContent()
     this.screenType = undefined
     this.userCache.customer = {}
@@ -138,6 +150,8 @@ export class AppContainer implements AppStateContainerApi {
     await ended
     setBearer(Application.client, undefined)
     this.reset()
+    const home = this.registry.peek(HomeBloc)
+    if (home) home.isOverlayDissmissed = false
     void this.storeData.add(new FetchStoreConfigEventDispatched())
     this.stateModel.toggle(TabItem.tab1)
     await sp.updateTrackingPopUpDisplayed()
@@ -189,6 +203,7 @@ export class AppContainer implements AppStateContainerApi {
 
   private reset(): void {
     this.userCache.customer = undefined
+    homeTabs.tabIndex = 0
     void this.cart.add(new Refresh(this.context))
     void resetSFMCContactKey()
   }
@@ -199,8 +214,15 @@ export class AppContainer implements AppStateContainerApi {
     void this.registry.get(CategoriesBloc).add(new FetchCategoriesEventDispatched(String(root ?? null)))
   }
 
+  /** The special offers for everyone, and for a signed-in customer the selected home tab's data. */
   loadHomePageContent(): void {
-    // The home content arrives with the home page.
+    void this.registry.get(HomeBloc).add(new GetSpecialOffers())
+    if (!Application.sp.hasToken) return
+    if (homeTabs.tabIndex === RECENTLY_VIEWED_TAB) {
+      const recent = this.registry.get(RecentlyAddedProducts)
+      if (!(recent.state instanceof Loading))
+        void recent.add(new GetRecentlyViewedProducts(RECENTLY_VIEWED_PAGE_SIZE, 1, this.context))
+    }
   }
 
   cookiesPrivacyPopUp(_context?: ScreenContext): void {

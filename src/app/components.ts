@@ -3,8 +3,10 @@ import { Bloc } from '../core/bloc/Bloc'
 import { BlocRegistry } from '../core/bloc/BlocProvider'
 import { Customer, LoginBloc, SignUpModel, UserCache, UserRepo } from '../features/auth'
 import { CartBloc, CartRepo, GetCartTotals } from '../features/cart'
-import { CategoriesApiClient, CategoriesBloc } from '../features/catalogue'
-import { ApplyCouponApiClient, ApplyCouponBloc } from '../features/promotions'
+import { CategoriesApiClient, CategoriesBloc, PlpApiClient } from '../features/catalogue'
+import { CmsPage } from '../features/cms'
+import { HomeBloc, RecentlyAddedProducts } from '../features/home'
+import { ApplyCouponApiClient, ApplyCouponBloc, PromotionsClient } from '../features/promotions'
 import { SignUpApiClient, SignUpBloc } from '../features/signup'
 import { StoreDataApiClient, StoreDataBloc } from '../features/store-config'
 
@@ -43,7 +45,13 @@ export function createRegistry(): BlocRegistry {
           { cart: () => registry.get(CartBloc), storeData: () => registry.get(StoreDataBloc) },
         ),
     )
-    .register(UserCache, () => new UserCache(sp, new UserRepo(Application.client)))
+    .register(
+      UserCache,
+      () =>
+        new UserCache(sp, new UserRepo(Application.client), {
+          customerGroups: () => new CmsPage(sp).getCustomerGroups(),
+        }),
+    )
     .register(StoreDataBloc, () => new StoreDataBloc(sp, new StoreDataApiClient(sp)))
     .register(CartBloc, () => new CartBloc({ applyCoupon: () => registry.get(ApplyCouponBloc) }))
     .register(
@@ -55,4 +63,12 @@ export function createRegistry(): BlocRegistry {
         ),
     )
     .register(CategoriesBloc, () => new CategoriesBloc(new CategoriesApiClient(sp)))
+    .register(
+      HomeBloc,
+      () =>
+        new HomeBloc(new CmsPage(sp), new PlpApiClient(sp), new PromotionsClient(Application.client), {
+          cart: () => registry.get(CartBloc),
+        }),
+    )
+    .register(RecentlyAddedProducts, () => new RecentlyAddedProducts(sp))
 }

@@ -46,3 +46,4 @@ export {
   type Clock,
   type HomeRefreshOptions,
 } from './HomeRefresh'
+export { homeTabs, RECENTLY_VIEWED_TAB } from './homeTabs'
