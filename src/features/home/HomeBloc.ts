@@ -161,9 +161,8 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
 
     let rows: MultiCmsData[]
     try {
-      const record = objectAt(page.data?.cmsPage, 'cmsPage')
-      rows = listAt(JSON.parse(String(textAt(record.json_content, 'json_content'))), 'json_content').map(
-        (row) => MultiCmsData.fromJson(row),
+      rows = decodeRows(objectAt(page.data?.cmsPage, 'cmsPage').json_content).map((row) =>
+        MultiCmsData.fromJson(row),
       )
     } catch (error) {
       logger.warn('home page not read:', page.error ? String(page.error) : String(error))
