@@ -13,6 +13,7 @@ import type { DocumentNode, ExecutionResult, TypeNode } from 'graphql'
 import { catalogueRoot, catalogueSchemaText } from './catalogueGraphql'
 import { homeRoot, homeSchemaText } from './homeGraphql'
 import { knownGender, setAttribute, shopDate, shopNow } from './customers'
+import { deliveryRoot, deliverySchemaText } from './deliveryGraphql'
 import { baseAddress, bearerToken, objectBody } from './http'
 import { viewContext } from './productViews'
 import type { ViewContext } from './productViews'
@@ -123,7 +124,9 @@ const customerSchemaText = `
   }
 `
 
-export const schema = buildSchema(customerSchemaText + catalogueSchemaText + homeSchemaText)
+export const schema = buildSchema(
+  customerSchemaText + catalogueSchemaText + homeSchemaText + deliverySchemaText,
+)
 
 function asObject(value: Json | undefined): JsonObject | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? value : null
@@ -245,6 +248,7 @@ function resolveUrl(state: ShopState, url: string): UrlRewrite | null {
 
 function rootFor(state: ShopState) {
   return {
+    ...deliveryRoot(state),
     ...catalogueRoot,
     ...homeRoot(state),
     storeConfig: (_args: unknown, context: Context) => storeConfigView(state.storeConfig, context.view.base),

@@ -7,6 +7,7 @@ import path from 'node:path'
 import { registerCart } from './cart'
 import { controlRoutes, installGate } from './control'
 import { registerCustomers } from './customers'
+import { registerDelivery } from './delivery'
 import { registerGraphql } from './graphql'
 import { registerHome } from './home'
 import { registerHomeMedia } from './homeCms'
@@ -56,6 +57,7 @@ export async function buildShop(opts: ShopOptions = {}): Promise<FastifyInstance
   registerRest(app, state)
   registerCart(app, state)
   registerCustomers(app, state)
+  registerDelivery(app, state)
   registerPages(app, state)
   registerGraphql(app, state)
   registerMedia(app, state)

@@ -7,6 +7,8 @@ import { CategoriesApiClient, CategoriesBloc, PlpApiClient } from '../features/c
 import { CmsPage } from '../features/cms'
 import { HomeBloc, RecentlyAddedProducts } from '../features/home'
 import { ApplyCouponApiClient, ApplyCouponBloc, PromotionsClient } from '../features/promotions'
+import { PlaceOrder, PlaceOrderBloc } from '../features/checkout'
+import { SelectDeliveryPickUp, selectDeliveryTypeNotifier } from '../features/delivery'
 import { SignUpApiClient, SignUpBloc } from '../features/signup'
 import { StoreDataApiClient, StoreDataBloc } from '../features/store-config'
 
@@ -30,6 +32,7 @@ export function createRegistry(): BlocRegistry {
           cartRepo: new CartRepo(Application.client, sp),
           cart: () => registry.get(CartBloc),
           userCache: () => registry.get(UserCache),
+          selectDeliveryType: (choice) => (selectDeliveryTypeNotifier.value = choice),
         }),
     )
     .register(
@@ -42,7 +45,11 @@ export function createRegistry(): BlocRegistry {
           sp,
           new UserRepo(Application.client),
           () => Application.client,
-          { cart: () => registry.get(CartBloc), storeData: () => registry.get(StoreDataBloc) },
+          {
+            cart: () => registry.get(CartBloc),
+            storeData: () => registry.get(StoreDataBloc),
+            selectDeliveryType: (choice) => (selectDeliveryTypeNotifier.value = choice),
+          },
         ),
     )
     .register(
@@ -71,4 +78,14 @@ export function createRegistry(): BlocRegistry {
         }),
     )
     .register(RecentlyAddedProducts, () => new RecentlyAddedProducts(sp))
+    .register(
+      PlaceOrderBloc,
+      () =>
+        new PlaceOrderBloc(
+          new StoreDataApiClient(sp),
+          new PlaceOrder(sp, Application.client),
+          new SelectDeliveryPickUp(Application.client, sp),
+          sp,
+        ),
+    )
 }

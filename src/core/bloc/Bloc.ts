@@ -102,8 +102,17 @@ export abstract class Bloc<E extends object, S> {
   }
 
   protected emit(state: S): void {
-    if (this.closed) return
     if (this.emittedOnce && same(this.current, state)) return
+    this.emitAlways(state)
+  }
+
+  /**
+   * Passes the state on even when it equals the current one: for components whose operations share
+   * one state stream while their screens read a status field per operation, so that one operation's
+   * Success right after another's still reaches them.
+   */
+  protected emitAlways(state: S): void {
+    if (this.closed) return
     this.current = state
     this.emittedOnce = true
     for (const listener of [...this.listeners]) listener()

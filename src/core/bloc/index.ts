@@ -22,3 +22,4 @@ export {
   useRouteBloc,
 } from './BlocProvider'
 export { failedFrom } from './failedFrom'
+export { ValueNotifier } from './ValueNotifier'

@@ -1,0 +1,31 @@
+export {
+  DELIVERY_ANSWER_FAILED_TEXT,
+  DeliveryOptionsBloc,
+  GetImmediateSlots,
+  GetPikUpSlots,
+  GetStoreList,
+  GetTimeSlots,
+  GetUserStoreId,
+  STORE_DETAILS_FAILED_TEXT,
+  selectDeliveryTypeNotifier,
+} from './DeliveryOptionsBloc'
+export {
+  EXPRESS_MODE,
+  GET_NEXT_SLOT_PATH,
+  PICKUP_MODE,
+  STANDARD_MODE,
+  SelectDeliveryPickUp,
+  storeLookupAddress,
+} from './SelectDeliveryPickUp'
+export { DateTimeSlots, TimeSlotData, TimeSlots } from './models/DateTimeSlots'
+export {
+  DeliveryTypeData,
+  DeliveryTypeDataModes,
+  ExpressMode,
+  ModeElement,
+  SlotDetail,
+  SlotDetailData,
+} from './models/DeliveryTypeData'
+export { parseIsoDate } from './models/isoDate'
+export { StorePicker } from './models/StorePicker'
+export { UserStoreDetails, UserStoreDetailsData } from './models/UserStoreDetails'
