@@ -181,11 +181,16 @@ type GraphQlFactory = (options?: { mode?: string | null }) => ApolloClient
  * Each operation sends one request and hands the answer back; callers decide what it means.
  */
 export class PlaceOrder {
+  private readonly paymentMethodTimeLimitMs: number
+
   constructor(
     private readonly sp: SpUtil,
     private readonly client: RestClient,
     private readonly graphQl: GraphQlFactory = (options) => graphQlConfig().clientToQuery(options),
-  ) {}
+    options: { paymentMethodTimeLimitMs?: number } = {},
+  ) {
+    this.paymentMethodTimeLimitMs = options.paymentMethodTimeLimitMs ?? PAYMENT_METHOD_TIME_LIMIT_MS
+  }
 
   /** A client whose address carries the stored delivery mode beside the source code. */
   private withMode(): ApolloClient {
@@ -243,11 +248,11 @@ export class PlaceOrder {
     return this.mutate(this.withMode(), SET_BILLING_ADDRESS, { customerAddressId, cartId })
   }
 
-  /** Fails with TimeOut when the shop has not answered within 30 seconds. */
+  /** Fails with TimeOut when the shop has not answered in time (30 seconds). */
   async setPaymentMethodOnCart(code: string | null | undefined, cartId: string | null | undefined) {
     let timer: ReturnType<typeof setTimeout> | undefined
     const limit = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new TimeOut()), PAYMENT_METHOD_TIME_LIMIT_MS)
+      timer = setTimeout(() => reject(new TimeOut()), this.paymentMethodTimeLimitMs)
     })
     try {
       return await Promise.race([this.mutate(this.withMode(), SET_PAYMENT_METHOD, { cartId, code }), limit])

@@ -13,6 +13,7 @@ import {
 } from '../../core/bloc/CommonAppStates'
 import { logger } from '../../core/logging/logger'
 import { describeRequestError, serverMessage } from '../../core/network/errors'
+import { RequestTimedOut } from '../../core/network/graphql/sessionLinks'
 import { sessionGeneration } from '../../core/session/sessionGeneration'
 import type { SpUtil } from '../../core/storage/SpUtil'
 import { closeLoader, commonSnackBar, isShown, OverlayKey, showDialogMethod, showSnackBar } from '../../ui'
@@ -101,8 +102,10 @@ function detailOf(error: unknown): string | undefined {
   if (error instanceof CustomException) return error.toString()
   const graphQl = firstGraphQlErrorMessage(error)
   if (graphQl) return graphQl
-  // A GraphQL request that never reached the shop.
-  if (error instanceof TypeError || (error instanceof Error && /fetch|network/i.test(error.message))) {
+  // A GraphQL request that never reached the shop: fetch fails with a TypeError (of whichever realm
+  // the platform's fetch lives in), or the app gave up waiting.
+  const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined
+  if (error instanceof RequestTimedOut || name === 'TypeError') {
     return NO_CONNECTION_TEXT
   }
   return undefined
