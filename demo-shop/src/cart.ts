@@ -5,6 +5,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 import { money, unitFils } from './catalogue'
 import type { Product } from './catalogue'
+import { bookedSlotOf, shippingAddressOf } from './delivery'
+import { pickUpStore } from './deliveryData'
 import { baseAddress, objectBody, queryValue, sendJson } from './http'
 import { productImagePath } from './media'
 import { CURRENCY, inventory, promoInfo } from './productViews'
@@ -42,14 +44,6 @@ const VAT_PERCENT = 10
 export const FREE_DELIVERY_FROM = 15000
 export const STANDARD_DELIVERY_FILS = 1000
 export const EXPRESS_DELIVERY_FILS = 2000
-
-// The shop's stores, by stock source: a pick-up cart carries the store in its address.
-const stores: Record<string, { name: string; block: string; area: string; road: string }> = {
-  BH01: { name: 'Quelba Adliya', block: '338', area: 'Adliya', road: '3803' },
-  BH02: { name: 'Quelba Seef Mall', block: '428', area: 'Seef', road: '2832' },
-  ZM01: { name: 'Zemt Muharraq', block: '204', area: 'Muharraq', road: '431' },
-  ZM02: { name: 'Zemt Riffa', block: '901', area: 'Riffa', road: '17' },
-}
 
 // "#.###": 2 reads "2", 0.25 reads "0.25".
 export function quantityText(qty: number): string {
@@ -166,10 +160,16 @@ function lineJson(state: ShopState, cart: Cart, totals: LineTotals, base: string
 }
 
 function shippingAddress(state: ShopState, cart: Cart, customer: Customer): JsonObject {
+  // The address or pick-up store a booking put on the cart.
+  const booked = shippingAddressOf(state, cart, customer)
+  if (booked) return booked
   const common = { email: customer.email, firstname: customer.firstname, lastname: customer.lastname }
   if (cart.deliveryMode === PICKUP_MODE) {
     const code = stockSource(state, cart)
-    const store = stores[code] ?? { name: code, block: '', area: '', road: '' }
+    const known = pickUpStore(state.bu, code)
+    const store = known
+      ? { name: known.name, block: String(known.block), area: known.area, road: known.road }
+      : { name: code, block: '', area: '', road: '' }
     return {
       id: cart.id * 10 + 1,
       region: 'Capital',
@@ -237,6 +237,7 @@ export function cartRecord(state: ShopState, cart: Cart, customer: Customer, bas
       has_error: outOfStock ? '1' : '0',
       stock_source_code: stockSource(state, cart),
       delivery_mode: cart.deliveryMode,
+      ...bookedSlotOf(cart),
     }),
   }
 }

@@ -488,7 +488,9 @@ describe('the GraphQL cart and its shipping address', () => {
       errors: { message: string }[]
     }
     expect(answer.errors[0].message).toBe(message)
-    expect((await cartRecord()).extension_attributes.shipping_assignments).toEqual([])
+    const unchanged = (await cartRecord()).extension_attributes.shipping_assignments[0].shipping.address
+    expect(unchanged).not.toHaveProperty('customer_address_id')
+    expect(unchanged).not.toHaveProperty('postcode')
   })
 
   it("refuses a cart id that is not the customer's, and a guest", async () => {
