@@ -136,6 +136,21 @@ describe('the store and zone serving an address', () => {
     expect(answer.json).toEqual([{ success: false, error_message: message }])
   })
 
+  it("serves the other unit's customers from that unit's stores", async () => {
+    await control(base, 'POST', 'reset', { bu: 'ZEMT' })
+    const omar = await signIn(base, 'ZEMT')
+    const answer = await call(base, 'POST', '/rest/dezovavav_oz_az/V1/storeapi/getstoredetails', {
+      token: omar,
+      body: { data: { address: { id: 81, latitude: '26.2572', longitude: '50.6119' }, mode: null } },
+    })
+    expect(answer.json).toEqual([
+      {
+        success: true,
+        data: { zone_group: '6', zoneId: '61', standardStoreId: 'ZM01', expressStoreId: 'ZM04' },
+      },
+    ])
+  })
+
   it("refuses another customer's address and a guest", async () => {
     expect((await storeDetails(address({ id: 81 }))).status).toBe(404)
     expect((await storeDetails(address(), '')).status).toBe(401)
