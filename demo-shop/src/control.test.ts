@@ -256,6 +256,10 @@ describe('request log redaction', () => {
       '/customer/account/createPassword/?id=501&token=<redacted>',
     ],
     ['/x?resetToken=abc&password=p&id=1', '/x?resetToken=<redacted>&password=<redacted>&id=1'],
+    [
+      '/maps/api/geocode/json?latlng=26.2,50.6&key=k-123&sessiontoken=s-1',
+      '/maps/api/geocode/json?latlng=26.2,50.6&key=<redacted>&sessiontoken=<redacted>',
+    ],
     ['/storeconfig?from=app', '/storeconfig?from=app'],
     ['/rest/V1/customer/regenerateToken?from=App', '/rest/V1/customer/regenerateToken?from=App'],
   ])('logs %s as %s', (path, logged) => {

@@ -16,10 +16,11 @@ export function isControlPath(url: string): boolean {
   return /^\/__shop(\/|\?|$)/.test(url)
 }
 
-// The log keeps paths as sent, except the values of token and password query parameters (a
-// reset link opened in a browser carries one): the log is read by tests and printed on failures.
+// The log keeps paths as sent, except the values of token, password and key query parameters (a
+// reset link opened in a browser carries one, the places calls the maps key): the log is read by
+// tests and printed on failures.
 export function redactedPath(url: string): string {
-  return url.replace(/([?&][^=&#]*(?:token|password)[^=&#]*=)[^&#]*/gi, '$1<redacted>')
+  return url.replace(/([?&][^=&#]*(?:token|password|key)[^=&#]*=)[^&#]*/gi, '$1<redacted>')
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))

@@ -10,6 +10,7 @@ import {
 } from 'graphql'
 import type { DocumentNode, ExecutionResult, TypeNode } from 'graphql'
 
+import { addressesRoot, addressesSchemaText } from './addressesGraphql'
 import { catalogueRoot, catalogueSchemaText } from './catalogueGraphql'
 import { homeRoot, homeSchemaText } from './homeGraphql'
 import { knownGender, setAttribute, shopDate, shopNow } from './customers'
@@ -125,7 +126,7 @@ const customerSchemaText = `
 `
 
 export const schema = buildSchema(
-  customerSchemaText + catalogueSchemaText + homeSchemaText + deliverySchemaText,
+  customerSchemaText + catalogueSchemaText + homeSchemaText + deliverySchemaText + addressesSchemaText,
 )
 
 function asObject(value: Json | undefined): JsonObject | null {
@@ -251,6 +252,7 @@ function rootFor(state: ShopState) {
     ...deliveryRoot(state),
     ...catalogueRoot,
     ...homeRoot(state),
+    ...addressesRoot,
     storeConfig: (_args: unknown, context: Context) => storeConfigView(state.storeConfig, context.view.base),
     urlResolver: ({ url }: { url: string }) => resolveUrl(state, url),
     myReviewList: (_args: unknown, context: Context) => structuredClone(signedIn(context).reviews),

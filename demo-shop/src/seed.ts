@@ -91,8 +91,9 @@ export type UnitSeed = {
 
 export const FIRST_CART_ID = 1001
 
-// 39 characters, the length of a real maps key, so the app's handling of the key is exercised.
-const FAKE_MAPS_KEY = 'demo-maps-key-for-local-tests-only-0000'
+// 39 characters, the length of a real maps key, so the app's handling of the key is exercised. The
+// places service the shop stands in for accepts only this key.
+export const FAKE_MAPS_KEY = 'demo-maps-key-for-local-tests-only-0000'
 
 const sharedUrlRewrites: Record<string, UrlRewrite> = {
   'fresh-fruit.html': { type: 'CATEGORY', id: 12 },

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 
+import { registerAddresses } from './addresses'
 import { registerCart } from './cart'
 import { controlRoutes, installGate } from './control'
 import { registerCustomers } from './customers'
@@ -14,10 +15,12 @@ import { registerHomeMedia } from './homeCms'
 import { installBodyParsers, installErrorHandler, sendJson } from './http'
 import { registerMedia } from './media'
 import { registerPages } from './pages'
+import { registerPlaces } from './places'
 import { registerPlp } from './plp'
 import { messages, registerRest } from './rest'
 import type { BusinessUnit } from './seed'
 import { DEFAULT_RESET_TOKEN_TTL_MS, ShopState } from './state'
+import { registerStoreLocator } from './storeLocator'
 
 export type ShopOptions = {
   // The app's web build (`npx expo export --platform web`); served at "/" when it exists.
@@ -30,7 +33,7 @@ export type ShopOptions = {
 
 export const DEFAULT_TOKEN_TTL_MS = 60 * 60 * 1000
 
-const shopPaths = /^\/(graphql|rest|storeconfig|__shop|survey|efada|plp|media)(\/|\?|$)/
+const shopPaths = /^\/(graphql|rest|storeconfig|__shop|survey|efada|plp|media|maps)(\/|\?|$)/
 
 // A browser reloading a deep link of the single-page app asks the server for that path; it gets
 // the app's page. Calls to the shop itself keep their JSON 404.
@@ -64,6 +67,9 @@ export async function buildShop(opts: ShopOptions = {}): Promise<FastifyInstance
   registerHomeMedia(app)
   registerHome(app, state)
   registerPlp(app, state)
+  registerPlaces(app)
+  registerAddresses(app, state)
+  registerStoreLocator(app, state)
   await app.register(controlRoutes, { prefix: '/__shop', state })
 
   const webRoot = opts.webRoot && existsSync(opts.webRoot) ? path.resolve(opts.webRoot) : null
