@@ -1,6 +1,7 @@
 /* Starts the demo shop for a test file and points the app's services at it. */
 import AsyncStorage from '@react-native-async-storage/async-storage'
 
+import { FAKE_MAPS_KEY } from '../demo-shop/src/seed'
 import { startShop } from '../demo-shop/src/shop'
 import { createAppServices } from '../src/app/createAppServices'
 import { Application } from '../src/core/Application'
@@ -50,7 +51,14 @@ export async function startApp(server: string, bu: 'QUELBA' | 'ZEMT' = 'QUELBA')
   SpUtil.resetForTests()
   resetGraphQlStoreForTests()
   Application.clear()
-  Constants.setEnvironment({ ...readBuildSettings(), serverOne: server, bu })
+  // The shop also stands in for the maps web service, which accepts only its own key.
+  Constants.setEnvironment({
+    ...readBuildSettings(),
+    serverOne: server,
+    bu,
+    placesBaseUrl: server,
+    placesApiKey: FAKE_MAPS_KEY,
+  })
   await createAppServices('com.example.grocer')
 }
 

@@ -1,6 +1,7 @@
 import { Application } from '../core/Application'
 import { Bloc } from '../core/bloc/Bloc'
 import { BlocRegistry } from '../core/bloc/BlocProvider'
+import { AddressSuggestionsBloc, AddressSuggestionsClient } from '../features/addresses'
 import { Customer, LoginBloc, SignUpModel, UserCache, UserRepo } from '../features/auth'
 import { CartBloc, CartRepo, GetCartTotals } from '../features/cart'
 import { CategoriesApiClient, CategoriesBloc, PlpApiClient } from '../features/catalogue'
@@ -87,5 +88,9 @@ export function createRegistry(): BlocRegistry {
           new SelectDeliveryPickUp(Application.client, sp),
           sp,
         ),
+    )
+    .register(
+      AddressSuggestionsBloc,
+      () => new AddressSuggestionsBloc(new AddressSuggestionsClient(Application.client, sp)),
     )
 }

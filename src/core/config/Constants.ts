@@ -45,6 +45,7 @@ function productionMap(s: BuildSettings): ConfigMap {
 
 let config: ConfigMap | undefined
 let bu: BU | undefined
+let placesBaseUrl: string | undefined
 
 const value = (key: string): string | null => config?.get(key) ?? null
 
@@ -56,6 +57,7 @@ export const Constants = {
   setEnvironment(settings: BuildSettings = readBuildSettings()): void {
     config = productionMap(settings)
     bu = buFromSetting(settings.bu)
+    placesBaseUrl = trimSlash(settings.placesBaseUrl?.trim()) || undefined
   },
   get config(): ConfigMap | undefined {
     return config
@@ -83,6 +85,10 @@ export const Constants = {
   },
   get PLACES_API_KEY() {
     return value('')
+  },
+  /** The maps and places web service's address, or null when the build names none. */
+  get PLACES_BASE_URL(): string | null {
+    return placesBaseUrl ?? null
   },
   get SENDER_ID() {
     return value('SENDER_ID')

@@ -17,6 +17,8 @@ export type BuildSettings = {
   surveyUrl?: string
   trustSealAddress?: string
   shopWebDomain?: string
+  /** Where the maps and places web service answers (its scheme and host, without a trailing slash). */
+  placesBaseUrl?: string
 }
 
 export function readBuildSettings(): BuildSettings {
@@ -36,5 +38,6 @@ export function readBuildSettings(): BuildSettings {
     surveyUrl: process.env.EXPO_PUBLIC_SURVEY_URL,
     trustSealAddress: process.env.EXPO_PUBLIC_TRUST_SEAL_ADDRESS,
     shopWebDomain: process.env.EXPO_PUBLIC_SHOP_WEB_DOMAIN,
+    placesBaseUrl: process.env.EXPO_PUBLIC_PLACES_BASE_URL,
   }
 }

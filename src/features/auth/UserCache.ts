@@ -13,12 +13,24 @@ import { failedFrom } from '../../core/bloc/failedFrom'
 import { logger } from '../../core/logging/logger'
 import { SFMCHelper } from '../../core/marketing/SFMCHelper'
 import { ApiProvider } from '../../core/network/ApiProvider'
+import { isAxiosError, type AxiosResponse } from 'axios'
+
 import { describeRequestError, errorStatus } from '../../core/network/errors'
 import { deviceInfo } from '../../core/platform/device-info'
 import { sessionGeneration } from '../../core/session/sessionGeneration'
 import { SpKeys, type SpUtil } from '../../core/storage/SpUtil'
-import { showSuccessDialog } from '../../ui'
-import { Customer } from './models/Customer'
+import {
+  closeLoader,
+  errorSnackBar,
+  errorSnackBar2,
+  OverlayKey,
+  showDialogMethod,
+  showSnackBar,
+  showSuccessDialog,
+} from '../../ui'
+import type { AddressModel } from '../addresses'
+import { NO_CONNECTION_TEXT } from './LoginBloc'
+import { Addresses, Customer } from './models/Customer'
 import { CustomerGroups } from './models/CustomerGroups'
 import { EFadaModel } from './models/EFadaModel'
 import type { JsonValue } from './models/json'
@@ -75,6 +87,43 @@ export class ProductReviews extends CommonEvent {
   }
 }
 
+/** Adds the address the address sheet built; `context` is the sheet's page that saves it. */
+export class AddNewCustomerAddress extends CommonEvent {
+  constructor(
+    readonly address: Addresses,
+    readonly context?: ScreenContext,
+  ) {
+    super()
+  }
+}
+
+/** Saves the changes the address sheet made to one of the customer's addresses. */
+export class EditCustomerAddress extends CommonEvent {
+  constructor(
+    readonly address: Addresses,
+    readonly context?: ScreenContext,
+  ) {
+    super()
+  }
+}
+
+/** Deletes the address with this id; `index` is the position of its card in the address book. */
+export class DeleteCustomeAddress extends CommonEvent {
+  constructor(
+    readonly id: number,
+    readonly index: number,
+    readonly context: ScreenContext | undefined,
+    readonly address: Addresses,
+  ) {
+    super()
+  }
+}
+
+export const ADDRESS_ADDED_TEXT = 'Address added'
+export const ADDRESS_ADD_FAILED_TEXT = 'Failed'
+export const ADDRESS_DELETED_TEXT = 'Deleted'
+export const ADDRESS_DELETE_FAILED_TEXT = 'Failed to delete address'
+
 export type UserCacheOptions = {
   /** The shop's customer groups, in its order. */
   customerGroups?: () => Promise<CustomerGroups[]>
@@ -101,6 +150,19 @@ function graphQlFailed(answer: GraphQlAnswer<unknown>, context: ScreenContext | 
   return new Failed({ errorMsg: firstGraphQlError(answer), statusCode: errorStatus(answer.error), context })
 }
 
+/** An address id as the preference store keeps it. */
+function idText(value: JsonValue | undefined): string | undefined {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : undefined
+}
+
+/** A save's failure: the shop's message and status, or that the shop could not be reached. */
+function saveFailed(error: unknown, context: ScreenContext | undefined): Failed {
+  if (isAxiosError(error) && error.response === undefined) {
+    return new Failed({ context, errorMsg: NO_CONNECTION_TEXT })
+  }
+  return failedFrom(error, context, REQUEST_FAILED_TEXT)
+}
+
 /** A stored writing that nobody waits for; its failure is only noted. */
 function started(write: Promise<unknown>): void {
   write.catch((error: unknown) => logger.warn('preference write failed', error))
@@ -118,6 +180,14 @@ export class UserCache extends Bloc<CommonEvent, CommonAppStates> {
   userDetailsStatus: CommonAppStates | undefined
   editAccountStatus: CommonAppStates | undefined
   loyaltyStatus: CommonAppStates | undefined
+  /** The working record of the address flow under way (and of the last one, until the next starts). */
+  addressModel: AddressModel | undefined
+  /** The last address add or edit; the address sheet follows it and sets it back to Initial. */
+  addressStatus: CommonAppStates | undefined
+  /** The address book page, stored before it opens an address's dialog. */
+  buildContext: ScreenContext | undefined
+  /** The delete's loader, so that only that loader is ever closed. */
+  readonly addressLoaderKey = new OverlayKey('address loader')
 
   private ownRepo: UserRepo | undefined
 
@@ -133,6 +203,10 @@ export class UserCache extends Bloc<CommonEvent, CommonAppStates> {
     this.on(UpdateLoyalty, (e) => this.onUpdateLoyalty(e))
     this.on(GetCustomerGroups, () => this.onGetCustomerGroups())
     this.on(EFadaData, () => this.onEFadaData())
+    // A second tap on a save button while the first save runs must not save the address twice.
+    this.on(AddNewCustomerAddress, (e) => this.onAddNewCustomerAddress(e), 'droppable')
+    this.on(EditCustomerAddress, (e) => this.onEditCustomerAddress(e), 'droppable')
+    this.on(DeleteCustomeAddress, (e) => this.onDeleteCustomeAddress(e), 'droppable')
   }
 
   /** The current record; absent after the account's sign-out until the next sign-in. */
@@ -333,6 +407,126 @@ export class UserCache extends Bloc<CommonEvent, CommonAppStates> {
     } catch (error) {
       logger.warn('customer groups:', describeRequestError(error))
     }
+  }
+
+  // ---- the address book -----------------------------------------------------------------------
+
+  private setAddressStatus(state: CommonAppStates): void {
+    this.addressStatus = state
+    this.emitAlways(state)
+  }
+
+  private async onAddNewCustomerAddress(event: AddNewCustomerAddress): Promise<void> {
+    const stillCurrent = sessionGeneration.stamp()
+    this.setAddressStatus(new Loading())
+    const address = event.address
+    // A customer's first address is the default for both delivery and billing.
+    if (!this.record?.addresses?.length) {
+      address.default_shipping = true
+      address.default_billing = true
+    }
+    let response: AxiosResponse<unknown>
+    try {
+      response = await this.repo().addNewAddress(this.sp.getZoneGroup(), address)
+    } catch (error) {
+      if (!stillCurrent()) return this.setAddressStatus(new Failed())
+      logger.warn('address add failed:', describeRequestError(error))
+      const failed = saveFailed(error, event.context)
+      showSnackBar(
+        errorSnackBar2(failed.statusCode === undefined ? failed.errorMsg : ADDRESS_ADD_FAILED_TEXT, {
+          duration: 2,
+        }),
+      )
+      this.setAddressStatus(failed)
+      return
+    }
+    if (!stillCurrent()) return this.setAddressStatus(new Failed())
+    let saved: Addresses | undefined
+    try {
+      saved = Addresses.fromJson(response.data)
+    } catch (error) {
+      logger.warn('added address unreadable:', String(error))
+    }
+    // The address book shows what the shop holds, whatever this answer was.
+    void this.add(new FetchUserData())
+    if (!saved) {
+      showSnackBar(errorSnackBar2(ADDRESS_ADD_FAILED_TEXT, { duration: 2 }))
+      this.setAddressStatus(new Failed({ context: event.context, errorMsg: REQUEST_FAILED_TEXT }))
+      return
+    }
+    this.record?.addresses?.push(saved)
+    this.setAddressStatus(new Success())
+    showSnackBar(errorSnackBar2(ADDRESS_ADDED_TEXT, { duration: 2 }))
+  }
+
+  private async onEditCustomerAddress(event: EditCustomerAddress): Promise<void> {
+    const stillCurrent = sessionGeneration.stamp()
+    this.setAddressStatus(new Loading())
+    const address = event.address
+    try {
+      await this.repo().editAddress(this.sp.getZoneGroup(), address)
+    } catch (error) {
+      if (!stillCurrent()) return this.setAddressStatus(new Failed())
+      logger.warn('address edit failed:', describeRequestError(error))
+      this.setAddressStatus(saveFailed(error, event.context))
+      return
+    }
+    if (!stillCurrent()) return this.setAddressStatus(new Failed())
+    const id = idText(address.id)
+    const list = this.record?.addresses
+    if (list && id !== undefined) {
+      list.forEach((entry, i) => {
+        if (idText(entry?.id) === id) list[i] = Addresses.fromJson(address.toJson())
+      })
+    }
+    void this.add(new FetchUserData())
+    this.setAddressStatus(new Success())
+    // The block of the delivery address is part of the delivery context; another address's is not.
+    if (id !== undefined && id === this.sp.addressId) {
+      started(this.sp.saveBlock(address.postcode))
+      started(this.sp.saveCity(address.city))
+    }
+  }
+
+  private async onDeleteCustomeAddress(event: DeleteCustomeAddress): Promise<void> {
+    const stillCurrent = sessionGeneration.stamp()
+    const loader = this.addressLoaderKey
+    void showDialogMethod({ barrierDismissible: false, key: loader })
+    this.emitAlways(new Loading())
+    const failed = (message: string, state: Failed) => {
+      closeLoader(loader)
+      showSnackBar(errorSnackBar2(message, { duration: 2 }))
+      this.emitAlways(state)
+    }
+    let answer: GraphQlAnswer
+    try {
+      answer = await this.repo().deleteAddress(event.id)
+    } catch (error) {
+      logger.warn('address delete failed:', describeRequestError(error))
+      return failed(ADDRESS_DELETE_FAILED_TEXT, new Failed())
+    }
+    if (!stillCurrent()) {
+      closeLoader(loader)
+      return this.emitAlways(new Initial())
+    }
+    const message = firstGraphQlError(answer)
+    if (message !== undefined) return failed(message, graphQlFailed(answer, event.context))
+    // The shop says true for a deleted address; anything else deleted nothing.
+    if (answer.data?.deleteCustomerAddress === false) return failed(ADDRESS_DELETE_FAILED_TEXT, new Failed())
+
+    const id = String(event.id)
+    if (id === this.sp.addressId) {
+      started(this.sp.saveBlock(''))
+      started(this.sp.saveCity(''))
+    }
+    const list = this.record?.addresses
+    if (list) {
+      const at = list.findIndex((entry) => idText(entry?.id) === id)
+      if (at >= 0) list.splice(at, 1)
+    }
+    closeLoader(loader)
+    showSnackBar(errorSnackBar(ADDRESS_DELETED_TEXT, { duration: 2 }))
+    this.emitAlways(new Success())
   }
 
   // ---- trust seal and reviews -----------------------------------------------------------------

@@ -6,13 +6,15 @@ import { graphQlConfig } from '../../core/network/graphql/GraphQlConfig'
 import { putBearer, type RestClient } from '../../core/network/restClient'
 import { sessionGeneration } from '../../core/session/sessionGeneration'
 import { SpUtil } from '../../core/storage/SpUtil'
-import type { Customer } from './models/Customer'
+import type { Addresses, Customer } from './models/Customer'
 import type { JsonObject } from './models/json'
 import { readTrustSealSettings, trustSealAddress, type TrustSealSettings } from './trustSeal'
 
 export const REGENERATE_TOKEN_PATH = '/rest/V1/customer/regenerateToken?from=App'
 export const FORGOT_PASSWORD_PATH = '/rest/V1/customers/password?from=App'
 export const CUSTOMER_PATH = '/rest/V1/customers/me?from=App'
+/** Adds an address without id and saves the one with the id it carries. */
+export const UPDATE_ADDRESS_PATH = '/rest/V1/customerapi/updateAddress?from=App'
 
 /** The shop's gender code for a customer who gave none. */
 export const NO_GENDER = 7
@@ -88,6 +90,12 @@ export const MY_REVIEW_LIST = gql`
         image
       }
     }
+  }
+`
+
+export const DELETE_CUSTOMER_ADDRESS = gql`
+  mutation deleteCustomerAddress($id: Int!) {
+    deleteCustomerAddress(id: $id)
   }
 `
 
@@ -217,6 +225,26 @@ export class UserRepo {
       errorPolicy: 'all',
     })
     return answerOf(result)
+  }
+
+  /** Adds the address in the delivery zone group the map pin found. */
+  addNewAddress(zoneGroup: string | undefined, address: Addresses): Promise<AxiosResponse<unknown>> {
+    return this.saveAddress(zoneGroup, address)
+  }
+
+  /** Saves the changed address, in the zone group the map pin found. */
+  editAddress(zoneGroup: string | undefined, address: Addresses): Promise<AxiosResponse<unknown>> {
+    return this.saveAddress(zoneGroup, address)
+  }
+
+  /** The shop's answer counts only by whether it carries errors. */
+  async deleteAddress(id: number): Promise<GraphQlAnswer> {
+    return this.mutate(DELETE_CUSTOMER_ADDRESS, { id })
+  }
+
+  private saveAddress(zoneGroup: string | undefined, address: Addresses): Promise<AxiosResponse<unknown>> {
+    address.setCustomAttribute('zone_group', zoneGroup)
+    return this.client.post(UPDATE_ADDRESS_PATH, { address: address.toJson() })
   }
 
   /** The client goes back to the guest's bearer; nothing is sent to the shop. */

@@ -13,10 +13,17 @@ export {
   type LoginBlocOptions,
 } from './LoginBloc'
 export {
+  ADDRESS_ADD_FAILED_TEXT,
+  ADDRESS_ADDED_TEXT,
+  ADDRESS_DELETE_FAILED_TEXT,
+  ADDRESS_DELETED_TEXT,
+  AddNewCustomerAddress,
   CUSTOMER_GROUPS_PATH,
   CUSTOMET_TYPE,
+  DeleteCustomeAddress,
   EFadaData,
   EditAccount,
+  EditCustomerAddress,
   FetchUserData,
   GetCustomerGroups,
   ProductReviews,
@@ -28,11 +35,13 @@ export {
 } from './UserCache'
 export {
   CUSTOMER_PATH,
+  DELETE_CUSTOMER_ADDRESS,
   EDIT_ACCOUNT,
   FORGOT_PASSWORD_PATH,
   MY_REVIEW_LIST,
   NO_GENDER,
   REGENERATE_TOKEN_PATH,
+  UPDATE_ADDRESS_PATH,
   UPDATE_LOYALTY,
   UserRepo,
   editAccountVariables,

@@ -118,6 +118,21 @@ export class Addresses {
     })
   }
 
+  /**
+   * Gives the custom attribute of this code the value: the entry the list holds is changed, else one
+   * is added. The code then occurs once, as the shop expects of an address's attributes.
+   */
+  setCustomAttribute(code: string, value: string | null | undefined): void {
+    const list = (this.custom_attributes ?? []).filter((a, i, all) => {
+      if (a?.attribute_code !== code) return true
+      return all.findIndex((b) => b?.attribute_code === code) === i
+    })
+    const held = list.find((a) => a?.attribute_code === code)
+    if (held) held.value = value ?? undefined
+    else list.push(new CustomAttributes({ attribute_code: code, value: value ?? undefined }))
+    this.custom_attributes = list
+  }
+
   /** Always all seventeen keys: the address forms send this as the shop's address body. */
   toJson(): JsonObject {
     return {
