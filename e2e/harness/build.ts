@@ -3,6 +3,7 @@ import { createWriteStream, existsSync, readdirSync, readFileSync, rmSync } from
 import { mkdir, rm, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 
+import { FAKE_MAPS_KEY } from '../../demo-shop/src/seed'
 import type { BusinessUnit } from './context'
 import { stripAnsi } from './text'
 
@@ -84,6 +85,9 @@ export async function buildWebApp(build: WebBuild): Promise<void> {
         ...process.env,
         EXPO_PUBLIC_SERVER_ONE: build.serverOne,
         EXPO_PUBLIC_BU: build.bu,
+        // The shop also stands in for the maps web service, which takes only its own key.
+        EXPO_PUBLIC_PLACES_BASE_URL: build.serverOne,
+        EXPO_PUBLIC_PLACES_API_KEY: FAKE_MAPS_KEY,
         TMPDIR: tmpDir,
         // Never stop to ask a question: nobody is there to answer.
         CI: '1',
