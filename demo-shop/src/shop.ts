@@ -21,6 +21,7 @@ import { messages, registerRest } from './rest'
 import type { BusinessUnit } from './seed'
 import { DEFAULT_RESET_TOKEN_TTL_MS, ShopState } from './state'
 import { registerStoreLocator } from './storeLocator'
+import { registerZoneCheck } from './zoneCheck'
 
 export type ShopOptions = {
   // The app's web build (`npx expo export --platform web`); served at "/" when it exists.
@@ -70,6 +71,7 @@ export async function buildShop(opts: ShopOptions = {}): Promise<FastifyInstance
   registerPlaces(app)
   registerAddresses(app, state)
   registerStoreLocator(app, state)
+  registerZoneCheck(app, state)
   await app.register(controlRoutes, { prefix: '/__shop', state })
 
   const webRoot = opts.webRoot && existsSync(opts.webRoot) ? path.resolve(opts.webRoot) : null

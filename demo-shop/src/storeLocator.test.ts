@@ -20,7 +20,7 @@ type Shop = Record<string, unknown> & { name: string; latitude: number; longitud
 describe('the store-locator list', () => {
   it.each([
     ['QUELBA', 'quelba_bh_en', 5],
-    ['ZEMT', 'dezovavav_oz_az', 4],
+    ['ZEMT', 'dezovavav_oz_az', 5],
   ])('lists the %s shops to anyone, two of them at the same coordinates', async (bu, code, count) => {
     await control(base, 'POST', 'reset', { bu })
     const answer = await call(base, 'GET', `/rest/${code}/V1/storemanager/getstoresinmap`, { token: '' })
@@ -34,6 +34,7 @@ describe('the store-locator list', () => {
       expect(typeof s.latitude).toBe('number')
     }
     expect(shops.some((s) => s.name.includes('\n'))).toBe(true)
+    expect(shops.some((s) => s.phone === null)).toBe(true)
     expect(shops.some((s) => !('openningTimes' in s))).toBe(true)
     expect(shops.some((s) => (s.openningTimes as unknown[] | undefined)?.includes(null))).toBe(true)
   })

@@ -1,3 +1,4 @@
+import { deliveryMessages } from '../../../demo-shop/src/deliveryData'
 import { withDemoShop } from '../../../jest/shop'
 import { Application } from '../../core/Application'
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../../core/bloc/CommonAppStates'
@@ -37,15 +38,27 @@ describe('the zone check', () => {
     data: { zone_group: '4', zoneId: '41', standardStoreId: '11', expressStoreId: '12' },
   }
 
-  it('asks the shop about the point in the stored website code', async () => {
-    await zoneAnswer([served])
-    await bloc.add(new CheckZoneAvailability(ADLIYA.lat, ADLIYA.lng))
+  it.each<[string, { lat: number; lng: number }, { success: boolean; message?: string; zoneGroup?: string }]>(
+    [
+      ['a served point', { lat: 26.2011598, lng: 50.5996718 }, { success: true, zoneGroup: '4' }],
+      [
+        'a point no zone covers',
+        { lat: 26.1172, lng: 50.5012 },
+        { success: false, message: deliveryMessages.notServed },
+      ],
+    ],
+  )('asks the shop about %s in the stored website code', async (_name, point, expected) => {
+    await bloc.add(new CheckZoneAvailability(point.lat, point.lng))
     const log = (await shop().control('GET', '/__shop/requests')) as { method: string; path: string }[]
     expect(log).toContainEqual(
       expect.objectContaining({ method: 'POST', path: '/rest/quelba_bh_en/V1/storeapi/getzoneavailability' }),
     )
     expect(bloc.zoneAvailabilityStatus).toBeInstanceOf(Success)
-    expect(bloc.zoneAvailability?.zoneGroup).toBe('4')
+    expect({
+      success: bloc.zoneAvailability?.success,
+      message: bloc.zoneAvailability?.errorMessage,
+      zoneGroup: bloc.zoneAvailability?.zoneGroup,
+    }).toEqual(expected)
   })
 
   it.each<[string, unknown, { success: boolean; message?: string; zoneGroup?: string }]>([

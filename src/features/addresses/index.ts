@@ -53,4 +53,4 @@ export {
   Term,
   Viewport,
 } from './models/places'
-export { ZoneAvailability, ZoneAvailabilityData } from './models/ZoneAvailability'
+export { ZoneAvailability } from './models/ZoneAvailability'

@@ -1,34 +1,15 @@
 import { objectOf, reader } from '../../../core/models/strict'
-
-/** The delivery zone a served point belongs to; the map keeps only its zone group. */
-export class ZoneAvailabilityData {
-  constructor(
-    readonly zoneGroup: string | undefined,
-    readonly zoneId: string | undefined,
-    readonly standardStoreId: string | undefined,
-    readonly expressStoreId: string | undefined,
-  ) {}
-
-  static fromJson(json: unknown): ZoneAvailabilityData {
-    const r = reader(objectOf(json, 'ZoneAvailabilityData'), 'ZoneAvailabilityData')
-    return new ZoneAvailabilityData(
-      r.text('zone_group'),
-      r.text('zoneId'),
-      r.text('standardStoreId'),
-      r.text('expressStoreId'),
-    )
-  }
-}
+import { UserStoreDetailsData } from '../../delivery'
 
 /**
  * The shop's word on a map point: whether it delivers there and, when not, why, in a text shown to
- * the customer as it stands.
+ * the customer as it stands. A served point comes with its zone and stores, as for an address.
  */
 export class ZoneAvailability {
   constructor(
     readonly success: boolean,
     readonly errorMessage: string | undefined,
-    readonly data: ZoneAvailabilityData | undefined,
+    readonly data: UserStoreDetailsData | undefined,
   ) {}
 
   static fromJson(json: unknown): ZoneAvailability {
@@ -36,10 +17,11 @@ export class ZoneAvailability {
     return new ZoneAvailability(
       r.required('success', r.flag('success')),
       r.text('error_message'),
-      r.object('data', ZoneAvailabilityData.fromJson),
+      r.object('data', UserStoreDetailsData.fromJson),
     )
   }
 
+  /** The delivery zone group "Deliver here" stores. */
   get zoneGroup(): string | undefined {
     return this.data?.zoneGroup
   }
