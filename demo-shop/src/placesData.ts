@@ -55,9 +55,9 @@ const NORTHERN = 'Northern Governorate'
 const SOUTHERN = 'Southern Governorate'
 
 export const blocks: readonly Block[] = [
-  block('304', 'Manama Centre', 'Manama', CAPITAL, 26.2345, 50.576, [
-    ['383', 26.2349, 50.5754],
-    ['420', 26.2339, 50.5768],
+  block('304', 'Manama Centre', 'Manama', CAPITAL, 26.231, 50.5775, [
+    ['383', 26.2314, 50.5769],
+    ['420', 26.2305, 50.5782],
   ]),
   block('316', 'Hoora', 'Manama', CAPITAL, 26.2318, 50.5889, [
     ['1621', 26.2322, 50.5883],
@@ -106,8 +106,8 @@ export const landmarks: readonly Landmark[] = [
     name: 'Harbour Gate Mall',
     block: '304',
     road: 'Road 383',
-    lat: 26.2351,
-    lng: 50.5758,
+    lat: 26.2313,
+    lng: 50.5773,
     types: ['shopping_mall'],
   },
   {
