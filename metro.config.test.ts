@@ -1,0 +1,39 @@
+// The bundler's transform cache must tell builds with other settings apart: the EXPO_PUBLIC_* values
+// are written into the code, and a warm cache would hand back the previous build's values.
+import { execFileSync } from 'node:child_process'
+
+type Env = Record<string, string>
+
+// In a plain Node process, as the expo CLI loads it, with only the settings given.
+function cacheVersionWith(settings: Env): string {
+  const env: Env = {}
+  for (const [name, value] of Object.entries(process.env)) {
+    if (value !== undefined && !/^EXPO_(PUBLIC|UNSTABLE)_/.test(name)) env[name] = value
+  }
+  return execFileSync(process.execPath, ['-p', "require('./metro.config').cacheVersion"], {
+    cwd: __dirname,
+    env: { ...env, ...settings },
+    encoding: 'utf8',
+  }).trim()
+}
+
+describe('the transform cache key', () => {
+  const base = { EXPO_PUBLIC_BU: 'QUELBA', EXPO_PUBLIC_SERVER_ONE: 'http://127.0.0.1:8080' }
+  let baseVersion: string
+  beforeAll(() => {
+    baseVersion = cacheVersionWith(base)
+  })
+
+  it.each([
+    ['another shop address', { ...base, EXPO_PUBLIC_SERVER_ONE: 'http://127.0.0.1:9090' }],
+    ['another unit', { ...base, EXPO_PUBLIC_BU: 'ZEMT' }],
+    ['a setting added', { ...base, EXPO_PUBLIC_SURVEY_URL: 'http://127.0.0.1:8080' }],
+    ['tree shaking on', { ...base, EXPO_UNSTABLE_TREE_SHAKING: '1' }],
+  ])('changes with %s', (_what, settings: Env) => {
+    expect(cacheVersionWith(settings)).not.toBe(baseVersion)
+  })
+
+  it('stays the same for the same settings, whatever else the shell has', () => {
+    expect(cacheVersionWith({ ...base, SOMETHING_ELSE: 'x' })).toBe(baseVersion)
+  })
+})
