@@ -1,6 +1,14 @@
+const expoPreset = require('jest-expo/jest-preset')
+
+const SCRIPTS = '\\.[jt]sx?$'
+const [babelJest, babelOptions] = expoPreset.transform[SCRIPTS]
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    [SCRIPTS]: [babelJest, { ...babelOptions, plugins: [require.resolve('./jest/dynamicImport.js')] }],
+  },
   testEnvironment: '<rootDir>/jest/env.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   // Many tests talk to the demo shop over real HTTP; a busy CI machine must not turn them into timeouts.

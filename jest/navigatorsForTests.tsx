@@ -1,9 +1,11 @@
-// Test helper (for the link routers' tests): the root navigator and the Home and Categories
-// tab navigators, with a stand-in page under every name the links can open, so a test reads which
-// page opened and with what.
+// Test helper (for the link routers' tests): the root navigator over the app's own route table and
+// the Home and Categories tab navigators. Names the links can open whose pages no area has built yet
+// get a stand-in, so a test reads which page opened and with what; a page the app has is never
+// stood in for, so a route missing from the app's table fails the test that opens it.
 import { act, render } from '@testing-library/react-native'
 import { Text } from 'react-native'
 
+import { registerRoutes } from '../src/app/registerRoutes'
 import { StateModel, StateModelContext } from '../src/app/StateModel'
 import { materialNavigatorKey } from '../src/navigation/materialNavigatorKey'
 import { tabNavigator } from '../src/navigation/navigatorKeys'
@@ -30,7 +32,6 @@ const ROOT_PAGES = [
   '/aboutUs',
   '/contactUs',
   '/shoppingCart',
-  '/resetPassword',
   '/changePassword',
   '/manageAddress',
   '/myArchivedOrders',
@@ -54,12 +55,17 @@ function Blank() {
 
 let registered = false
 
-/** Registers the stand-in pages once per test file; `extra` adds real pages under their own names. */
-export function registerStandIns(extra: () => void = () => {}): void {
+/** The app's route table, then stand-ins for the pages still to come; once per test file. */
+export function registerStandIns(): void {
   if (registered) return
   registered = true
-  for (const name of ROOT_PAGES) Routes.register({ name, page: StandIn, frame: { kind: 'none' } })
-  extra()
+  registerRoutes()
+  const built = new Set(Routes.entries().map((entry) => entry.name))
+  for (const name of ROOT_PAGES) {
+    // The page exists now: its own route must be the one the tests open.
+    if (built.has(name)) throw new Error(`${name} is in the app's route table: take it off ROOT_PAGES`)
+    Routes.register({ name, page: StandIn, frame: { kind: 'none' } })
+  }
   for (const tab of [TabItem.tab1, TabItem.tab2, TabItem.tab3]) TabPages.setFirstPage(tab, Blank)
   for (const name of HOME_PAGES) TabPages.addRoute(TabItem.tab1, { name, page: Blank })
   for (const name of CATEGORY_PAGES) TabPages.addRoute(TabItem.tab2, { name, page: Blank })

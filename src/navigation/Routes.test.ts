@@ -2,25 +2,63 @@ import { Routes, TransitionType } from './Routes'
 import { transitionOptions } from './transitions'
 import { Platform } from 'react-native'
 
-const Page = () => null
+import { registerRoutes } from '../app/registerRoutes'
+import { isLazyScreen } from './lazyScreen'
+
+beforeAll(() => registerRoutes())
+
+const entry = (name: string) => Routes.entries().find((e) => e.name === name)
+
+// The app's own table: every page built so far, with its frame and transition. A page that is not
+// registered, or registered wrongly, fails here; each area adds its rows as its screens arrive.
+const TABLE = [
+  ['/homePage', { kind: 'none' }, undefined],
+  ['/myAccount', { kind: 'none' }, undefined],
+  ['/ageVerification', { kind: 'none' }, TransitionType.fadeTransition],
+  ['/signUp', { kind: 'title', title: 'SignUp' }, TransitionType.leftToRightTransition],
+  ['/resetPassword', { kind: 'logo' }, TransitionType.leftToRightTransition],
+  ['/simpleWebView', { kind: 'none' }, undefined],
+] as const
+
+// The shell is the start-up road; everything else is fetched and run when first opened.
+const SHELL = ['/homePage', '/myAccount']
 
 describe('the route table', () => {
-  beforeEach(() => {
-    Routes.resetForTests()
-    for (const name of ['creditMaxAuth', '/RecentlyViewedItems', '/edditAccount', '/homePage'])
-      Routes.register({ name, page: Page, frame: { kind: 'none' } })
+  it('has exactly the pages the app builds', () => {
+    expect(Routes.entries().map((e) => e.name)).toEqual(TABLE.map(([name]) => name))
   })
 
+  it.each(TABLE)('%s has its frame and transition', (name, frame, transition) => {
+    expect(entry(name)?.frame).toEqual(frame)
+    expect(entry(name)?.transition).toBe(transition)
+  })
+
+  it('keeps the settings of the shell only, among these', () => {
+    expect(
+      Routes.entries()
+        .filter((e) => e.keepsSettings)
+        .map((e) => e.name),
+    ).toEqual(['/homePage'])
+  })
+
+  it.each(TABLE.filter(([name]) => !SHELL.includes(name)).map(([name]) => name))(
+    '%s is loaded when first opened, and its code is there',
+    async (name) => {
+      const page = entry(name)?.page
+      expect(isLazyScreen(page)).toBe(true)
+      if (isLazyScreen(page)) await expect(page.preload()).resolves.toBeUndefined()
+    },
+  )
+
   it.each([
-    ['creditMaxAuth', true],
-    ['/creditMaxAuth', false],
-    ['/RecentlyViewedItems', true],
-    ['/recentlyViewedItems', false],
-    ['/edditAccount', true],
-    ['/editAccount', false],
     ['/homePage', true],
+    ['/homepage', false],
+    ['homePage', false],
+    ['/signUp', true],
+    ['/signup', false],
+    ['/ResetPassword', false],
     ['/nowhere', false],
-  ])('%s is %s', (name, found) => expect(Routes.onGenerateRoute({ name }) !== undefined).toBe(found))
+  ])('%s is found: %s', (name, found) => expect(Routes.onGenerateRoute({ name }) !== undefined).toBe(found))
 
   it('keeps the settings it was asked with', () => {
     expect(Routes.onGenerateRoute({ name: '/homePage', arguments: 'x' })?.settings).toEqual({
@@ -30,7 +68,9 @@ describe('the route table', () => {
   })
 
   it('refuses a name registered twice', () => {
-    expect(() => Routes.register({ name: '/homePage', page: Page, frame: { kind: 'none' } })).toThrow('twice')
+    expect(() => Routes.register({ name: '/homePage', page: () => null, frame: { kind: 'none' } })).toThrow(
+      'twice',
+    )
   })
 })
 

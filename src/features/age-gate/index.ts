@@ -1,12 +1,10 @@
+import { lazyScreen } from '../../navigation/lazyScreen'
 import { Routes, TransitionType } from '../../navigation/Routes'
-import { AgeVerificationPage } from './AgeVerificationPage'
-
-export { AgeVerificationPage, ageGateVersion } from './AgeVerificationPage'
 
 export function registerAgeGateRoutes(): void {
   Routes.register({
     name: '/ageVerification',
-    page: AgeVerificationPage,
+    page: lazyScreen(() => import('./AgeVerificationPage'), 'AgeVerificationPage'),
     frame: { kind: 'none' },
     transition: TransitionType.fadeTransition,
   })

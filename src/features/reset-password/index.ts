@@ -1,17 +1,8 @@
+import { lazyScreen } from '../../navigation/lazyScreen'
 import { Routes, TransitionType } from '../../navigation/Routes'
-import { ResetPasswordRoute } from './ResetPasswordPage'
 
 export { ResetPasswordBloc, UNKNOWN_ERROR_TEXT } from './ResetPasswordBloc'
 export { ResetPasswordClient, VALIDATE_TOKEN_PATH } from './ResetPasswordClient'
-export {
-  PASSWORD_CHANGED_TEXT,
-  PASSWORDS_DIFFER_TEXT,
-  ResetPasswordPage,
-  ResetPasswordRoute,
-  resetPasswordArguments,
-  updateBiometricInfo,
-  type ResetPasswordPageProps,
-} from './ResetPasswordPage'
 export {
   LoadingState,
   ResetFailureState,
@@ -30,7 +21,7 @@ export {
 export function registerResetPasswordRoutes(): void {
   Routes.register({
     name: '/resetPassword',
-    page: ResetPasswordRoute,
+    page: lazyScreen(() => import('./ResetPasswordPage'), 'ResetPasswordRoute'),
     frame: { kind: 'logo' },
     transition: TransitionType.leftToRightTransition,
   })

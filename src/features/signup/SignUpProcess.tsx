@@ -1,7 +1,10 @@
 import type { ScreenContext } from '../../core/bloc/CommonAppStates'
+import { lazyScreen } from '../../navigation/lazyScreen'
 import { OverlayKey } from '../../ui'
 import { isSheetShown, showModalBottomSheet } from '../auth/sheets'
-import { SingleSignUpForm } from './SingleSignUpForm'
+
+// The form, its pickers and the country list come with the sheet's first opening.
+const SingleSignUpForm = lazyScreen(() => import('./SingleSignUpForm'), 'SingleSignUpForm')
 
 /** The share of the screen's height the registration sheet takes. */
 export const SIGN_UP_SHEET_SHARE = 0.87209310438

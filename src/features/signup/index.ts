@@ -1,6 +1,6 @@
+import { lazyScreen } from '../../navigation/lazyScreen'
 import { Routes, TransitionType } from '../../navigation/Routes'
 import { setSignUpSheet } from '../auth/sheets'
-import { SignUp } from './SignUp'
 import { openSignUpProcess } from './SignUpProcess'
 
 export {
@@ -19,9 +19,8 @@ export {
   SignUpApiClient,
 } from './SignUpApiClient'
 export { SignUpModel } from '../auth'
-export { openSignUpProcess, SIGN_UP_SHEET_SHARE, signUpKey, SignUpProcess } from './SignUpProcess'
-export { SingleSignUpForm } from './SingleSignUpForm'
-export { SignUp, type MemberStatus } from './SignUp'
+export { openSignUpProcess, SIGN_UP_SHEET_SHARE, signUpKey } from './SignUpProcess'
+export type { MemberStatus } from './SignUp'
 export {
   checkDateOfBirth,
   checkSignUpForm,
@@ -37,25 +36,6 @@ export {
   type SignUpInput,
   type SignUpMessages,
 } from './signUpRules'
-export {
-  allCountries,
-  countryByIsoCode,
-  countryByPhoneCode,
-  DEFAULT_PHONE_CODE,
-  PRIORITY_ISO_CODES,
-  priorityCountries,
-  searchCountries,
-  type Country,
-} from './pickers/countries'
-export {
-  countryItemText,
-  DIAL_CODE_TITLE,
-  NATIONALITY_TITLE,
-  openCountryPickerDialog,
-  openCountryPickerDialog3,
-} from './pickers/openCountryPickerDialog'
-export { GENDERS, GenderSelector } from './pickers/GenderSelector'
-export { MaritialSelector, NAME_PREFIXES } from './pickers/MaritialSelector'
 
 /**
  * The sign-up area's root page, "/signUp", and the registration sheet that the sign-in sheet and the
@@ -64,7 +44,7 @@ export { MaritialSelector, NAME_PREFIXES } from './pickers/MaritialSelector'
 export function registerSignInRoutes(): void {
   Routes.register({
     name: '/signUp',
-    page: SignUp,
+    page: lazyScreen(() => import('./SignUp'), 'SignUp'),
     frame: { kind: 'title', title: 'SignUp' },
     transition: TransitionType.leftToRightTransition,
   })

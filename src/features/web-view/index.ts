@@ -1,5 +1,4 @@
 export { Survey } from './models/Survey'
-export { SimpleWebView, SURVEY_FAILED_TEXT, SURVEY_INACTIVE_TEXT } from './SimpleWebView'
 export { GetSurveyData, SurveyBloc } from './SurveyBloc'
 export { MalformedSurveyError, SurveyRepo } from './SurveyRepo'
 export {

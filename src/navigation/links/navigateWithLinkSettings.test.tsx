@@ -2,7 +2,6 @@ import { Linking } from 'react-native'
 
 import { withDemoShop } from '../../../jest/shop'
 import type { StateModel } from '../../app/StateModel'
-import { Routes } from '../Routes'
 import { TabItem } from '../TabItem'
 import { linkTargets } from './linkTargets'
 import { navigateWithLinkSettings, type LinkSettings } from './navigateWithLinkSettings'
@@ -15,11 +14,7 @@ const openURL = Linking.openURL as jest.Mock
 const searchResults = jest.fn()
 let model: StateModel
 
-beforeAll(() =>
-  registerStandIns(() =>
-    Routes.register({ name: '/simpleWebView', page: () => null, frame: { kind: 'none' } }),
-  ),
-)
+beforeAll(() => registerStandIns())
 
 beforeEach(async () => {
   process.env.EXPO_PUBLIC_SURVEY_URL = SURVEY_SERVICE

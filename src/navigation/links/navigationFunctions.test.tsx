@@ -3,7 +3,6 @@ import { cleanup } from '@testing-library/react-native'
 import type { StateModel } from '../../app/StateModel'
 import { logger } from '../../core/logging/logger'
 import { materialNavigatorKey } from '../materialNavigatorKey'
-import { Routes } from '../Routes'
 import { TabItem } from '../TabItem'
 import { linkTargets } from './linkTargets'
 import {
@@ -28,11 +27,7 @@ import { registerStandIns, rootPage, settle, showNavigators, tabPage } from '../
 const CONTEXT = { screen: 'test' }
 let model: StateModel
 
-beforeAll(() =>
-  registerStandIns(() =>
-    Routes.register({ name: '/simpleWebView', page: () => null, frame: { kind: 'none' } }),
-  ),
-)
+beforeAll(() => registerStandIns())
 beforeEach(async () => {
   logger.setQuiet(true)
   model = await showNavigators()

@@ -3,12 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { withDemoShop } from '../../../../jest/shop'
 import { Failed } from '../../../core/bloc/CommonAppStates'
 import { NO_CONNECTION_TEXT, SIGN_IN_FAILED_TEXT } from '../LoginBloc'
-import {
-  CHECK_EMAIL_TEXT,
-  forgotPasswordMessage,
-  openForgetPassword,
-  UNKNOWN_EMAIL_TEXT,
-} from './ForgetPassword'
+import { CHECK_EMAIL_TEXT, forgotPasswordMessage, UNKNOWN_EMAIL_TEXT } from './ForgetPassword'
+import { openForgetPassword } from './openSheets'
 import { closeEverything, isShown, renderSheetHost, until } from '../../../../jest/sheetTestHarness'
 
 const shop = withDemoShop()

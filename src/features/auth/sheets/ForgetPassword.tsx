@@ -17,9 +17,7 @@ import {
 } from '../../../ui'
 import { ForgotPasswordEvent, LoginBloc, SIGN_IN_FAILED_TEXT } from '../LoginBloc'
 import { INVALID_FORMAT_TEXT, isEmail, REQUIRED_TEXT } from './formRules'
-import { showModalBottomSheet } from './SheetHost'
 
-export const FORGET_PASSWORD_SHEET_HEIGHT = 240
 export const UNKNOWN_EMAIL_TEXT = "Entered email id doesn't exist"
 export const CHECK_EMAIL_TITLE = 'CHECK YOUR EMAIL'
 export const CHECK_EMAIL_TEXT =
@@ -95,14 +93,6 @@ export function ForgetPassword({ context, close }: Props) {
       </ScrollView>
     </View>
   )
-}
-
-/** Opens the forgot-password sheet; completes once it has closed. */
-export function openForgetPassword(context: ScreenContext): Promise<void> {
-  return showModalBottomSheet((close) => <ForgetPassword context={context} close={close} />, {
-    height: FORGET_PASSWORD_SHEET_HEIGHT,
-    label: 'Forgot Password',
-  })
 }
 
 /** The confirmation that the reset mail is on its way; "Dismiss" closes it. */

@@ -6,7 +6,7 @@ import { analyticsPlatform } from '../../../core/platform/analytics'
 import { currentSnackBar, errorSnackBar2, showSnackBar } from '../../../ui'
 import { openSignUpProcess } from '../../signup/SignUpProcess'
 import { ForgotPasswordEvent, LoginBloc } from '../LoginBloc'
-import { openLoginForm } from './LoginForm'
+import { openLoginForm } from './openSheets'
 import {
   closeEverything,
   isShown,

@@ -20,13 +20,10 @@ import {
   useTheme,
 } from '../../../ui'
 import { DoLogin, LoginBloc } from '../LoginBloc'
-import { openForgetPassword } from './ForgetPassword'
+import { openForgetPassword } from './openSheets'
 import { INVALID_FORMAT_TEXT, isEmail, REQUIRED_TEXT } from './formRules'
 import { PasswordEye } from './PasswordEye'
-import { showModalBottomSheet } from './SheetHost'
 import { signUpBottomModel } from './signUpBottomModel'
-
-export const LOGIN_SHEET_HEIGHT = 400
 
 type Props = {
   /** The screen that asked for the sign-in; it travels with the sign-in request. */
@@ -165,17 +162,6 @@ export function LoginForm({ context, close }: Props) {
       </ScrollView>
     </View>
   )
-}
-
-/**
- * Opens the sign-in sheet; completes once it has closed, with or without a sign-in (the login gate
- * reads the session afterwards).
- */
-export function openLoginForm(context: ScreenContext): Promise<void> {
-  return showModalBottomSheet((close) => <LoginForm context={context} close={close} />, {
-    height: LOGIN_SHEET_HEIGHT,
-    label: 'Login',
-  })
 }
 
 const FIELD_PADDING = { bottom: 16 }

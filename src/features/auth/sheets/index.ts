@@ -1,16 +1,11 @@
 export { showLoginModalBottomSheet } from './showLoginModalBottomSheet'
 export { setSignUpSheet, signUpBottomModel } from './signUpBottomModel'
-export { LOGIN_SHEET_HEIGHT, LoginForm, openLoginForm } from './LoginForm'
 export {
-  _showAlert,
-  CHECK_EMAIL_TEXT,
-  CHECK_EMAIL_TITLE,
   FORGET_PASSWORD_SHEET_HEIGHT,
-  ForgetPassword,
-  forgotPasswordMessage,
+  LOGIN_SHEET_HEIGHT,
   openForgetPassword,
-  UNKNOWN_EMAIL_TEXT,
-} from './ForgetPassword'
+  openLoginForm,
+} from './openSheets'
 export {
   closeSheet,
   isSheetShown,

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native'
 import { withDemoShop } from '../../../../jest/shop'
 import { Screen } from '../../../core/config/Constants'
 import { setUpLoginGate } from '../gate/validateBioMetrics'
-import { openLoginForm } from './LoginForm'
+import { openLoginForm } from './openSheets'
 import { closeEverything, renderSheetHost, until } from '../../../../jest/sheetTestHarness'
 import { showLoginModalBottomSheet } from './showLoginModalBottomSheet'
 
