@@ -9,6 +9,7 @@ import { readBuildSettings } from '../core/config/buildSettings'
 import { hostSimulator } from '../core/platform/native-host'
 import { shellHooks } from '../navigation/hooks'
 import { materialNavigatorKey } from '../navigation/materialNavigatorKey'
+import { firstScreen } from './firstScreen'
 import { MAINTENANCE_ROUTE } from './maintenance'
 import { MyApp, methodCallHandler } from './MyApp'
 import { registerRoutes } from './registerRoutes'
@@ -76,6 +77,44 @@ describe('start-up', () => {
     await until(() => screen.queryByText('TRY AGAIN') !== null, 'the offline screen')
     await fireEvent.press(screen.getByText('TRY AGAIN'))
     await until(() => screen.queryByLabelText('Categories') !== null, 'the shell')
+  })
+})
+
+describe('work the first screen does not need', () => {
+  const SET_UP = ['getFirebaseToken', 'initializeSFMCSDK', 'setEmailAddress', 'getSFMCPushToken']
+  const hostHeard = () => hostSimulator.calls().map((call) => call.method)
+  const shopHeard = async () =>
+    ((await shop().control('GET', '/__shop/requests')) as { path: string }[]).map((r) => r.path)
+
+  beforeEach(() => firstScreen.resetForTests())
+
+  it('waits for the shell: the marketing-cloud set-up comes after it, the shop calls keep their order', async () => {
+    await shop().control('POST', '/__shop/faults', { path: '^/graphql', delayMs: 500, times: 1 })
+    await render(<MyApp />)
+    for (let i = 0; i < 100 && !(await shopHeard()).some((path) => path.startsWith('/graphql')); i++)
+      await act(() => new Promise((r) => setTimeout(r, 20)))
+    // The splash waits for the store configuration; the host has heard nothing of the marketing cloud.
+    expect(screen.queryByLabelText('Categories')).toBeNull()
+    expect(hostHeard().filter((method) => SET_UP.includes(method))).toEqual([])
+
+    await until(() => screen.queryByLabelText('Categories') !== null, 'the shell')
+    await until(() => hostHeard().includes('getSFMCPushToken'), 'the marketing-cloud set-up')
+    expect(hostHeard().filter((method) => SET_UP.includes(method))).toEqual(SET_UP)
+    const heard = await shopHeard()
+    expect(heard.findIndex((path) => path === '/storeconfig?from=app')).toBeLessThan(
+      heard.findIndex((path) => path.startsWith('/graphql')),
+    )
+  })
+
+  it('still pushes the maintenance page over the splash’s own when the shop starts in maintenance', async () => {
+    await shop().control('PATCH', '/__shop/store-config', {
+      config_fields: { maintenance_mode_flag: 1, maintenance_mode_message: 'Back at noon' },
+    })
+    await render(<MyApp />)
+    await until(() => rootRoutes().includes(MAINTENANCE_ROUTE), 'the maintenance page')
+    expect(rootRoutes()).toEqual(['splash', MAINTENANCE_ROUTE])
+    expect(screen.getByText('Back at noon')).toBeOnTheScreen()
+    expect(hostHeard()).toEqual(expect.arrayContaining(SET_UP))
   })
 })
 

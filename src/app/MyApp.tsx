@@ -13,15 +13,17 @@ import { crashReporter } from '../core/platform/crash-reporter'
 import { SpUtil } from '../core/storage/SpUtil'
 import { hasConnectivity } from '../core/utils/connectivity'
 import { shellHooks } from '../navigation/hooks'
+import { prefetchLazyScreens } from '../navigation/lazyScreen'
 import { hasLinkScheme, isShopHost, openOutside } from '../navigation/links'
 import { RootNavigator } from '../navigation/RootNavigator'
-import type { RootParams } from '../navigation/materialNavigatorKey'
+import { materialNavigatorKey, type RootParams } from '../navigation/materialNavigatorKey'
 import { BehindModals, NoInternetConnectionScreen, OverlayHost } from '../ui'
 import { SheetHost } from '../features/auth/sheets'
 import { RetryableError } from './RetryableError'
 import { RootErrorBoundary } from './RootErrorBoundary'
 import { createAppServices } from './createAppServices'
 import { createRegistry } from './components'
+import { firstScreen } from './firstScreen'
 import { MAINTENANCE_ROUTE, MaintenanceWatch } from './maintenance'
 import { SimpleMaintenancePage } from './MaintenancePages'
 import { SplashScreen } from './SplashScreen'
@@ -81,7 +83,8 @@ export function MyApp() {
   const [connectivity, setConnectivity] = useState<InternetConnectionStatus | undefined>()
   const [failed, setFailed] = useState(false)
   const running = useRef<Promise<void> | undefined>(undefined)
-  const maintenance = useRef(new MaintenanceWatch())
+  // The check's request goes out with start-up; what it finds is acted on once a screen is up.
+  const maintenance = useRef(new MaintenanceWatch(undefined, () => firstScreen.shown()))
 
   const init = useCallback(() => {
     // One start-up at a time: a second tap on retry joins the run under way.
@@ -103,7 +106,9 @@ export function MyApp() {
           previous?.registry.closeAll()
           return { model, registry: createRegistry(), signedIn }
         })
-        void initSFMCValues().catch((error: unknown) => crashReporter.recordError(error))
+        firstScreen.whenShown(
+          () => void initSFMCValues().catch((error: unknown) => crashReporter.recordError(error)),
+        )
         void maintenance.current.check()
       } catch (error) {
         crashReporter.recordError(error)
@@ -113,6 +118,16 @@ export function MyApp() {
       running.current = undefined
     })
     return running.current
+  }, [])
+
+  useEffect(() => {
+    // The first screen after the splash is up as soon as the root navigator leaves the splash.
+    const unsubscribe = materialNavigatorKey.addListener('state', () => {
+      const top = materialNavigatorKey.getCurrentRoute()?.name
+      if (top !== undefined && top !== 'splash') firstScreen.markShown()
+    })
+    firstScreen.whenShown(() => void prefetchLazyScreens())
+    return unsubscribe
   }, [])
 
   useEffect(() => {
@@ -133,6 +148,10 @@ export function MyApp() {
       return <SplashScreen signedIn={signedIn} />
     }
   }, [run])
+
+  useEffect(() => {
+    if (failed || connectivity === 'InternetConnectionStatus.NoConnection') firstScreen.markShown()
+  }, [failed, connectivity])
 
   if (failed) return <RetryableError message={START_FAILED_TEXT} onRetry={() => void init()} />
   if (!run) return <View style={styles.blank} />

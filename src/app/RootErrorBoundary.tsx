@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react'
 
 import { crashReporter } from '../core/platform/crash-reporter'
+import { firstScreen } from './firstScreen'
 import { RetryableError } from './RetryableError'
 
 export const SCREEN_FAILED_TEXT = 'Something went wrong, please try again later.'
@@ -17,6 +18,8 @@ export class RootErrorBoundary extends Component<Props, { failed: boolean }> {
 
   componentDidCatch(error: unknown) {
     crashReporter.recordError(error, 'framework')
+    // Its error view may be the first thing the customer sees.
+    firstScreen.markShown()
   }
 
   render() {

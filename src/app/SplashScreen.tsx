@@ -6,7 +6,9 @@ import { Failed, Success } from '../core/bloc/CommonAppStates'
 import { BU, Constants } from '../core/config/Constants'
 import { logger } from '../core/logging/logger'
 import { FetchStoreConfigEventDispatched, StoreDataBloc } from '../features/store-config'
+import { preloadRoute } from '../navigation/lazyScreen'
 import { replaceNamed } from '../navigation/Routes'
+import { firstScreen } from './firstScreen'
 import { RetryableError } from './RetryableError'
 import { MaintenancePage } from './MaintenancePages'
 
@@ -27,6 +29,16 @@ export function SplashScreen({ signedIn }: { signedIn: boolean }) {
   const navigated = useRef(false)
   const status = storeData.fetchStoreConfig
   const config = storeData.storeConfig
+  const failed = status instanceof Failed && !config?.isInMaintenance
+  const inMaintenance = config?.isInMaintenance === true
+
+  // The page it goes to comes while the store configuration does, not after.
+  useEffect(() => void preloadRoute(firstRouteAfterSplash(signedIn)).catch(() => {}), [signedIn])
+
+  // Its error and maintenance pages are the first screen the customer sees.
+  useEffect(() => {
+    if (failed || inMaintenance) firstScreen.markShown()
+  }, [failed, inMaintenance])
 
   useEffect(() => {
     logger.debug('storeDataBloc.fetchStoreConfig -- ' + String(status))
@@ -36,12 +48,12 @@ export function SplashScreen({ signedIn }: { signedIn: boolean }) {
     if (replaceNamed(firstRouteAfterSplash(signedIn))) navigated.current = true
   }, [status, config, signedIn])
 
-  if (status instanceof Failed && !config?.isInMaintenance) {
+  if (failed) {
     // Also when part of the configuration was read: without all of it the shop cannot be shown.
     const retry = () => void storeData.add(new FetchStoreConfigEventDispatched())
     return <RetryableError message={SPLASH_ERROR_TEXT} onRetry={retry} />
   }
-  if (config?.isInMaintenance) return <MaintenancePage />
+  if (inMaintenance) return <MaintenancePage />
   return <View style={styles.blank} accessibilityLabel="Loading" />
 }
 

@@ -14,7 +14,14 @@ export class MaintenanceWatch {
   shown = false
   private running: Promise<void> | undefined
 
-  constructor(private readonly repo = new ConfigurationsRepostory()) {}
+  /**
+   * `ready` holds the check's follow-ups (reading the answer, pushing or taking away the page)
+   * until the app can act on them; the request itself goes out at once.
+   */
+  constructor(
+    private readonly repo = new ConfigurationsRepostory(),
+    private readonly ready: () => Promise<void> = () => Promise.resolve(),
+  ) {}
 
   /** One check at a time: a resume while a check runs shares its answer. */
   check(): Promise<void> {
@@ -36,6 +43,7 @@ export class MaintenanceWatch {
       // The pages stay as they are; the repository has written the reason.
       return
     }
+    await this.ready()
     if (flag === 1) {
       if (this.shown || !materialNavigatorKey.isReady()) return
       this.shown = true

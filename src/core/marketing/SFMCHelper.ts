@@ -6,8 +6,15 @@ import { deviceInfo } from '../platform/device-info'
 import { pushMessaging } from '../platform/push'
 import { SpUtil } from '../storage/SpUtil'
 
+// The local time as text, written out by hand: the locale's date formatter costs a long pause the
+// first time it is used, right after the first screen has shown.
 function now(): string {
-  return new Date().toLocaleString()
+  const at = new Date()
+  const two = (value: number) => String(value).padStart(2, '0')
+  return (
+    `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ` +
+    `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`
+  )
 }
 
 /** The diagnostic sink of the marketing-cloud calls: writes one line, sends nothing. */
