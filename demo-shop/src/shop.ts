@@ -21,6 +21,7 @@ import { messages, registerRest } from './rest'
 import type { BusinessUnit } from './seed'
 import { DEFAULT_RESET_TOKEN_TTL_MS, ShopState } from './state'
 import { registerStoreLocator } from './storeLocator'
+import { cacheControlFor } from './webBuild'
 import { registerZoneCheck } from './zoneCheck'
 
 export type ShopOptions = {
@@ -76,7 +77,15 @@ export async function buildShop(opts: ShopOptions = {}): Promise<FastifyInstance
 
   const webRoot = opts.webRoot && existsSync(opts.webRoot) ? path.resolve(opts.webRoot) : null
   if (webRoot) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/' })
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      // The .br and .gz files the build step wrote, to browsers that take them (webBuild.ts).
+      preCompressed: true,
+      setHeaders(reply, filePath) {
+        reply.header('cache-control', cacheControlFor(path.relative(webRoot, filePath)))
+      },
+    })
   }
 
   app.setNotFoundHandler((request, reply) => {

@@ -4,6 +4,7 @@ import { mkdir, rm, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 
 import { FAKE_MAPS_KEY } from '../../demo-shop/src/seed'
+import { precompressWebBuild } from '../../demo-shop/src/webBuild'
 import type { BusinessUnit } from './context'
 import { stripAnsi } from './text'
 
@@ -58,7 +59,10 @@ function lastLines(text: string, count: number): string {
   return stripAnsi(text).trimEnd().split('\n').slice(-count).join('\n')
 }
 
-/** Runs `npx expo export --platform web` for one business unit pointed at the local shop. */
+/**
+ * Builds the web app for one business unit pointed at the local shop, as scripts/export-web does:
+ * `npx expo export --platform web` with source maps, then the compressed forms the shop serves.
+ */
 export async function buildWebApp(build: WebBuild): Promise<void> {
   await rm(build.outDir, { recursive: true, force: true })
   await rm(stampFile(build), { force: true })
@@ -78,7 +82,16 @@ export async function buildWebApp(build: WebBuild): Promise<void> {
   }
 
   const code = await new Promise<number | null>((resolve, reject) => {
-    const args = ['expo', 'export', '--platform', 'web', '--output-dir', build.outDir]
+    const args = [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      build.outDir,
+      '--source-maps',
+      'external',
+    ]
     const child = spawn('npx', args, {
       cwd: build.appDir,
       env: {
@@ -89,8 +102,9 @@ export async function buildWebApp(build: WebBuild): Promise<void> {
         EXPO_PUBLIC_PLACES_BASE_URL: build.serverOne,
         EXPO_PUBLIC_PLACES_API_KEY: FAKE_MAPS_KEY,
         TMPDIR: tmpDir,
-        // Never stop to ask a question: nobody is there to answer.
+        // Never stop to ask a question: nobody is there to answer; and nothing from the network.
         CI: '1',
+        EXPO_OFFLINE: '1',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
       // Its own process group, so that the bundler's workers can be stopped along with it.
@@ -128,6 +142,7 @@ export async function buildWebApp(build: WebBuild): Promise<void> {
   if (!bakesIn(build.outDir, build.serverOne)) {
     throw new Error(`the web export for ${build.bu} does not carry the shop address ${build.serverOne}`)
   }
+  await precompressWebBuild(build.outDir)
   const stamp: Stamp = { bu: build.bu, serverOne: build.serverOne }
   await writeFile(stampFile(build), JSON.stringify(stamp) + '\n')
 }

@@ -11,15 +11,35 @@ const TABS = ['Home', 'Categories', 'Account', 'Search', 'Cart']
 
 export async function run(ctx: JourneyContext): Promise<void> {
   const refused: string[] = []
+  // In the order asked for: the page's own scripts, the shop's calls, the screens fetched later.
+  const asked: string[] = []
+  ctx.page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (request.resourceType() === 'script' || url.pathname.startsWith('/graphql')) asked.push(url.pathname)
+  })
   ctx.page.on('response', (response) => {
     if (response.status() >= 400)
       refused.push(`${response.status()} ${response.request().method()} ${response.url()}`)
   })
 
   await ctx.open('/')
+  // The launch screen is painted from the page itself, before any script has run.
+  assert.equal(await ctx.page.locator('#launch img').getAttribute('alt'), 'Quelba')
   for (const tab of TABS) {
     await ctx.page.getByRole('tab', { name: tab, exact: true }).waitFor({ state: 'visible', timeout: 30_000 })
   }
+  assert.equal(await ctx.page.locator('#launch').count(), 0, 'the launch screen stays over the shell')
+
+  // Only the page's own scripts come before the store configuration; every later screen comes as a
+  // file of its own once the shell is up, fetched in the background.
+  const html = await (await fetch(ctx.shopUrl + '/')).text()
+  const entry = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1])
+  const graphql = asked.findIndex((path) => path.startsWith('/graphql'))
+  assert.deepEqual(asked.slice(0, graphql), entry, 'scripts fetched before the store configuration')
+  await ctx.page.waitForFunction(
+    (count) => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length > count,
+    entry.length,
+  )
 
   assert.deepEqual(ctx.pageErrors, [], `the page threw while starting: ${ctx.pageErrors.join('; ')}`)
   // The build must be pointed at this shop, and nothing may be fetched from elsewhere.

@@ -1,0 +1,110 @@
+/** @jest-environment node */
+import { afterAll, beforeAll, describe, expect, it } from '@jest/globals'
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import http from 'node:http'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+import zlib from 'node:zlib'
+
+import { startShop } from './shop'
+import type { RunningShop } from './shop'
+import { cacheControlFor, precompressWebBuild } from './webBuild'
+
+const SCRIPT = '_expo/static/js/web/index-0123abcd.js'
+const script = `console.log(${JSON.stringify('the app '.repeat(500))})`
+const page = `<!doctype html><title>Quelba</title>${'<div id="root"></div>'.repeat(80)}`
+const tiny = 'x'
+
+type Raw = { status: number; headers: http.IncomingHttpHeaders; body: Buffer }
+
+// Undecoded, as it goes over the wire: the test must see which encoding the shop chose.
+function get(base: string, target: string, headers: Record<string, string>): Promise<Raw> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(new URL(target, base), { headers, agent: false }, (response) => {
+        const chunks: Buffer[] = []
+        response.on('data', (chunk: Buffer) => chunks.push(chunk))
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        )
+        response.on('error', reject)
+      })
+      .on('error', reject)
+  })
+}
+
+const decode: Record<string, (body: Buffer) => Buffer> = {
+  br: (body) => zlib.brotliDecompressSync(body),
+  gzip: (body) => zlib.gunzipSync(body),
+  none: (body) => body,
+}
+
+describe('a web build served compressed', () => {
+  let root: string
+  let shop: RunningShop
+
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(tmpdir(), 'demo-shop-build-'))
+    mkdirSync(path.join(root, path.dirname(SCRIPT)), { recursive: true })
+    writeFileSync(path.join(root, SCRIPT), script)
+    writeFileSync(path.join(root, 'index.html'), page)
+    writeFileSync(path.join(root, 'tiny.js'), tiny)
+    writeFileSync(path.join(root, 'picture.png'), Buffer.alloc(4000, 7))
+    await precompressWebBuild(root)
+    shop = await startShop({ port: 0, webRoot: root })
+  })
+  afterAll(async () => {
+    await shop.close()
+    rmSync(root, { recursive: true, force: true })
+  })
+
+  it('writes both compressed forms beside the text files, and none for tiny or binary files', () => {
+    for (const file of [SCRIPT, 'index.html']) {
+      expect(existsSync(path.join(root, `${file}.br`))).toBe(true)
+      expect(existsSync(path.join(root, `${file}.gz`))).toBe(true)
+    }
+    for (const file of ['tiny.js', 'picture.png']) {
+      expect(existsSync(path.join(root, `${file}.br`))).toBe(false)
+      expect(existsSync(path.join(root, `${file}.gz`))).toBe(false)
+    }
+  })
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', 'none'],
+  ])('answers a browser that takes "%s" with %s', async (accepts, encoding) => {
+    const answer = await get(shop.url, `/${SCRIPT}`, { 'accept-encoding': accepts })
+    expect(answer.status).toBe(200)
+    expect(answer.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding)
+    expect(answer.headers['content-type']).toMatch(/javascript/)
+    expect(answer.headers.vary).toMatch(/accept-encoding/i)
+    expect(decode[encoding]?.(answer.body).toString('utf8')).toBe(script)
+  })
+
+  it.each([
+    ['the hashed scripts for good', `/${SCRIPT}`, 'public, max-age=31536000, immutable'],
+    ['the page to be asked for again', '/', 'no-cache'],
+    ['a deep link, which gets the page, to be asked for again', '/account/orders', 'no-cache'],
+    ['an unhashed file to be asked for again', '/tiny.js', 'no-cache'],
+  ])('lets browsers keep %s', async (_what, target, cacheControl) => {
+    const answer = await get(shop.url, target, { accept: 'text/html', 'accept-encoding': 'br' })
+    expect(answer.status).toBe(200)
+    expect(answer.headers['cache-control']).toBe(cacheControl)
+  })
+
+  it('hands the page of a deep link compressed too', async () => {
+    const answer = await get(shop.url, '/account/orders', { accept: 'text/html', 'accept-encoding': 'gzip' })
+    expect(answer.headers['content-encoding']).toBe('gzip')
+    expect(decode.gzip?.(answer.body).toString('utf8')).toBe(page)
+  })
+
+  it('tells the bundler’s hashed folders from the rest', () => {
+    expect(cacheControlFor(path.join('assets', 'logo.1a2b.png'))).toMatch(/immutable/)
+    expect(cacheControlFor('metadata.json')).toBe('no-cache')
+  })
+})

@@ -1,0 +1,90 @@
+// The app's web build as the shop serves it: every text file beside its brotli and gzip forms, made
+// once when the build is made (squeezing hard at build time costs nothing on each request), and
+// the caching each kind of file allows.
+//
+//   demo-shop/node_modules/.bin/tsx demo-shop/src/webBuild.ts DIR    (scripts/export-web runs this)
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises'
+import path from 'node:path'
+import { promisify } from 'node:util'
+import zlib from 'node:zlib'
+
+const brotli = promisify(zlib.brotliCompress)
+const gzip = promisify(zlib.gzip)
+
+// Text that compresses; images and fonts of the build are compressed already.
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|txt|xml|ico|webmanifest)$/i
+
+// Below this a compressed answer saves less than its own headers cost.
+const MIN_BYTES = 1024
+
+// Source maps are large and only developer tools fetch them: squeezed less, the build stays quick.
+const qualityFor = (file: string) => (file.endsWith('.map') ? 5 : zlib.constants.BROTLI_MAX_QUALITY)
+
+export type Precompressed = { files: number; bytes: number; brotliBytes: number; gzipBytes: number }
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true })
+  return entries.filter((entry) => entry.isFile()).map((entry) => path.join(entry.parentPath, entry.name))
+}
+
+/**
+ * Writes `X.br` and `X.gz` beside every compressible file `X` of the build (replacing older ones),
+ * each only when it is smaller than `X` itself.
+ */
+export async function precompressWebBuild(root: string): Promise<Precompressed> {
+  const result: Precompressed = { files: 0, bytes: 0, brotliBytes: 0, gzipBytes: 0 }
+  const files = (await filesUnder(root)).filter((file) => COMPRESSIBLE.test(file))
+  await Promise.all(
+    files.map(async (file) => {
+      const content = await readFile(file)
+      if (content.length < MIN_BYTES) return
+      const [br, gz] = await Promise.all([
+        brotli(content, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: qualityFor(file),
+            [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+          },
+        }),
+        gzip(content, { level: zlib.constants.Z_BEST_COMPRESSION }),
+      ])
+      if (br.length < content.length) await writeFile(`${file}.br`, br)
+      if (gz.length < content.length) await writeFile(`${file}.gz`, gz)
+      result.files++
+      result.bytes += content.length
+      result.brotliBytes += Math.min(br.length, content.length)
+      result.gzipBytes += Math.min(gz.length, content.length)
+    }),
+  )
+  return result
+}
+
+// The bundler names these after their content: a changed file is a new name, so a browser may keep
+// them for good. Everything else (the page, the icon) must be asked for again each time.
+const HASHED = /^\/?(_expo\/static|assets)\//
+
+/** The Cache-Control answer for a file of the build, by its path below the build's root. */
+export function cacheControlFor(relativePath: string): string {
+  const unix = relativePath.split(path.sep).join('/')
+  return HASHED.test(unix) ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
+async function main(): Promise<void> {
+  const root = process.argv[2]
+  if (!root || !(await stat(root).catch(() => null))?.isDirectory()) {
+    console.error('usage: tsx demo-shop/src/webBuild.ts WEB_BUILD_DIR')
+    process.exit(2)
+  }
+  const done = await precompressWebBuild(root)
+  const kB = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`
+  console.log(
+    `compressed ${done.files} files of ${kB(done.bytes)}: brotli ${kB(done.brotliBytes)}, gzip ${kB(done.gzipBytes)}`,
+  )
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error))
+    process.exit(1)
+  })
+}
