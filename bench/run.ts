@@ -355,6 +355,7 @@ async function main(): Promise<number> {
       cpuThrottle: settings.cpuThrottle,
       port: settings.port,
       quietMs: settings.quietMs,
+      lighthouseRuns: settings.lighthouseRuns,
       loadTimeoutMs: settings.loadTimeoutMs,
       targets: settings.targets,
       only: settings.only,

@@ -32,6 +32,9 @@ export type ColdStart = {
   shopRequests: ObservedRequest[]
   /** "METHOD url" of every request for another origin; none of them can connect. */
   offOrigin: string[]
+  /** Script files the page asked for before the first screen showed, and by the time start-up settled. */
+  scriptsBeforeShown: number | null
+  scriptsUntilSettled: number | null
   pageErrors: string[]
   /** The page's console errors and warnings, for telling why a start-up failed. */
   consoleProblems: string[]
@@ -147,6 +150,8 @@ export async function coldStart(options: ColdStartOptions): Promise<ColdStart> {
     heapUsedBytes: null,
     shopRequests: [],
     offOrigin: [],
+    scriptsBeforeShown: null,
+    scriptsUntilSettled: null,
     pageErrors: [],
     consoleProblems: [],
     screenshot: null,
@@ -157,9 +162,11 @@ export async function coldStart(options: ColdStartOptions): Promise<ColdStart> {
     })
     const page = await context.newPage()
     const graphql: { method: string; path: string; operation?: string; fields?: string[] }[] = []
+    let scripts = 0
     page.on('request', (request) => {
       const url = new URL(request.url())
       if (url.protocol === 'data:' || url.protocol === 'blob:') return
+      if (request.resourceType() === 'script') scripts++
       if (url.origin !== origin) {
         result.offOrigin.push(`${request.method()} ${request.url()}`)
       } else if (url.pathname === '/graphql') {
@@ -191,11 +198,13 @@ export async function coldStart(options: ColdStartOptions): Promise<ColdStart> {
     try {
       await Promise.race([page.goto(served.url + '/', { waitUntil: 'commit' }), timeout])
       result.shownMs = await Promise.race([shownAt, timeout])
+      result.scriptsBeforeShown = scripts
     } finally {
       clearTimeout(timer)
     }
 
     const logged = await waitForQuiet(served, options.quietMs, options.timeoutMs)
+    result.scriptsUntilSettled = scripts
     result.shopRequests = logged.map((request) => {
       if (!request.path.startsWith('/graphql')) return request
       const index = graphql.findIndex((seen) => seen.method === request.method && seen.path === request.path)

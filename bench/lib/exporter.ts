@@ -4,6 +4,8 @@ import { createWriteStream, existsSync, readFileSync, readdirSync } from 'node:f
 import { mkdir, rm, symlink, writeFile } from 'node:fs/promises'
 import path from 'node:path'
 
+import { precompressWebBuild } from '../../demo-shop/src/webBuild'
+
 export type Platform = 'web' | 'android'
 
 export type ExportJob = {
@@ -111,6 +113,8 @@ export async function runExport(job: ExportJob): Promise<{ ms: number }> {
       `the ${job.name} export failed (exit code ${code}); see ${job.logFile}\n${lastLines(tail, 20)}`,
     )
   }
+  // Both web builds are served as the demo shop serves the app: with their brotli and gzip forms.
+  if (job.platform === 'web') await precompressWebBuild(job.outDir)
   await writeFile(stampFile(job), JSON.stringify(stampOf(job)) + '\n')
   return { ms }
 }

@@ -32,3 +32,16 @@ export function atMost(
   const value = options.worst ? stat.max : stat.median
   return { held: value <= limit, detail: `${options.worst ? 'worst run ' : ''}${formatValue(value, unit)}` }
 }
+
+/** Held when the target's median is at least `limit`. */
+export function atLeast(
+  results: Results,
+  key: string,
+  limit: number,
+  unit: Unit,
+  target: Target = 'app',
+): GoalOutcome {
+  const stat = results.stat(target, key)
+  if (!stat) return { held: null, detail: 'not measured' }
+  return { held: stat.median >= limit, detail: formatValue(stat.median, unit) }
+}

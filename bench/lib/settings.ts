@@ -13,6 +13,8 @@ export type Settings = {
   loadTimeoutMs: number
   /** How long the shop must see no call before start-up counts as settled. */
   quietMs: number
+  /** How many of the runs also get a Lighthouse run of each target. */
+  lighthouseRuns: number
   only: string[] | null
   targets: Target[]
   reuseBuilds: boolean
@@ -32,6 +34,7 @@ Builds the app and a blank Expo app with the same toolchain, then measures both.
   --cpu-throttle N   CPU slow-down for start-up (BENCH_CPU_THROTTLE, 4)
   --timeout MS       longest wait for one start-up (BENCH_LOAD_TIMEOUT_MS, 60000)
   --quiet MS         shop silence that ends start-up's calls (BENCH_QUIET_MS, 1500)
+  --lighthouse-runs N  runs that also get a Lighthouse run of each (BENCH_LIGHTHOUSE_RUNS, 3)
   --only A,B         only these measurements (BENCH_ONLY)
   --targets A,B      app, baseline or both (BENCH_TARGETS, app,baseline)
   --reuse-builds     keep exports left in bench/out by an earlier run (BENCH_REUSE_BUILDS=1)
@@ -69,6 +72,7 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv, repoDir: st
     ['cpu-throttle', 'BENCH_CPU_THROTTLE'],
     ['timeout', 'BENCH_LOAD_TIMEOUT_MS'],
     ['quiet', 'BENCH_QUIET_MS'],
+    ['lighthouse-runs', 'BENCH_LIGHTHOUSE_RUNS'],
     ['only', 'BENCH_ONLY'],
     ['targets', 'BENCH_TARGETS'],
   ]
@@ -113,6 +117,7 @@ export function readSettings(argv: string[], env: NodeJS.ProcessEnv, repoDir: st
     cpuThrottle: wholeNumber('--cpu-throttle', given['cpu-throttle'] ?? '4', 1, 20),
     loadTimeoutMs: wholeNumber('--timeout', given.timeout ?? '60000', 1000, 600_000),
     quietMs: wholeNumber('--quiet', given.quiet ?? '1500', 100, 60_000),
+    lighthouseRuns: wholeNumber('--lighthouse-runs', given['lighthouse-runs'] ?? '3', 0, 999),
     only: given.only ? list(given.only) : null,
     targets: targets as Target[],
     reuseBuilds: flags.has('reuse-builds'),

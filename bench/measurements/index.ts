@@ -3,7 +3,8 @@
 import type { Measurement } from '../types'
 import { entryJs } from './entry-js'
 import { hermes } from './hermes'
+import { lighthouse } from './lighthouse'
 import { startup } from './startup'
 import { startupRequests } from './startup-requests'
 
-export const MEASUREMENTS: readonly Measurement[] = [entryJs, hermes, startup, startupRequests]
+export const MEASUREMENTS: readonly Measurement[] = [entryJs, hermes, startup, startupRequests, lighthouse]

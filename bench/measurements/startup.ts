@@ -15,6 +15,8 @@ export const startup: Measurement = {
     { key: 'tbtAfterPaintMs', label: 'blocking time after first paint (Lighthouse)', unit: 'ms' },
     { key: 'longTasks', label: 'long tasks (> 50 ms)', unit: 'count' },
     { key: 'heapUsedBytes', label: 'JS heap after start-up', unit: 'bytes', compare: true },
+    { key: 'scriptsBeforeShown', label: 'script files fetched before the first screen', unit: 'count' },
+    { key: 'scriptsUntilSettled', label: '  and by the time start-up settled', unit: 'count' },
   ],
   async run(ctx) {
     const start = await ctx.coldStart()
@@ -36,6 +38,8 @@ export const startup: Measurement = {
       values.tbtAfterPaintMs = blockingTime(start.longTasks, start.firstContentfulPaintMs, Infinity)
     }
     if (start.heapUsedBytes !== null) values.heapUsedBytes = start.heapUsedBytes
+    if (start.scriptsBeforeShown !== null) values.scriptsBeforeShown = start.scriptsBeforeShown
+    if (start.scriptsUntilSettled !== null) values.scriptsUntilSettled = start.scriptsUntilSettled
     return {
       values,
       details: {
