@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { AppState, StatusBar, StyleSheet, View } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
@@ -130,7 +130,8 @@ export function MyApp() {
     return unsubscribe
   }, [])
 
-  useEffect(() => {
+  // Before the first paint: start-up begins as the root view is put up, not a frame later.
+  useLayoutEffect(() => {
     void init()
     logger.debug('App opens -- Init State')
     nativeHost.setMethodCallHandler(methodCallHandler)

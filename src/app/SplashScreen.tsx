@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react'
+import { useEffect, useLayoutEffect, useRef } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { useBloc, useBlocState } from '../core/bloc/BlocProvider'
@@ -40,7 +40,8 @@ export function SplashScreen({ signedIn }: { signedIn: boolean }) {
     if (failed || inMaintenance) firstScreen.markShown()
   }, [failed, inMaintenance])
 
-  useEffect(() => {
+  // In the same frame as the state that allows it: the next page is drawn before anything is painted.
+  useLayoutEffect(() => {
     logger.debug('storeDataBloc.fetchStoreConfig -- ' + String(status))
     if (!(status instanceof Success)) return
     if (config?.isInMaintenance) return

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react'
+import { createContext, useContext, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react'
 
 import type { BlocRegistry } from '../core/bloc/BlocProvider'
 import { AppStateContainer } from '../core/session/AppStateContainer'
@@ -24,7 +24,8 @@ export function StateContainer({
   children: ReactNode
 }) {
   const [container] = useState(() => new AppContainer(registry, model))
-  useEffect(() => {
+  // Before the first paint, so the store configuration is asked for as soon as the shop is built.
+  useLayoutEffect(() => {
     AppStateContainer.install(container)
     installFailedReactions()
     registry.get(LoginBloc).afterRenewal = () => container.rebuild()
