@@ -33,7 +33,10 @@ export function withDemoShop(options: { bu?: 'QUELBA' | 'ZEMT' } = {}): () => Te
     })
   })
   afterAll(async () => {
-    await shop?.close()
+    // A call a fault still holds (a delay the app stopped waiting for) must not keep the shop open.
+    const closing = shop?.close()
+    shop?.app.server.closeAllConnections()
+    await closing
   })
   beforeEach(async () => {
     logger.setQuiet(true)

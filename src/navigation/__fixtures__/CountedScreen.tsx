@@ -1,5 +1,5 @@
 // Test fixture: a screen whose module counts how often it has been run.
-import { Text } from 'react-native'
+import { Text } from '../../ui'
 
 const holder = globalThis as { countedScreenRuns?: number }
 holder.countedScreenRuns = (holder.countedScreenRuns ?? 0) + 1
