@@ -39,6 +39,7 @@ const ROOT_PAGES = [
   '/myProductReviews',
   '/settings',
   '/feedback',
+  '/promotionPage',
 ]
 
 /** The in-tab pages as the shop's tabs build them: the Home tab has no sub-category page. */

@@ -4,7 +4,6 @@ import { registerStandIns, rootPage, settle, showNavigators, tabPage } from '../
 import { withDemoShop } from '../../../jest/shop'
 import type { StateModel } from '../../app/StateModel'
 import { analyticsPlatform } from '../../core/platform/analytics'
-import { Routes } from '../../navigation/Routes'
 import { TabItem } from '../../navigation/TabItem'
 import { openHomeBlockItem, type HomeBlockView } from './homeBlockLinks'
 
@@ -14,12 +13,7 @@ const SURVEY_SERVICE = 'https://survey.example.net'
 const openURL = Linking.openURL as jest.Mock
 let model: StateModel
 
-beforeAll(() =>
-  registerStandIns(() => {
-    Routes.register({ name: '/simpleWebView', page: () => null, frame: { kind: 'none' } })
-    Routes.register({ name: '/promotionPage', page: () => null, frame: { kind: 'none' } })
-  }),
-)
+beforeAll(() => registerStandIns())
 beforeEach(async () => {
   process.env.EXPO_PUBLIC_SURVEY_URL = SURVEY_SERVICE
   openURL.mockReset().mockResolvedValue(true)
