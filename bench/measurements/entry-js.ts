@@ -134,8 +134,13 @@ export const entryJs: Measurement = {
     }
     // Screens, sheets and dialogs off the start-up road come through the navigation layer's
     // lazyScreen and must not show up here; what does is what start-up runs.
-    lines.push(`the app's own feature modules in its entry JS (${details.features.length}):`)
-    lines.push(...details.features.map((source) => `  ${source}`))
+    const byArea = new Map<string, string[]>()
+    for (const source of details.features) {
+      const [, , area = '?', ...rest] = source.split('/')
+      byArea.set(area, [...(byArea.get(area) ?? []), rest.join('/').replace(/\.tsx?$/, '')])
+    }
+    lines.push(`the app's own feature modules in its entry JS (${details.features.length}), by area:`)
+    for (const [area, files] of byArea) lines.push(`  ${area} (${files.length}): ${files.join(', ')}`)
     return lines
   },
 }
