@@ -143,6 +143,9 @@ export class DeliveryOptionsBloc extends Bloc<CommonEvent, CommonAppStates> {
   dateTimeSlots: DateTimeSlots | undefined
   datePickUpTimeSlots: DateTimeSlots | undefined
 
+  /** The dated-slot request under way: the address lookup, store and zone it asks for. */
+  private timeSlotsAsked: string | undefined
+
   private readonly latest: Record<RequestKind, number> = {
     store: 0,
     timeSlots: 0,
@@ -268,8 +271,13 @@ export class DeliveryOptionsBloc extends Bloc<CommonEvent, CommonAppStates> {
 
   private async onGetTimeSlots(): Promise<void> {
     await this.nextTurn()
-    const request = this.begin('timeSlots')
     const lookup = this.latest.store
+    // The chain asks once the immediate slots are in, and the type chooser may ask in the same step
+    // for the store it has just set: the request already under way for that store serves both.
+    const asking = `${lookup}|${this.standardStoreId ?? ''}|${this.zoneGroup ?? ''}`
+    if (asking === this.timeSlotsAsked && this.getTimeSlotsStatus instanceof Loading) return
+    this.timeSlotsAsked = asking
+    const request = this.begin('timeSlots')
     const outdated = () => request !== this.latest.timeSlots || lookup !== this.latest.store
     this.message = ''
     this.dateTimeSlots = new DateTimeSlots()
@@ -282,10 +290,12 @@ export class DeliveryOptionsBloc extends Bloc<CommonEvent, CommonAppStates> {
     try {
       answer = await this.client.getTimeSlots(this.standardStoreId, this.zoneGroup)
     } catch (error) {
+      if (request === this.latest.timeSlots) this.timeSlotsAsked = undefined
       if (outdated()) return dropped()
       this.setStatus('getTimeSlotsStatus', new Failed({ errorMsg: requestFailureText(error) }))
       return
     }
+    if (request === this.latest.timeSlots) this.timeSlotsAsked = undefined
     if (outdated()) return dropped()
     const read = answer ? readSlotsAnswer(answer.data) : ({ unusable: true } as const)
     if ('slots' in read) {
