@@ -620,6 +620,28 @@ export function registerDelivery(app: FastifyInstance, state: ShopState): void {
     return sendJson(reply, 200, [{ status: 'success', message: deliveryMessages.slotReserved }])
   })
 
+  // What each active cart has booked, as the shop holds it: for tests and journeys that check what
+  // the app sent (the deliver-earlier choice is not part of the cart record).
+  app.get('/__shop/bookings', async (_request, reply) => {
+    const bookings = state.carts
+      .filter((cart) => cart.isActive)
+      .map((cart) => {
+        const delivery = cartDeliveries.get(cart)
+        const booking = delivery?.booking ?? null
+        return {
+          customerId: cart.customerId,
+          cartId: cart.id,
+          shipping: (delivery?.shipping ?? null) as Json,
+          slotId: booking?.slot.id ?? null,
+          mode: booking?.mode ?? null,
+          deliverEarlier: booking?.deliverEarlier ?? null,
+          zoneGroupId: booking?.zoneGroupId ?? null,
+          zoneId: booking?.zoneId ?? null,
+        }
+      })
+    return sendJson(reply, 200, bookings)
+  })
+
   // Every slot saved so far expires now, as if the customer had waited too long at checkout.
   app.post('/__shop/expire-slots', async (_request, reply) => {
     let expired = 0

@@ -1,4 +1,5 @@
 import { registerAgeGateRoutes } from '../features/age-gate'
+import { registerDeliveryRoutes } from '../features/delivery'
 import { registerResetPasswordRoutes } from '../features/reset-password'
 import { registerSignInRoutes } from '../features/signup'
 import { registerLinkRoutes } from '../navigation/links'
@@ -26,4 +27,5 @@ export function registerRoutes(): void {
   registerSignInRoutes()
   registerResetPasswordRoutes()
   registerLinkRoutes()
+  registerDeliveryRoutes()
 }

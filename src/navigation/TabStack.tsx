@@ -4,6 +4,7 @@ import type { ComponentType } from 'react'
 import { StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
+import { DeliveryLocationHeader } from '../features/home'
 import { AppLogo, useTheme } from '../ui'
 
 import { CustomScaffold } from './CustomScaffold'
@@ -40,6 +41,7 @@ function HomeFirstPage() {
       <View style={[styles.bar, { backgroundColor: theme.appBarBackgroundColor, paddingTop: insets.top }]}>
         <AppLogo maxWidth={180} minWidth={140} />
       </View>
+      <DeliveryLocationHeader />
     </View>
   )
 }

@@ -54,3 +54,4 @@ export {
   Viewport,
 } from './models/places'
 export { ZoneAvailability } from './models/ZoneAvailability'
+export { AddressFields } from './components/AddressFields'

@@ -22,7 +22,11 @@ const pad = (n: number) => String(n).padStart(2, '0')
  * means the time as written, so it is shown unshifted ("8:00 AM", or "08:00" on a 24-hour phone).
  * A time the shop wrote in another shape is shown as it came.
  */
-export function slotTime(date: JsonValue | undefined, time: JsonValue | undefined, is24Hour = uses24HourClock()) {
+export function slotTime(
+  date: JsonValue | undefined,
+  time: JsonValue | undefined,
+  is24Hour = uses24HourClock(),
+) {
   const parsed = parseIsoDate(`${String(date ?? '')} ${String(time ?? '')}Z`)
   if (!parsed) return time == null ? '' : String(time)
   const hours = parsed.getUTCHours()

@@ -47,3 +47,4 @@ export {
   type HomeRefreshOptions,
 } from './HomeRefresh'
 export { homeTabs, RECENTLY_VIEWED_TAB } from './homeTabs'
+export { DeliveryLocationHeader, deliveryHeaderTexts } from './components/DeliveryLocationHeader'

@@ -2,13 +2,20 @@ import { Pressable, StyleSheet, View } from 'react-native'
 
 import { Loading, NoDataFound, Success } from '../../../core/bloc/CommonAppStates'
 import { useBloc, useBlocState } from '../../../core/bloc/BlocProvider'
-import { keyboardPressProps, ProgressIndicatorWidget, SvgIconWidget, SvgIcons, Text, useTheme } from '../../../ui'
+import {
+  keyboardPressProps,
+  ProgressIndicatorWidget,
+  SvgIconWidget,
+  SvgIcons,
+  Text,
+  useTheme,
+} from '../../../ui'
 import type { Addresses } from '../../auth'
 import { CartBloc } from '../../cart'
 import { GetTimeSlots, type DeliveryOptionsBloc } from '../DeliveryOptionsBloc'
 import type { ExpressMode } from '../models/DeliveryTypeData'
 import { EXPRESS_MODE, STANDARD_MODE } from '../SelectDeliveryPickUp'
-import { useBlocListener, useViewState } from '../useBlocListener'
+import { useViewState, ViewState } from '../ViewState'
 
 /** The two home-delivery types; the text form is the one the app has always logged. */
 export type ImmediateSlotType = 'ImmediateSlotType.Standard' | 'ImmediateSlotType.Express'
@@ -99,51 +106,77 @@ function tilesOf(bloc: DeliveryOptionsBloc): { standard?: Tile; express?: Tile }
 
 const idText = (value: unknown) => (value == null ? '' : String(value))
 
+/** The chooser's own part: the cart's type applied once per address, and every choice passed on. */
+export class ImmediateSlotsSelectionState extends ViewState {
+  private isPreSelected = false
+  private addressId: string
+
+  constructor(
+    private props: Props,
+    private readonly cart: CartBloc,
+  ) {
+    super()
+    this.addressId = idText(props.address?.id)
+  }
+
+  /** The host drew the chooser again: another address has its cart type applied afresh. */
+  update(props: Props): void {
+    this.props = props
+    if (this.addressId !== idText(props.address?.id)) {
+      this.addressId = idText(props.address?.id)
+      this.isPreSelected = false
+    }
+  }
+
+  protected start(): void {
+    const { bloc } = this.props
+    this.listen(bloc, () => {
+      if (bloc.getUserStorStatus instanceof Success) this.preSelect()
+    })
+  }
+
+  choose(tile: Tile): void {
+    const { bloc, onSelect } = this.props
+    onSelect(false, tile.type, tile.storeId, tile.slotId)
+    bloc.mode = tile.mode
+    bloc.standardStoreId = tile.storeId
+    void bloc.add(new GetTimeSlots())
+  }
+
+  /**
+   * The cart's own type for this address, once per address, and only a type that can be chosen:
+   * a busy or closed express window is never taken over from the cart.
+   */
+  private preSelect(): void {
+    if (this.isPreSelected) return
+    const { bloc, address } = this.props
+    const expressMode = bloc.deliveryTypeData?.data?.expressMode
+    if (!expressMode || expressMode.slotMsg === undefined || saysNoSlots(expressMode.slotMsg)) return
+    const ext = this.cart.cartItems.extensionAttributes
+    const assignments = ext?.shippingAssignments
+    if (assignments && assignments.length === 0) return
+    const cartAddressId = assignments?.[0]?.shipping?.address?.customerAddressId
+    if (cartAddressId == null || String(address?.id ?? 0) !== String(cartAddressId)) return
+    const { standard, express } = tilesOf(bloc)
+    const wanted = ext?.deliveryMode?.toLowerCase() === EXPRESS_MODE.toLowerCase() ? express : standard
+    this.isPreSelected = true
+    if (wanted?.isEnabled && wanted.message !== '') this.choose(wanted)
+    this.redraw()
+  }
+}
+
 /**
  * The delivery-type chooser of the home-delivery tab: a tile per type the address's stores offer,
  * each with the next slot the shop named for it. A choice points the page's component at the
  * type's store, so the slot grid asks for that store's slots, and is reported to the host.
  */
-export function ImmediateSlotsSelection({ address, bloc, onSelect, selectedIndex }: Props) {
+export function ImmediateSlotsSelection(props: Props) {
+  const { bloc, selectedIndex } = props
   const theme = useTheme()
   const cart = useBloc(CartBloc)
   useBlocState(bloc)
-  const [view] = useViewState(() => ({ isPreSelected: false, addressId: idText(address?.id) }))
-
-  // Another address: the cart's type is applied again once its stores are in.
-  if (view.addressId !== idText(address?.id)) {
-    view.addressId = idText(address?.id)
-    view.isPreSelected = false
-  }
-
-  const choose = (tile: Tile, askForSlots: boolean) => {
-    onSelect(false, tile.type, tile.storeId, tile.slotId)
-    bloc.mode = tile.mode
-    bloc.standardStoreId = tile.storeId
-    if (askForSlots) void bloc.add(new GetTimeSlots())
-  }
-
-  // The cart's own type for this address, once per address, and only a type that can be chosen:
-  // a busy or closed express window is never taken over from the cart.
-  const preSelect = () => {
-    if (view.isPreSelected) return
-    const { standard, express } = tilesOf(bloc)
-    const expressMode = bloc.deliveryTypeData?.data?.expressMode
-    if (!expressMode || expressMode.slotMsg === undefined || saysNoSlots(expressMode.slotMsg)) return
-    const ext = cart.cartItems.extensionAttributes
-    const assignments = ext?.shippingAssignments
-    if (assignments && assignments.length === 0) return
-    const cartAddressId = assignments?.[0]?.shipping?.address?.customerAddressId
-    if (cartAddressId == null || String(address?.id ?? 0) !== String(cartAddressId)) return
-    const wanted = ext?.deliveryMode?.toLowerCase() === EXPRESS_MODE.toLowerCase() ? express : standard
-    view.isPreSelected = true
-    if (!wanted?.isEnabled || wanted.message === '') return
-    choose(wanted, true)
-  }
-
-  useBlocListener(bloc, () => {
-    if (bloc.getUserStorStatus instanceof Success) preSelect()
-  })
+  const state = useViewState(() => new ImmediateSlotsSelectionState(props, cart))
+  state.update(props)
 
   const status = bloc.getUserStorStatus
   if (status instanceof Loading) return <ProgressIndicatorWidget />
@@ -154,7 +187,7 @@ export function ImmediateSlotsSelection({ address, bloc, onSelect, selectedIndex
   const tile = (t: Tile | undefined) => {
     if (!t || t.message === '') return null
     const isSelected = t.index === selectedIndex
-    const press = t.isEnabled ? () => choose(t, true) : undefined
+    const press = t.isEnabled ? () => state.choose(t) : undefined
     const highlight = t.isEnabled && isSelected
     return (
       <Pressable

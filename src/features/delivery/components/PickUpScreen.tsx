@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react'
+import { useEffect, useRef, type RefObject } from 'react'
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { useBloc, useBlocState } from '../../../core/bloc/BlocProvider'
@@ -11,8 +11,8 @@ import { afterPickUpBooked } from '../afterBooking'
 import { GetPikUpSlots, GetStoreList } from '../DeliveryOptionsBloc'
 import type { StorePicker } from '../models/StorePicker'
 import { PICKUP_MODE } from '../SelectDeliveryPickUp'
-import { leaveDeliveryPage, useDeliveryPage } from '../screens/DeliveryPageHost'
-import { useBlocListener, useMounted, useViewState } from '../useBlocListener'
+import { leaveDeliveryPage, useDeliveryPage, type DeliveryPageHost } from '../screens/DeliveryPageHost'
+import { useViewState, ViewState } from '../ViewState'
 import { PickUpSlots } from './PickUpSlots'
 import { StoreCard, storeCardWidth } from './StoreCard'
 
@@ -28,74 +28,65 @@ const PAGE_SCROLL_TO = 240
 
 type Props = { onStoreSelected: (index: number) => void }
 
-/**
- * The pick-up tab: the stores as a strip of cards, the slots of the chosen store, and "Confirm Pick
- * Time", which books store and slot on the cart. The cart's own store is chosen first when the cart
- * is set up for pick-up.
- */
-export function PickUpScreen({ onStoreSelected }: Props) {
-  const host = useDeliveryPage()
-  const { bloc } = host
-  const placeOrder = useBloc(PlaceOrderBloc)
-  const cart = useBloc(CartBloc)
-  const mounted = useMounted()
-  const { width } = useWindowDimensions()
-  useBlocState(bloc)
-  const page = useRef<ScrollView>(null)
-  const strip = useRef<ScrollView>(null)
-  const [view, redraw] = useViewState(() => ({
-    storeIndex: 0,
-    isStoreChosen: false,
-    storeCode: undefined as string | undefined,
-    store: undefined as StorePicker | undefined,
-    isSlotChosen: false,
-    slotId: undefined as string | undefined,
-    isPageScrolled: false,
-    isStripScrolled: false,
-    isLeaving: false,
-  }))
+/** The tab's own part: the chosen store and slot, the scrolls that bring them into view, the booking. */
+export class PickUpScreenState extends ViewState {
+  storeIndex = 0
+  isStoreChosen = false
+  storeCode: string | undefined
+  store: StorePicker | undefined
+  isSlotChosen = false
+  private slotId: string | undefined
+  private isPageScrolled = false
+  private isStripScrolled = false
+  private isLeaving = false
+  private pageView: RefObject<ScrollView | null> | undefined
+  private stripView: RefObject<ScrollView | null> | undefined
+  /** The strip's scroll step: a card's width. */
+  cardStep = 0
 
-  useEffect(() => {
+  constructor(
+    private props: Props,
+    private readonly host: DeliveryPageHost,
+    private readonly placeOrder: PlaceOrderBloc,
+    private readonly cart: CartBloc,
+  ) {
+    super()
+  }
+
+  update(props: Props, cardStep: number): void {
+    this.props = props
+    this.cardStep = cardStep
+  }
+
+  private get bloc() {
+    return this.host.bloc
+  }
+
+  /** The scroll views the state moves, once they are on screen. */
+  attach(strip: RefObject<ScrollView | null>, page: RefObject<ScrollView | null>): void {
+    this.stripView = strip
+    this.pageView = page
+  }
+
+  protected start(): void {
+    const { bloc, placeOrder } = this
     placeOrder.setShippingAddressOnCartForPickUpAndSaveTimeSlot = new Initial()
     bloc.getStoreListStatus = new Loading()
     bloc.storePickers = undefined
-    void bloc.add(new GetStoreList())
-  }, [bloc, placeOrder])
-
-  const getSlots = (store: StorePicker, index: number) => {
-    void bloc.add(new GetPikUpSlots(store.code, PICKUP_MODE))
-    view.isSlotChosen = false
-    onStoreSelected(index)
-    redraw()
-  }
-
-  const scrollStripTo = (index: number, isLast: boolean) => {
-    requestAnimationFrame(() => {
-      if (!mounted.current || view.isStripScrolled || !strip.current) return
-      try {
-        if (isLast) strip.current.scrollToEnd({ animated: true })
-        else strip.current.scrollTo({ x: index * storeCardWidth(width), animated: true })
-      } catch {
-        // A strip that cannot scroll (not laid out yet) simply stays where it is.
-      }
-      view.isStripScrolled = true
+    this.listen(bloc, () => {
+      if (bloc.getStoreListStatus instanceof Success && !this.isStoreChosen) this.preSelectedStore()
     })
+    this.listen(placeOrder, () => {
+      if (placeOrder.setShippingAddressOnCartForPickUpAndSaveTimeSlot instanceof Success) this.booked()
+    })
+    void bloc.add(new GetStoreList())
   }
 
-  const onSelectStore = (store: StorePicker, index: number, count: number) => {
-    view.storeIndex = index
-    view.isStoreChosen = true
-    view.storeCode = store.code
-    view.store = store
-    view.isPageScrolled = false
-    scrollStripTo(index, index === count - 1)
-    getSlots(store, index)
-  }
-
-  const preSelectedStore = () => {
-    const stores = bloc.storePickers ?? []
+  /** The store of the cart's pick-up address, else the first. */
+  private preSelectedStore(): void {
+    const stores = this.bloc.storePickers ?? []
     if (stores.length === 0) return
-    const address = cart.cartItems.extensionAttributes?.shippingAssignments?.[0]?.shipping?.address
+    const address = this.cart.cartItems.extensionAttributes?.shippingAssignments?.[0]?.shipping?.address
     const index = address
       ? stores.findIndex(
           (store) =>
@@ -105,53 +96,70 @@ export function PickUpScreen({ onStoreSelected }: Props) {
         )
       : -1
     const chosen = Math.max(index, 0)
-    onSelectStore(stores[chosen], chosen, stores.length)
+    this.storeIndex = chosen
+    this.isStoreChosen = true
+    this.storeCode = stores[chosen].code
+    this.store = stores[chosen]
+    this.isPageScrolled = false
+    this.scrollStripTo(chosen, chosen === stores.length - 1)
+    this.getSlots(stores[chosen], chosen)
   }
 
-  useBlocListener(bloc, () => {
-    if (bloc.getStoreListStatus instanceof Success && !view.isStoreChosen) preSelectedStore()
-  })
-
-  useBlocListener(placeOrder, () => {
-    if (!(placeOrder.setShippingAddressOnCartForPickUpAndSaveTimeSlot instanceof Success)) return
-    if (view.isLeaving || !view.store) return
-    view.isLeaving = true
-    afterPickUpBooked({ cart, sp: cart.spUtil, store: view.store, context: CONTEXT })
-    leaveDeliveryPage(host, mounted.current)
-  })
-
-  const tapStore = (store: StorePicker, index: number) => {
-    view.store = store
-    view.storeIndex = index
-    view.isStoreChosen = true
-    getSlots(store, index)
-    view.storeCode = store.code
-    view.isPageScrolled = false
-  }
-
-  const onSlot = (isChosen: boolean, _text: string, slotId: string | undefined) => {
-    view.isSlotChosen = isChosen
-    view.slotId = slotId
-    requestAnimationFrame(() => {
-      if (!mounted.current || view.isPageScrolled) return
-      page.current?.scrollTo({ y: PAGE_SCROLL_TO, animated: true })
-      view.isPageScrolled = true
+  /** Once per opening of the tab, the strip brings the chosen card into view. */
+  private scrollStripTo(index: number, isLast: boolean): void {
+    this.afterFrame(() => {
+      const strip = this.stripView?.current
+      if (this.isStripScrolled || !strip) return
+      try {
+        if (isLast) strip.scrollToEnd({ animated: true })
+        else strip.scrollTo({ x: index * this.cardStep, animated: true })
+      } catch {
+        // A strip that cannot scroll (not laid out yet) stays where it is.
+      }
+      this.isStripScrolled = true
     })
-    redraw()
   }
 
-  const confirm = () => {
+  private getSlots(store: StorePicker, index: number): void {
+    void this.bloc.add(new GetPikUpSlots(store.code, PICKUP_MODE))
+    this.isSlotChosen = false
+    this.props.onStoreSelected(index)
+    this.redraw()
+  }
+
+  tapStore(store: StorePicker, index: number): void {
+    this.store = store
+    this.storeIndex = index
+    this.isStoreChosen = true
+    this.getSlots(store, index)
+    this.storeCode = store.code
+    this.isPageScrolled = false
+  }
+
+  /** A slot choice; the first one after each store choice brings the slots into view. */
+  onSlot(isChosen: boolean, slotId: string | undefined): void {
+    this.isSlotChosen = isChosen
+    this.slotId = slotId
+    this.afterFrame(() => {
+      if (this.isPageScrolled) return
+      this.pageView?.current?.scrollTo({ y: PAGE_SCROLL_TO, animated: true })
+      this.isPageScrolled = true
+    })
+    this.redraw()
+  }
+
+  confirm(): void {
+    const { bloc } = this
     if (!(bloc.getStoreListStatus instanceof Success)) return
-    if (view.isSlotChosen && bloc.getPikUpSlotsStatus instanceof Success) {
-      const stores = bloc.storePickers ?? []
-      const store = stores.find((s) => s.code === view.storeCode) ?? view.store
+    if (this.isSlotChosen && bloc.getPikUpSlotsStatus instanceof Success) {
+      const store = (bloc.storePickers ?? []).find((s) => s.code === this.storeCode) ?? this.store
       if (!store) return
-      view.store = store
-      void placeOrder.add(
+      this.store = store
+      void this.placeOrder.add(
         new SetShippingAddressOnCartForPickUpAndSaveTimeSlot({
           store,
           context: CONTEXT,
-          slotId: view.slotId,
+          slotId: this.slotId,
           zoneGroupId: bloc.zoneGroup,
           sourceCode: store.code,
         }),
@@ -162,6 +170,32 @@ export function PickUpScreen({ onStoreSelected }: Props) {
       showSnackBar(errorSnackBar(SELECT_SLOT_TEXT))
     }
   }
+
+  private booked(): void {
+    if (this.isLeaving || !this.store) return
+    this.isLeaving = true
+    afterPickUpBooked({ cart: this.cart, sp: this.cart.spUtil, store: this.store, context: CONTEXT })
+    leaveDeliveryPage(this.host, this.isOpen)
+  }
+}
+
+/**
+ * The pick-up tab: the stores as a strip of cards, the slots of the chosen store, and "Confirm Pick
+ * Time", which books store and slot on the cart. The cart's own store is chosen first when the cart
+ * is set up for pick-up.
+ */
+export function PickUpScreen(props: Props) {
+  const host = useDeliveryPage()
+  const { bloc } = host
+  const placeOrder = useBloc(PlaceOrderBloc)
+  const cart = useBloc(CartBloc)
+  const { width } = useWindowDimensions()
+  useBlocState(bloc)
+  const state = useViewState(() => new PickUpScreenState(props, host, placeOrder, cart))
+  const strip = useRef<ScrollView>(null)
+  const page = useRef<ScrollView>(null)
+  useEffect(() => state.attach(strip, page), [state])
+  state.update(props, storeCardWidth(width))
 
   const stores = bloc.storePickers ?? []
   const listStatus = bloc.getStoreListStatus
@@ -183,8 +217,8 @@ export function PickUpScreen({ onStoreSelected }: Props) {
               <StoreCard
                 key={store.code ?? index}
                 store={store}
-                isSelected={view.isStoreChosen && index === view.storeIndex}
-                onTap={() => tapStore(store, index)}
+                isSelected={state.isStoreChosen && index === state.storeIndex}
+                onTap={() => state.tapStore(store, index)}
               />
             ))}
           </ScrollView>
@@ -194,8 +228,8 @@ export function PickUpScreen({ onStoreSelected }: Props) {
         <PickUpSlots
           bloc={bloc}
           title={PICK_UP_SLOTS_TITLE}
-          storeCode={view.storeCode ?? ''}
-          onSlotSelected={onSlot}
+          storeCode={state.storeCode ?? ''}
+          onSlotSelected={(isChosen, _text, slotId) => state.onSlot(isChosen, slotId)}
         />
         <View style={styles.space} />
       </ScrollView>
@@ -203,7 +237,7 @@ export function PickUpScreen({ onStoreSelected }: Props) {
         <CommonButton
           text={CONFIRM_PICK_TIME}
           textAlign="center"
-          onPress={view.isSlotChosen ? confirm : undefined}
+          onPress={state.isSlotChosen ? () => state.confirm() : undefined}
           accessibilityLabel={CONFIRM_PICK_TIME}
         />
         <Text style={styles.note}>{PICK_UP_ALERT_TEXT}</Text>

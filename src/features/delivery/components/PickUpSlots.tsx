@@ -1,4 +1,3 @@
-import { useEffect, useLayoutEffect, useRef } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { useBloc, useBlocState } from '../../../core/bloc/BlocProvider'
@@ -7,7 +6,8 @@ import { ProgressIndicatorWidget, Text } from '../../../ui'
 import { CartBloc } from '../../cart'
 import type { DeliveryOptionsBloc } from '../DeliveryOptionsBloc'
 import { parseCartDate } from '../slotTexts'
-import { useBlocListener, useViewState } from '../useBlocListener'
+import type { TimeSlots } from '../models/DateTimeSlots'
+import { useViewState, ViewState } from '../ViewState'
 import {
   preSelectCartSlot,
   selectDay,
@@ -29,57 +29,83 @@ type Props = {
   onSlotSelected: OnSlotSelected
 }
 
+/** The list's own part: the selected day and slot, and the cart's pick-up slot found again. */
+export class PickUpSlotsState extends ViewState {
+  readonly selection: GridSelection = { dateIndex: -1, slotIndex: -1, slots: [], isSlotChosen: false }
+  readonly rules: GridRules = {
+    report: (...args) => this.props.onSlotSelected(...args),
+    clearedSlotId: '',
+  }
+
+  constructor(
+    private props: Props,
+    private readonly cart: CartBloc,
+  ) {
+    super()
+  }
+
+  update(props: Props): void {
+    this.props = props
+  }
+
+  get days(): TimeSlots[] {
+    return this.props.bloc.datePickUpTimeSlots?.timeSlots ?? []
+  }
+
+  protected start(): void {
+    const { bloc } = this.props
+    bloc.getPikUpSlotsStatus = new Initial()
+    this.listen(bloc, () => {
+      const status = bloc.getPikUpSlotsStatus
+      if (status instanceof Loading) {
+        this.selection.dateIndex = -1
+        this.selection.slots = []
+      } else if (status instanceof Success) {
+        const { date, slot } = this.cartSlot()
+        preSelectCartSlot(this.selection, this.days, date, slot, this.rules)
+        this.redraw()
+      }
+    })
+  }
+
+  /** The cart's pick-up day and slot, when the cart is booked for pick-up at this store. */
+  private cartSlot(): { date?: Date; slot?: string } {
+    const ext = this.cart.cartItems.extensionAttributes
+    if (!ext || this.props.storeCode !== ext.stockSourceCode || ext.deliveryType === HOME) return {}
+    if (typeof ext.deliveryDate !== 'string' || ext.deliveryDate === '') return {}
+    return { date: parseCartDate(ext.deliveryDate), slot: ext.deliverySlotTime }
+  }
+
+  chooseDay(index: number): void {
+    selectDay(this.selection, this.days, index, this.rules)
+    this.redraw()
+  }
+
+  chooseSlot(index: number): void {
+    selectSlot(this.selection, index, this.rules)
+    this.redraw()
+  }
+}
+
 /**
  * The pick-up slots of the chosen store: its days and the slots of the chosen day. When the slots
  * arrive it selects the day and slot the cart holds at this store, else the first that can be
  * booked.
  */
-export function PickUpSlots({ bloc, title, storeCode, onSlotSelected }: Props) {
+export function PickUpSlots(props: Props) {
+  const { bloc, title } = props
   const cart = useBloc(CartBloc)
   useBlocState(bloc)
-  const [view, redraw] = useViewState(() => ({
-    selection: { dateIndex: -1, slotIndex: -1, slots: [], isSlotChosen: false } as GridSelection,
-  }))
-  const report = useRef(onSlotSelected)
-  const code = useRef(storeCode)
-  useLayoutEffect(() => {
-    report.current = onSlotSelected
-    code.current = storeCode
-  })
-  const rules: GridRules = { report: (...args) => report.current(...args), clearedSlotId: '' }
-
-  useEffect(() => {
-    bloc.getPikUpSlotsStatus = new Initial()
-  }, [bloc])
-
-  const days = () => bloc.datePickUpTimeSlots?.timeSlots ?? []
-
-  useBlocListener(bloc, () => {
-    const status = bloc.getPikUpSlotsStatus
-    if (status instanceof Loading) {
-      view.selection.dateIndex = -1
-      view.selection.slots = []
-    } else if (status instanceof Success) {
-      const ext = cart.cartItems.extensionAttributes
-      const booked =
-        ext !== undefined &&
-        code.current === ext.stockSourceCode &&
-        ext.deliveryType !== HOME &&
-        typeof ext.deliveryDate === 'string' &&
-        ext.deliveryDate !== ''
-      const date = booked ? parseCartDate(ext.deliveryDate) : undefined
-      preSelectCartSlot(view.selection, days(), date, booked ? ext.deliverySlotTime : undefined, rules)
-      redraw()
-    }
-  })
+  const state = useViewState(() => new PickUpSlotsState(props, cart))
+  state.update(props)
 
   const status = bloc.getPikUpSlotsStatus
   if (status instanceof Loading) return <ProgressIndicatorWidget />
   if (status instanceof NoDataFound) return <Text style={styles.message}>{bloc.message ?? ''}</Text>
   if (!(status instanceof Success)) return null
 
-  const { selection } = view
-  const allDays = days()
+  const { selection } = state
+  const allDays = state.days
   return (
     <View style={styles.block}>
       <Text role="heading" style={styles.title}>
@@ -88,18 +114,12 @@ export function PickUpSlots({ bloc, title, storeCode, onSlotSelected }: Props) {
       <SlotDateStrip
         days={allDays}
         selectedIndex={selection.dateIndex}
-        onSelect={(index) => {
-          selectDay(selection, allDays, index, rules)
-          redraw()
-        }}
+        onSelect={(index) => state.chooseDay(index)}
       />
       <SlotTiles
         slots={selection.slots}
         selectedIndex={selection.slotIndex}
-        onSelect={(index) => {
-          selectSlot(selection, index, rules)
-          redraw()
-        }}
+        onSelect={(index) => state.chooseSlot(index)}
       />
     </View>
   )

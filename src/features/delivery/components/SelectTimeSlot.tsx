@@ -1,4 +1,3 @@
-import { useEffect, useLayoutEffect, useRef } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { useBloc, useBlocState } from '../../../core/bloc/BlocProvider'
@@ -8,7 +7,8 @@ import type { Addresses } from '../../auth'
 import { CartBloc } from '../../cart'
 import type { DeliveryOptionsBloc } from '../DeliveryOptionsBloc'
 import { parseCartDate, slotPrice, slotTime } from '../slotTexts'
-import { useBlocListener, useViewState } from '../useBlocListener'
+import type { TimeSlots } from '../models/DateTimeSlots'
+import { useViewState, ViewState } from '../ViewState'
 import { ImmediateSlotType } from './ImmediateSlotsSelection'
 import {
   preSelectCartSlot,
@@ -36,61 +36,95 @@ type Props = {
 const idText = (value: unknown) => (value == null ? '' : String(value))
 const nonEmpty = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined)
 
+/** The grid's own part: the selected day and slot, the cart's slot found again, the grid opened. */
+export class SelectTimeSlotState extends ViewState {
+  readonly selection: GridSelection = { dateIndex: 0, slotIndex: 0, slots: [], isSlotChosen: false }
+  isGridOpen = false
+  private addressId: string
+  readonly rules: GridRules = {
+    report: (...args) => this.props.onSlotSelected(...args),
+    clearedSlotId: undefined,
+  }
+
+  constructor(
+    private props: Props,
+    private readonly cart: CartBloc,
+  ) {
+    super()
+    this.addressId = idText(props.address?.id)
+  }
+
+  /** The host drew the grid again: for another address the grid closes. */
+  update(props: Props): void {
+    this.props = props
+    if (this.addressId !== idText(props.address?.id)) {
+      this.addressId = idText(props.address?.id)
+      this.isGridOpen = false
+    }
+  }
+
+  get days(): TimeSlots[] {
+    return this.props.bloc.dateTimeSlots?.timeSlots ?? []
+  }
+
+  protected start(): void {
+    const { bloc } = this.props
+    // The days of an earlier opening are not this one's: they come again with the chain.
+    if (bloc.dateTimeSlots?.timeSlots) bloc.dateTimeSlots.timeSlots = []
+    if (bloc.datePickUpTimeSlots?.timeSlots) bloc.datePickUpTimeSlots.timeSlots = []
+    this.listen(bloc, () => {
+      const status = bloc.getTimeSlotsStatus
+      if (status instanceof Loading) {
+        this.selection.dateIndex = -1
+        this.selection.slotIndex = -1
+        this.selection.slots = []
+      } else if (status instanceof Success) {
+        const { date, slot } = this.cartSlot()
+        preSelectCartSlot(this.selection, this.days, date, slot, this.rules, new Date())
+        this.redraw()
+      }
+    })
+  }
+
+  /** The cart's delivery day and slot, when the cart is booked for home delivery at this address. */
+  private cartSlot(): { date?: Date; slot?: string } {
+    const ext = this.cart.cartItems.extensionAttributes
+    const first = ext?.shippingAssignments?.[0]
+    if (!ext || first === undefined) return {}
+    if (String(this.props.address?.id ?? 0) !== idText(first.shipping?.address?.customerAddressId)) return {}
+    if (ext.deliveryType !== HOME || !nonEmpty(ext.deliveryDate)) return {}
+    return { date: parseCartDate(ext.deliveryDate), slot: ext.deliverySlotTime }
+  }
+
+  change(): void {
+    this.isGridOpen = !this.isGridOpen
+    this.redraw()
+    this.props.onExpand(this.isGridOpen)
+  }
+
+  chooseDay(index: number): void {
+    selectDay(this.selection, this.days, index, this.rules)
+    this.redraw()
+  }
+
+  chooseSlot(index: number): void {
+    selectSlot(this.selection, index, this.rules)
+    this.redraw()
+  }
+}
+
 /**
  * The dated slots of standard home delivery: the slot chosen now, with "Change" opening the days
  * and the slots of the chosen day. When the slots arrive it selects the slot the cart holds for
  * this address, else the first one that can be booked, and reports every change to the host.
  */
-export function SelectTimeSlot({ address, bloc, slotType, onSlotSelected, onExpand }: Props) {
+export function SelectTimeSlot(props: Props) {
+  const { bloc, slotType } = props
   const theme = useTheme()
   const cart = useBloc(CartBloc)
   useBlocState(bloc)
-  const [view, redraw] = useViewState(() => ({
-    selection: { dateIndex: 0, slotIndex: 0, slots: [], isSlotChosen: false } as GridSelection,
-    isOpen: false,
-    addressId: idText(address?.id),
-  }))
-  const report = useRef(onSlotSelected)
-  useLayoutEffect(() => {
-    report.current = onSlotSelected
-  })
-  const rules: GridRules = { report: (...args) => report.current(...args), clearedSlotId: undefined }
-
-  if (view.addressId !== idText(address?.id)) {
-    view.addressId = idText(address?.id)
-    view.isOpen = false
-  }
-
-  // The days of an earlier opening are not this one's: they come again with the chain.
-  useEffect(() => {
-    if (bloc.dateTimeSlots?.timeSlots) bloc.dateTimeSlots.timeSlots = []
-    if (bloc.datePickUpTimeSlots?.timeSlots) bloc.datePickUpTimeSlots.timeSlots = []
-  }, [bloc])
-
-  const days = () => bloc.dateTimeSlots?.timeSlots ?? []
-
-  /** The cart's delivery day, when the cart is booked for home delivery at this address. */
-  const cartDay = (): { date?: Date; slot?: string } => {
-    const ext = cart.cartItems.extensionAttributes
-    const cartAddressId = ext?.shippingAssignments?.[0]?.shipping?.address?.customerAddressId
-    if (ext?.shippingAssignments?.[0] === undefined) return {}
-    if (String(address?.id ?? 0) !== idText(cartAddressId)) return {}
-    if (ext.deliveryType !== HOME || !nonEmpty(ext.deliveryDate)) return {}
-    return { date: parseCartDate(ext.deliveryDate), slot: ext.deliverySlotTime }
-  }
-
-  useBlocListener(bloc, () => {
-    const status = bloc.getTimeSlotsStatus
-    if (status instanceof Loading) {
-      view.selection.dateIndex = -1
-      view.selection.slotIndex = -1
-      view.selection.slots = []
-    } else if (status instanceof Success) {
-      const { date, slot } = cartDay()
-      preSelectCartSlot(view.selection, days(), date, slot, rules, new Date())
-      redraw()
-    }
-  })
+  const state = useViewState(() => new SelectTimeSlotState(props, cart))
+  state.update(props)
 
   if (slotType !== ImmediateSlotType.Standard) return null
   const status = bloc.getTimeSlotsStatus
@@ -98,8 +132,8 @@ export function SelectTimeSlot({ address, bloc, slotType, onSlotSelected, onExpa
   if (status instanceof NoDataFound) return <Text style={styles.message}>{bloc.message ?? ''}</Text>
   if (!(status instanceof Success) || !bloc.userStoreDetails?.data) return null
 
-  const { selection } = view
-  const allDays = days()
+  const { selection } = state
+  const allDays = state.days
   const day = selection.dateIndex >= 0 ? allDays[selection.dateIndex] : undefined
   const slot = selection.slotIndex >= 0 ? selection.slots[selection.slotIndex] : undefined
   let summary = ''
@@ -109,12 +143,6 @@ export function SelectTimeSlot({ address, bloc, slotType, onSlotSelected, onExpa
       summary += ` at ${slotTime(slot.date, slot.from)}-${slotTime(slot.date, slot.to)}`
   }
   const reason = nonEmpty(slot?.naReason)
-
-  const change = () => {
-    view.isOpen = !view.isOpen
-    redraw()
-    onExpand(view.isOpen)
-  }
 
   return (
     <View style={styles.block}>
@@ -126,8 +154,8 @@ export function SelectTimeSlot({ address, bloc, slotType, onSlotSelected, onExpa
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Change"
-          aria-expanded={view.isOpen}
-          onPress={change}
+          aria-expanded={state.isGridOpen}
+          onPress={() => state.change()}
           hitSlop={8}
         >
           <Text style={[styles.change, { color: theme.primaryColor }]}>Change</Text>
@@ -139,23 +167,17 @@ export function SelectTimeSlot({ address, bloc, slotType, onSlotSelected, onExpa
           <Text style={styles.price}>{`${slotPrice(slot.basePrice)}  `}</Text>
         </View>
       )}
-      {view.isOpen && (
+      {state.isGridOpen && (
         <>
           <SlotDateStrip
             days={allDays}
             selectedIndex={selection.dateIndex}
-            onSelect={(index) => {
-              selectDay(selection, allDays, index, rules)
-              redraw()
-            }}
+            onSelect={(index) => state.chooseDay(index)}
           />
           <SlotTiles
             slots={selection.slots}
             selectedIndex={selection.slotIndex}
-            onSelect={(index) => {
-              selectSlot(selection, index, rules)
-              redraw()
-            }}
+            onSelect={(index) => state.chooseSlot(index)}
           />
         </>
       )}

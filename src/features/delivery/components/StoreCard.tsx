@@ -10,7 +10,8 @@ export function storeCardWidth(screenWidth: number): number {
   return Math.min(screenWidth * 0.7, 275)
 }
 
-export const cannotDialText = (phone: string) => `Calls cannot be made from this device. The store's number is ${phone}.`
+export const cannotDialText = (phone: string) =>
+  `Calls cannot be made from this device. The store's number is ${phone}.`
 
 const shown = (value: unknown) => (value == null ? '' : String(value))
 

@@ -139,7 +139,9 @@ export const SlotDateStrip = memo(function SlotDateStrip({ days, selectedIndex, 
               !isOpen && styles.chipClosed,
             ]}
           >
-            <Text style={[styles.chipText, isSelected && styles.chipTextSelected, !isOpen && styles.closedText]}>
+            <Text
+              style={[styles.chipText, isSelected && styles.chipTextSelected, !isOpen && styles.closedText]}
+            >
               {label}
             </Text>
           </Pressable>

@@ -1,0 +1,32 @@
+import type { ScreenContext } from '../../../core/bloc/CommonAppStates'
+import { Application } from '../../../core/Application'
+import { Screen } from '../../../core/config/Constants'
+import { AppStateContainer } from '../../../core/session/AppStateContainer'
+import { BioRequestedScreen } from '../../../navigation/hooks'
+import { OverlayKey } from '../../../ui'
+import { isSheetShown, showLoginModalBottomSheet, showModalBottomSheet } from '../../auth/sheets'
+import { DELIVERY_OPTIONS_TITLE } from './DeliveryOptions'
+import { SelectDeliveryOptionBs } from './SelectDeliveryOptionBs'
+
+/** The home screen's delivery sheet, one at a time. */
+export const selectDeliveryOptionGlobalKey = new OverlayKey('delivery options sheet')
+
+/**
+ * The home screen's delivery choice: the delivery sheet for a signed-in customer, sign-in for a
+ * guest. Completes when the sheet has closed (for a guest, once sign-in has started). A booking made
+ * in the sheet closes the sheet rather than going to the cart.
+ */
+export async function selectDeliveryTypeBtSht(context: ScreenContext): Promise<void> {
+  const container = AppStateContainer.maybe()
+  if (container) container.screenType = Screen.HOME
+  if (!Application.sp.hasToken) {
+    await showLoginModalBottomSheet(context, { bioRequestedScreen: BioRequestedScreen.HOME })
+    return
+  }
+  if (isSheetShown(selectDeliveryOptionGlobalKey)) return
+  await showModalBottomSheet((close) => <SelectDeliveryOptionBs close={close} />, {
+    key: selectDeliveryOptionGlobalKey,
+    height: (windowHeight) => windowHeight * 0.95,
+    label: DELIVERY_OPTIONS_TITLE,
+  })
+}
