@@ -1,6 +1,7 @@
 /* Test helpers: the app's root navigator, sheets and overlay over its own components and route table,
    with a signed-in customer whose cart is open, for the delivery page and sheet. */
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import type { ComponentType } from 'react'
 
 import { AppContainer } from '../src/app/AppContainer'
 import { createRegistry } from '../src/app/components'
@@ -37,27 +38,60 @@ function Home() {
   return null
 }
 
+export type Customer = { email: string; password: string }
+export const JANE: Customer = { email: 'jane.doe@example.com', password: 'Groceries#1' }
+export const JANE_ID = 501
+
+/** A customer who has just registered: no addresses yet. */
+export async function registerCustomer(shop: TestShop): Promise<Customer> {
+  const customer = { email: 'sam.lee@example.com', password: 'Groceries#2' }
+  const res = await fetch(`${shop.url}/rest/V1/customers`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      customer: { email: customer.email, firstname: 'Sam', lastname: 'Lee', custom_attributes: [] },
+      password: customer.password,
+    }),
+  })
+  if (res.status !== 200) throw new Error(`registration failed: ${res.status}`)
+  return customer
+}
+
 /**
- * Signs the customer in, opens the cart and reads it as start-up does, then renders the root
- * navigator with the sheets and overlay over the app's own components.
+ * Signs the customer in, opens the cart (with the delivery type given, as sign-in does) and reads it
+ * as start-up does, then renders the root navigator with the sheets and overlay over the app's own
+ * components.
  */
 export async function startDeliveryApp(
   shop: TestShop,
-  customer?: { email: string; password: string },
+  {
+    customer = JANE,
+    deliveryType,
+    readsCart = true,
+    first = Home,
+  }: {
+    customer?: Customer
+    deliveryType?: string
+    /** False: the app has not read the cart yet. */
+    readsCart?: boolean
+    /** The first screen under the route table's pages. */
+    first?: ComponentType
+  } = {},
 ): Promise<DeliveryApp> {
-  await signInAs(shop, customer?.email, customer?.password)
-  const cartId = (await Application.client.post<number>('/rest/V1/carts/mine?from=App')).data
+  await signInAs(shop, customer.email, customer.password)
+  const query = deliveryType ? `delivery_type=${encodeURIComponent(deliveryType)}&` : ''
+  const cartId = (await Application.client.post<number>(`/rest/V1/carts/mine?${query}from=App`)).data
   await Application.sp.setQuote(String(cartId))
   const registry = createRegistry()
   const container = new AppContainer(registry, new StateModel())
   AppStateContainer.install(container)
   const cart = registry.get(CartBloc)
-  await cart.add(new GetCartItems({ screen: 'test' }))
+  if (readsCart) await cart.add(new GetCartItems({ screen: 'test' }))
   registerRoutes()
   await render(
     <StateModelContext.Provider value={new StateModel()}>
       <BlocRegistryProvider registry={registry}>
-        <RootNavigator first={Home} />
+        <RootNavigator first={first} />
         <SheetHost />
         <OverlayHost />
       </BlocRegistryProvider>
@@ -89,6 +123,8 @@ export async function tapText(text: string | RegExp, index = 0): Promise<void> {
 }
 
 export async function closeDeliveryApp(app: DeliveryApp | undefined): Promise<void> {
+  // Answers still on their way when a test has seen what it wanted land while it is watched.
+  await pause(150)
   await act(async () => {
     resetSheetsForTests()
     resetOverlayForTests()

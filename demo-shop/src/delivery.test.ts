@@ -337,6 +337,20 @@ describe('saving a slot on the cart', () => {
     })
     expect((await expiry()).json).toEqual([{ status: 'success', message: deliveryMessages.slotReserved }])
 
+    // The control interface lists what the cart holds, the deliver-earlier choice among it.
+    expect((await call(base, 'GET', '/__shop/bookings')).json).toEqual([
+      {
+        customerId: 501,
+        cartId,
+        shipping: null,
+        slotId: tomorrowAt('1000'),
+        mode: 'Standard Mode',
+        deliverEarlier: 'Yes',
+        zoneGroupId: '4',
+        zoneId: '41',
+      },
+    ])
+
     const expired = await call(base, 'POST', '/__shop/expire-slots')
     expect(expired.json).toEqual({ expired: 1 })
     expect((await expiry()).json).toEqual([{ status: 'failure', message: deliveryMessages.slotExpired }])

@@ -143,6 +143,25 @@ describe('the delivery options component', () => {
       expect(bloc.getTimeSlotsStatus).toBeInstanceOf(Success)
       expect(bloc.dateTimeSlots?.timeSlots?.[0].data[0].slotid).toMatch(/^BH04-H-/)
     })
+
+    it('asks once for a store whose slots are asked for twice while the first request runs', async () => {
+      // The type chooser, taking the cart's type over as the immediate slots arrive, asks for the
+      // slots in the same step as the chain does.
+      bloc.subscribe(() => {
+        if (bloc.getUserStorStatus instanceof Success && bloc.getTimeSlotsStatus instanceof Initial) {
+          bloc.standardStoreId = bloc.expressStoreId
+          void bloc.add(new GetTimeSlots())
+        }
+      })
+      await bloc.add(new GetUserStoreId(ADLIYA(), 'Standard Mode', context))
+      await settled(bloc, 'getTimeSlotsStatus')
+      expect(bloc.dateTimeSlots?.timeSlots?.[0].data[0].slotid).toMatch(/^BH04-H-/)
+      expect(await shopCalls(/getslotdetails/)).toHaveLength(1)
+      // Once it has answered, asking again reads the slots again.
+      await bloc.add(new GetTimeSlots())
+      await settled(bloc, 'getTimeSlotsStatus')
+      expect(await shopCalls(/getslotdetails/)).toHaveLength(2)
+    })
   })
 
   describe('pick-up', () => {
