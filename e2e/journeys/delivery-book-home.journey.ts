@@ -1,0 +1,35 @@
+import assert from 'node:assert/strict'
+
+import { openDeliverySheet, signInFromDeliveryLine, stripDay } from '../harness/delivery'
+import type { JourneyContext } from '../harness/context'
+
+export const name =
+  'home delivery: the customer picks an address, tomorrow’s 10:00 slot and books it; the sheet closes and the home screen names the delivery to her block'
+
+type Booking = { customerId: number; slotId: string | null; shipping: unknown }
+
+export async function run(ctx: JourneyContext): Promise<void> {
+  const { page } = ctx
+  await ctx.open('/')
+  await signInFromDeliveryLine(ctx)
+  const sheet = await openDeliverySheet(ctx)
+  await sheet.getByRole('tab', { name: 'Home Delivery' }).click()
+  await sheet.getByText('Select Delivery Type').waitFor()
+  // The default address (Adliya) is selected; the customer keeps it.
+  const adliya = sheet.getByRole('radio').filter({ hasText: 'Block: 338' })
+  assert.equal(await adliya.getAttribute('aria-checked'), 'true')
+  await sheet.getByRole('button', { name: 'Change', exact: true }).click()
+  await sheet.getByRole('tab', { name: stripDay(1) }).click()
+  await sheet.getByRole('radio', { name: '10:00 AM - 11:00 AM, BD0.500' }).click()
+  await sheet.getByText(`${stripDay(1)} at 10:00 AM-11:00 AM`).waitFor()
+  await sheet.getByRole('button', { name: 'Book Delivery' }).click()
+  await sheet.waitFor({ state: 'detached', timeout: 20_000 })
+
+  await page
+    .getByRole('button', { name: /^Delivery - Standard Mode To Block - 338, Adliya, Change$/ })
+    .waitFor()
+  const bookings = await ctx.control<Booking[]>('GET', 'bookings')
+  const jane = bookings.find((b) => b.customerId === 501)
+  assert.deepEqual(jane?.shipping, { kind: 'address', addressId: 71 })
+  assert.match(jane?.slotId ?? '', /^BH01-H-\d{8}-1000$/)
+}
