@@ -1,10 +1,18 @@
 // Every figure the bench reports comes from one of these, in this order. To add one, write a
 // module like these (see bench/README.md) and list it here.
 import type { Measurement } from '../types'
+import { deliveryOptions } from './delivery-options'
 import { entryJs } from './entry-js'
 import { hermes } from './hermes'
 import { lighthouse } from './lighthouse'
 import { startup } from './startup'
 import { startupRequests } from './startup-requests'
 
-export const MEASUREMENTS: readonly Measurement[] = [entryJs, hermes, startup, startupRequests, lighthouse]
+export const MEASUREMENTS: readonly Measurement[] = [
+  entryJs,
+  hermes,
+  startup,
+  startupRequests,
+  lighthouse,
+  deliveryOptions,
+]
