@@ -3,7 +3,14 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 
 import { useBloc, useBlocState } from '../../../core/bloc/BlocProvider'
 import { Initial, Loading, Success, type CommonAppStates } from '../../../core/bloc/CommonAppStates'
-import { ProgressIndicatorWidget, SvgIconWidget, SvgIcons, Text, useTheme } from '../../../ui'
+import {
+  keyboardPressProps,
+  ProgressIndicatorWidget,
+  SvgIconWidget,
+  SvgIcons,
+  Text,
+  useTheme,
+} from '../../../ui'
 import { AddressFields } from '../../addresses'
 import { UserCache, type Addresses } from '../../auth'
 import { useViewState, ViewState } from '../ViewState'
@@ -144,6 +151,7 @@ export function HorizontalAddressSelectionBox(props: Props) {
                 role="radio"
                 aria-checked={isSelected}
                 onPress={() => state.tap(address, index)}
+                {...keyboardPressProps('toggle', () => state.tap(address, index))}
                 style={[
                   styles.card,
                   { width: cardWidth, borderColor: isSelected ? theme.primaryColor : 'transparent' },

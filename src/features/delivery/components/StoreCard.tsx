@@ -2,7 +2,15 @@ import { memo } from 'react'
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { openOutsideApp, telLink } from '../../../core/utils/outsideLinks'
-import { errorSnackBar, showSnackBar, SvgIconWidget, SvgIcons, Text, useTheme } from '../../../ui'
+import {
+  errorSnackBar,
+  keyboardPressProps,
+  showSnackBar,
+  SvgIconWidget,
+  SvgIcons,
+  Text,
+  useTheme,
+} from '../../../ui'
 import type { StorePicker } from '../models/StorePicker'
 
 /** A store card's width, which is also the step the store strip scrolls by. */
@@ -53,6 +61,7 @@ export const StoreCard = memo(function StoreCard({ store, isSelected, onTap }: P
         aria-checked={isSelected}
         accessibilityLabel={lines.filter((line) => line !== '').join(', ')}
         onPress={() => onTap(true, store)}
+        {...keyboardPressProps('toggle', () => onTap(true, store))}
         style={[styles.address, { borderColor: isSelected ? theme.primaryColor : '#E0E0E0' }]}
       >
         <Text numberOfLines={5} ellipsizeMode="tail" style={styles.lines}>
@@ -69,6 +78,7 @@ export const StoreCard = memo(function StoreCard({ store, isSelected, onTap }: P
           accessibilityLabel={hasPhone ? `Call ${shown(store.name)}, ${shown(store.phone)}` : undefined}
           disabled={!hasPhone}
           onPress={hasPhone ? () => void callStore(store.phone) : undefined}
+          {...keyboardPressProps('link', hasPhone ? () => void callStore(store.phone) : undefined)}
         >
           <Text style={[styles.contactText, { color: highlight }]}>{`    Tel:${shown(store.phone)}`}</Text>
         </Pressable>
