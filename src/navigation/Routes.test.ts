@@ -18,6 +18,7 @@ const TABLE = [
   ['/signUp', { kind: 'title', title: 'SignUp' }, TransitionType.leftToRightTransition],
   ['/resetPassword', { kind: 'logo' }, TransitionType.leftToRightTransition],
   ['/simpleWebView', { kind: 'none' }, undefined],
+  ['/deliveryOptions', { kind: 'title', title: 'Delivery Options' }, undefined],
 ] as const
 
 // The shell is the start-up road; everything else is fetched and run when first opened.

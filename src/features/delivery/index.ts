@@ -30,26 +30,6 @@ export { parseIsoDate } from './models/isoDate'
 export { StorePicker } from './models/StorePicker'
 export { UserStoreDetails, UserStoreDetailsData } from './models/UserStoreDetails'
 export { slotPrice, slotRange, slotTime } from './slotTexts'
-export {
-  EXPRESS_NOT_AVAILABLE_TEXT,
-  ImmediateSlotsSelection,
-  ImmediateSlotType,
-  SELECT_DELIVERY_TYPE_TITLE,
-} from './components/ImmediateSlotsSelection'
-export { CURRENT_SELECTED_SLOT_TITLE, SelectTimeSlot } from './components/SelectTimeSlot'
-export { NOT_AVAILABLE_TEXT, notAvailableSlot, type OnSlotSelected } from './components/slotGrid'
-export { PickUpScreen } from './components/PickUpScreen'
-export { PickUpSlots } from './components/PickUpSlots'
-export { callStore, StoreCard } from './components/StoreCard'
-export { HorizontalAddressSelectionBox, NO_ADDRESS_TEXT } from './components/HorizontalAddressSelectionBox'
-export { ADD_ADDRESS_TEXT, addAddressPopUp, AlertDialog5 } from './components/addAddressPopUp'
-export { HomeDeliveryPickUpTab, TabEnum } from './screens/HomeDeliveryPickUpTab'
-export {
-  DELIVERY_OPTIONS_ROUTE,
-  DELIVERY_OPTIONS_TITLE,
-  DeliveryOptions,
-  DeliveryOptionsRoute,
-} from './screens/DeliveryOptions'
-export { SelectDeliveryOptionBs } from './screens/SelectDeliveryOptionBs'
+// The screens and sheet load when first opened: only their entry points are here.
+export { DELIVERY_OPTIONS_ROUTE, DELIVERY_OPTIONS_TITLE, registerDeliveryRoutes } from './routes'
 export { selectDeliveryOptionGlobalKey, selectDeliveryTypeBtSht } from './screens/selectDeliveryTypeBtSht'
-export { registerDeliveryRoutes } from './routes'

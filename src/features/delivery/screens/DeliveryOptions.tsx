@@ -13,9 +13,7 @@ import { useViewState, ViewState } from '../ViewState'
 import { DeliveryPageHostContext, useDeliveryPage, type DeliveryPageHost } from './DeliveryPageHost'
 import { HomeDeliveryPickUpTab } from './HomeDeliveryPickUpTab'
 
-export const DELIVERY_OPTIONS_TITLE = 'Delivery Options'
 export const DELIVERY_QUESTION = 'How would you like to get your Shopping?'
-export const DELIVERY_OPTIONS_ROUTE = '/deliveryOptions'
 
 const failureText = (state: CommonAppStates | undefined) =>
   state instanceof Failed && state.errorMsg ? state.errorMsg : REQUEST_FAILED_TEXT

@@ -8,7 +8,8 @@ import { CommonButton, ErrorScreen, ProgressIndicatorWidget, topBar } from '../.
 import { REQUEST_FAILED_TEXT } from '../../auth'
 import { CartBloc, GetCartItems } from '../../cart'
 import { DeliveryOptionsBloc } from '../DeliveryOptionsBloc'
-import { DELIVERY_OPTIONS_TITLE, DeliveryOptions } from './DeliveryOptions'
+import { DELIVERY_OPTIONS_TITLE } from '../routes'
+import { DeliveryOptions } from './DeliveryOptions'
 import { DeliveryPageHostContext, type DeliveryPageHost } from './DeliveryPageHost'
 
 const CONTEXT = { screen: 'SelectDeliveryOptionBs' }

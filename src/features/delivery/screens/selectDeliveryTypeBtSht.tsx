@@ -5,8 +5,11 @@ import { AppStateContainer } from '../../../core/session/AppStateContainer'
 import { BioRequestedScreen } from '../../../navigation/hooks'
 import { OverlayKey } from '../../../ui'
 import { isSheetShown, showLoginModalBottomSheet, showModalBottomSheet } from '../../auth/sheets'
-import { DELIVERY_OPTIONS_TITLE } from './DeliveryOptions'
-import { SelectDeliveryOptionBs } from './SelectDeliveryOptionBs'
+import { lazyScreen } from '../../../navigation/lazyScreen'
+import { DELIVERY_OPTIONS_TITLE } from '../routes'
+
+// The sheet and the page in it come with the first opening, not with the app's start.
+const SelectDeliveryOptionBs = lazyScreen(() => import('./SelectDeliveryOptionBs'), 'SelectDeliveryOptionBs')
 
 /** The home screen's delivery sheet, one at a time. */
 export const selectDeliveryOptionGlobalKey = new OverlayKey('delivery options sheet')
