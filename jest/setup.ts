@@ -24,6 +24,11 @@ jest.mock('expo-local-authentication', () => require('./device').localAuthentica
 // (jest/device.ts), which tests can fill, read and make fail.
 jest.mock('expo-file-system', () => require('./device').fileSystemModule)
 
+// The maps SDK and the device's location have no vendor mocks: a map that keeps its camera and
+// reports its moves, and a location service, both scripted by tests (jest/maps.tsx, jest/location.ts).
+jest.mock('react-native-maps', () => require('./maps').reactNativeMapsModule)
+jest.mock('expo-location', () => require('./location').expoLocationModule)
+
 const g = globalThis as Record<string, unknown>
 if (g.__nodeFetch) {
   g.fetch = g.__nodeFetch
