@@ -46,6 +46,7 @@ function productionMap(s: BuildSettings): ConfigMap {
 let config: ConfigMap | undefined
 let bu: BU | undefined
 let placesBaseUrl: string | undefined
+let mapSearchUrl: string | undefined
 
 const value = (key: string): string | null => config?.get(key) ?? null
 
@@ -58,6 +59,7 @@ export const Constants = {
     config = productionMap(settings)
     bu = buFromSetting(settings.bu)
     placesBaseUrl = trimSlash(settings.placesBaseUrl?.trim()) || undefined
+    mapSearchUrl = trimSlash(settings.mapSearchUrl?.trim()) || undefined
   },
   get config(): ConfigMap | undefined {
     return config
@@ -89,6 +91,10 @@ export const Constants = {
   /** The maps and places web service's address, or null when the build names none. */
   get PLACES_BASE_URL(): string | null {
     return placesBaseUrl ?? null
+  },
+  /** The web map search (its scheme and host) that "Get Direction" opens on iOS and in browsers, or null. */
+  get MAP_SEARCH_URL(): string | null {
+    return mapSearchUrl ?? null
   },
   get SENDER_ID() {
     return value('SENDER_ID')

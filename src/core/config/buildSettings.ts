@@ -19,6 +19,8 @@ export type BuildSettings = {
   shopWebDomain?: string
   /** Where the maps and places web service answers (its scheme and host, without a trailing slash). */
   placesBaseUrl?: string
+  /** The web map search that gives directions to a place where the phone has no maps link of its own. */
+  mapSearchUrl?: string
 }
 
 export function readBuildSettings(): BuildSettings {
@@ -39,5 +41,6 @@ export function readBuildSettings(): BuildSettings {
     trustSealAddress: process.env.EXPO_PUBLIC_TRUST_SEAL_ADDRESS,
     shopWebDomain: process.env.EXPO_PUBLIC_SHOP_WEB_DOMAIN,
     placesBaseUrl: process.env.EXPO_PUBLIC_PLACES_BASE_URL,
+    mapSearchUrl: process.env.EXPO_PUBLIC_MAP_SEARCH_URL,
   }
 }
