@@ -1,3 +1,4 @@
+import { registerAddressRoutes } from '../features/addresses'
 import { registerAgeGateRoutes } from '../features/age-gate'
 import { registerDeliveryRoutes } from '../features/delivery'
 import { registerResetPasswordRoutes } from '../features/reset-password'
@@ -28,4 +29,5 @@ export function registerRoutes(): void {
   registerResetPasswordRoutes()
   registerLinkRoutes()
   registerDeliveryRoutes()
+  registerAddressRoutes()
 }

@@ -55,3 +55,13 @@ export {
 } from './models/places'
 export { ZoneAvailability } from './models/ZoneAvailability'
 export { AddressFields } from './components/AddressFields'
+export {
+  addNewAddressBottomSheet,
+  addressFormsKey,
+  closeAddressSheet,
+  editAddressBottomSheet,
+} from './sheet/AddressSheet'
+export { FetchOurShopsEventDispatched, OurShopsBloc, OurShopsEvent } from './our-shops/OurShopsBloc'
+export { OurShopsApiClient } from './our-shops/OurShopsApiClient'
+export { OpenningTimes, OurShopsDataModel } from './our-shops/OurShopsDataModel'
+export { registerAddressRoutes } from './routes'

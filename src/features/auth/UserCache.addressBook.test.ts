@@ -59,9 +59,15 @@ const zoneGroupOf = (address: ShopAddress) =>
 
 const ids = () => cache.customer?.addresses?.map((a) => a?.id)
 
+/** Each address status the component passes on, once: the customer read it sends states of its own. */
 function statusesOf(bloc: UserCache): string[] {
   const seen: string[] = []
-  bloc.subscribe(() => seen.push(String(bloc.addressStatus)))
+  let last: unknown
+  bloc.subscribe(() => {
+    if (bloc.addressStatus === last) return
+    last = bloc.addressStatus
+    seen.push(String(bloc.addressStatus))
+  })
   return seen
 }
 

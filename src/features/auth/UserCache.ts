@@ -254,8 +254,10 @@ export class UserCache extends Bloc<CommonEvent, CommonAppStates> {
 
   private async onFetchUserData(): Promise<void> {
     logger.debug('onFetchUserData')
+    // Passed on even after another operation's equal state (an address save's Success, for one):
+    // the screens drawn from the record redraw when it is read.
     this.userDetailsStatus = new Loading()
-    this.emit(this.userDetailsStatus)
+    this.emitAlways(this.userDetailsStatus)
     const stillCurrent = sessionGeneration.stamp()
     let customer: Customer
     let status: number
@@ -268,7 +270,7 @@ export class UserCache extends Bloc<CommonEvent, CommonAppStates> {
       // The screens keep showing the record they had; they learn from the status that it is stale.
       logger.warn('IN CATCH -- ', describeRequestError(error))
       this.userDetailsStatus = failedFrom(error)
-      this.emit(this.userDetailsStatus)
+      this.emitAlways(this.userDetailsStatus)
       return
     }
     // The record of a customer who has signed out meanwhile must not come back, nor its mirror.
@@ -278,14 +280,14 @@ export class UserCache extends Bloc<CommonEvent, CommonAppStates> {
     this.mirror(customer, status)
     logger.debug(`USER DETAIL STATUS -- Success  -- ${String(customer.group_id ?? '')}`)
     this.userDetailsStatus = new Success()
-    this.emit(this.userDetailsStatus)
+    this.emitAlways(this.userDetailsStatus)
   }
 
   /** Nothing was loaded for the session now running: screens see no load under way. */
   private droppedAfterSignOut(): void {
     logger.debug('customer record dropped: the customer signed out meanwhile')
     this.userDetailsStatus = new Initial()
-    this.emit(this.userDetailsStatus)
+    this.emitAlways(this.userDetailsStatus)
   }
 
   /** Copies what forms, settings and checkout read into the preference store. */
