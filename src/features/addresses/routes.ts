@@ -18,7 +18,7 @@ export function registerAddressRoutes(): void {
   Routes.register({
     name: MANAGE_ADDRESS_ROUTE,
     page: ManageAddresses,
-    frame: { kind: 'title', title: MANAGE_ADDRESSES_TITLE, showCloseIcon: true },
+    frame: { kind: 'title', title: MANAGE_ADDRESSES_TITLE, showCloseIcon: true, closeIconColor: '#FFFFFF' },
   })
   Routes.register({
     name: OUR_SHOPS_ROUTE,
