@@ -5,8 +5,11 @@
 import { act, render } from '@testing-library/react-native'
 import { Text } from 'react-native'
 
+import { createRegistry } from '../src/app/components'
 import { registerRoutes } from '../src/app/registerRoutes'
 import { StateModel, StateModelContext } from '../src/app/StateModel'
+import { Application } from '../src/core/Application'
+import { BlocRegistryProvider } from '../src/core/bloc/BlocProvider'
 import { materialNavigatorKey } from '../src/navigation/materialNavigatorKey'
 import { tabNavigator } from '../src/navigation/navigatorKeys'
 import { RootNavigator } from '../src/navigation/RootNavigator'
@@ -27,13 +30,11 @@ const ROOT_PAGES = [
   '/enrollRewards',
   '/acrTermsAndConditions',
   '/termsAndConditions',
-  '/ourShops',
   '/dynamicPage',
   '/aboutUs',
   '/contactUs',
   '/shoppingCart',
   '/changePassword',
-  '/manageAddress',
   '/myArchivedOrders',
   '/myList',
   '/myProductReviews',
@@ -72,17 +73,28 @@ export function registerStandIns(): void {
   for (const name of CATEGORY_PAGES) TabPages.addRoute(TabItem.tab2, { name, page: Blank })
 }
 
-/** Puts the navigators on screen over a fresh shared view model, which the link targets are given. */
+/**
+ * Puts the navigators on screen over a fresh shared view model, which the link targets are given,
+ * and over the app's components when the app's services are set up: the pages the app has built
+ * look theirs up as they open.
+ */
 export async function showNavigators(): Promise<StateModel> {
   const model = new StateModel()
   linkTargets.setStateModel(model)
-  await render(
+  const navigators = (
     <StateModelContext.Provider value={model}>
       <RootNavigator first={Blank} />
       <TabStack tab={TabItem.tab1} />
       <TabStack tab={TabItem.tab2} />
       <TabStack tab={TabItem.tab3} />
-    </StateModelContext.Provider>,
+    </StateModelContext.Provider>
+  )
+  await render(
+    Application.isFilled ? (
+      <BlocRegistryProvider registry={createRegistry()}>{navigators}</BlocRegistryProvider>
+    ) : (
+      navigators
+    ),
   )
   await act(async () => {})
   return model

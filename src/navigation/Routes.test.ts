@@ -19,6 +19,13 @@ const TABLE = [
   ['/resetPassword', { kind: 'logo' }, TransitionType.leftToRightTransition],
   ['/simpleWebView', { kind: 'none' }, undefined],
   ['/deliveryOptions', { kind: 'title', title: 'Delivery Options' }, undefined],
+  ['/detectLocation', { kind: 'none' }, TransitionType.fadeTransition],
+  [
+    '/manageAddress',
+    { kind: 'title', title: 'Manage Addresses', showCloseIcon: true, closeIconColor: '#FFFFFF' },
+    undefined,
+  ],
+  ['/ourShops', { kind: 'title', title: 'Our Shops' }, undefined],
 ] as const
 
 // The shell is the start-up road; everything else is fetched and run when first opened.

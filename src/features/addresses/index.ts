@@ -60,8 +60,9 @@ export {
   addressFormsKey,
   closeAddressSheet,
   editAddressBottomSheet,
-} from './sheet/AddressSheet'
+} from './sheet/openAddressSheet'
 export { FetchOurShopsEventDispatched, OurShopsBloc, OurShopsEvent } from './our-shops/OurShopsBloc'
 export { OurShopsApiClient } from './our-shops/OurShopsApiClient'
 export { OpenningTimes, OurShopsDataModel } from './our-shops/OurShopsDataModel'
-export { registerAddressRoutes } from './routes'
+export { MANAGE_ADDRESS_ROUTE, OUR_SHOPS_ROUTE, registerAddressRoutes } from './routes'
+export { MANAGE_ADDRESSES_TITLE, OUR_SHOPS_TITLE } from './texts'

@@ -22,12 +22,12 @@ import {
   showSnackBar,
 } from '../../../ui'
 import { StoreDataBloc } from '../../store-config'
+import { OUR_SHOPS_TITLE } from '../texts'
 import { InfoWidgetPopUp, type PageRect } from './InfoWidgetPopUp'
 import { FetchOurShopsEventDispatched, OurShopsBloc } from './OurShopsBloc'
 import { OurShopsApiClient } from './OurShopsApiClient'
 import type { OurShopsDataModel } from './OurShopsDataModel'
 
-export const OUR_SHOPS_TITLE = 'Our Shops'
 export const FIRST_CAMERA: Camera = {
   center: { latitude: 26.104607637464685, longitude: 50.570385195314884 },
   zoom: 10.9,

@@ -19,7 +19,7 @@ import { hostSimulator } from '../../../core/platform/native-host'
 import { isSheetShown } from '../../auth/sheets'
 import { Addresses, CustomAttributes, NO_CONNECTION_TEXT, UserCache } from '../../auth'
 import { addNewAddress, editAddress } from '../addressFlow'
-import { addressFormsKey } from '../sheet/AddressSheet'
+import { addressFormsKey } from '../sheet/openAddressSheet'
 import { DEFAULT_POINT, DELIVER_HERE_TEXT, DELIVER_TO_TEXT, ZOOM_IN_TEXT } from './DetectLocationState'
 import { LOCATION_DISABLED_TITLE } from './LocationDisabledDialog'
 

@@ -46,7 +46,7 @@ import {
 } from '../components/mapIcons'
 import type { Prediction } from '../models/places'
 import { newSessionToken } from '../sessionToken'
-import { addNewAddressBottomSheet, editAddressBottomSheet } from '../sheet/AddressSheet'
+import { addNewAddressBottomSheet, editAddressBottomSheet } from '../sheet/openAddressSheet'
 import { showLocationDisabledDialog } from './LocationDisabledDialog'
 import { MAP_STYLE } from './mapStyle'
 import {

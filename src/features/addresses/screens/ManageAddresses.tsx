@@ -17,8 +17,8 @@ import {
 import { DeleteCustomeAddress, FetchUserData, UserCache, type Addresses } from '../../auth'
 import { addNewAddress, editAddress } from '../addressFlow'
 import { AddressFields } from '../components/AddressFields'
+import { MANAGE_ADDRESSES_TITLE } from '../texts'
 
-export const MANAGE_ADDRESSES_TITLE = 'Manage Addresses'
 export const ADD_NEW_ADDRESS_TEXT = 'Add New Address'
 
 /** The address book, where the delete's loader and messages are shown. */

@@ -20,7 +20,7 @@ import { ADDRESS_ADDED_TEXT, NO_CONNECTION_TEXT } from '../../auth'
 import { REQUIRED_TEXT } from '../../auth/sheets'
 import { INVALID_NUMBER_TEXT } from '../../signup'
 import { DELIVER_HERE_TEXT } from '../screens/DetectLocationState'
-import { addressFormsKey } from './AddressSheet'
+import { addressFormsKey } from './openAddressSheet'
 import { EDIT_LOCATION_TEXT, LOCATION_PAGE_SUBTITLE } from './Form2'
 import { CONTACT_PAGE_SUBTITLE, SAVE_ADDRESS_TEXT, UPDATE_ADDRESS_TEXT } from './Form3'
 

@@ -4,41 +4,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { AnalyticsService } from '../../../core/analytics/AnalyticsService'
 import { useBloc } from '../../../core/bloc/BlocProvider'
-import type { ScreenContext } from '../../../core/bloc/CommonAppStates'
-import { OverlayKey } from '../../../ui'
 import { UserCache } from '../../auth'
-import { closeSheet, isSheetShown, showModalBottomSheet } from '../../auth/sheets'
 import { ADD_ADDRESS_TITLE, EDIT_ADDRESS_TITLE } from '../models/AddressModel'
 import { Form2 } from './Form2'
 import { Form3 } from './Form3'
-
-/** The one address sheet: page 1 moves on to page 2 through it, page 2 closes exactly this sheet. */
-export const addressFormsKey = new OverlayKey('address sheet')
+import { closeAddressSheet } from './openAddressSheet'
 
 /** The sheet's body on its second page; the first takes the screen less a strip at the top. */
 export const CONTACT_PAGE_HEIGHT = 440
 const SLIDE_MS = 500
-
-function openAddressSheet(): Promise<void> {
-  // A second "Deliver here" while the sheet is up opens no second sheet.
-  if (isSheetShown(addressFormsKey)) return Promise.resolve()
-  return showModalBottomSheet(() => <Forms />, { key: addressFormsKey, label: 'Address' })
-}
-
-/** The address sheet of a new address, over the page that started the flow. */
-export function addNewAddressBottomSheet(_context?: ScreenContext): Promise<void> {
-  return openAddressSheet()
-}
-
-/** The address sheet of an address being edited; what differs follows from the working record. */
-export function editAddressBottomSheet(_context?: ScreenContext): Promise<void> {
-  return openAddressSheet()
-}
-
-/** Closes the address sheet, and nothing else: not a loader, not the page under it. */
-export function closeAddressSheet(): boolean {
-  return closeSheet(addressFormsKey)
-}
 
 /**
  * The two pages of the sheet, side by side; the customer moves from the first to the second by

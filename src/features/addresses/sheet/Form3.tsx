@@ -27,16 +27,14 @@ import {
 } from '../../../ui'
 import { AddNewCustomerAddress, EditCustomerAddress, UserCache } from '../../auth'
 import { REQUIRED_TEXT } from '../../auth/sheets'
+import { INVALID_NUMBER_TEXT, mobileMask, mobilePattern } from '../../signup'
 import {
   countryByPhoneCode,
   DEFAULT_PHONE_CODE,
-  INVALID_NUMBER_TEXT,
   MaritialSelector,
-  mobileMask,
-  mobilePattern,
   openCountryPickerDialog,
   type Country,
-} from '../../signup'
+} from '../../signup/pickers'
 import { NO_PREFIX, type AddressModel, type ContactFields } from '../models/AddressModel'
 
 export const CONTACT_PAGE_SUBTITLE = 'Step 3 of 3: Fill contact details'
