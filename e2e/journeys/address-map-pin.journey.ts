@@ -20,6 +20,10 @@ export async function run(ctx: JourneyContext): Promise<void> {
   assert.equal(geocodings.length, 0, 'a refused point is not named')
 
   const search = ctx.page.getByPlaceholder('Search')
+  await search.fill('Seef')
+  await ctx.expectText('Seef Waterfront Mall')
+  await ctx.tapText('Cancel')
+  await ctx.page.getByText('Seef Waterfront Mall').waitFor({ state: 'detached' })
   await search.fill('Road 38')
   await ctx.expectText('Adliya Art Centre')
   await ctx.tapText('Road 3803')

@@ -157,8 +157,8 @@ export function DetectLocation({ argument }: RoutePageProps<DetectLocationArgs |
               state.onSearchChanged(text)
             }}
             onSubmitEditing={() => state.submitSearch()}
-            onFocus={() => isWeb && state.setKeyboardVisible(true)}
-            onBlur={() => isWeb && state.setKeyboardVisible(false)}
+            onFocus={() => isWeb && state.onSearchFocus(true)}
+            onBlur={() => isWeb && state.onSearchFocus(false)}
             placeholder="Search"
             placeholderTextColor="rgba(0, 0, 0, 0.45)"
             accessibilityLabel="Search"

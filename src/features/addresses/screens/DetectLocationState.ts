@@ -31,6 +31,8 @@ export const MAX_ZOOM_IN_FROM = 22
 export const MIN_ZOOM_OUT_ABOVE = 2
 /** The screen's own camera moves tilt the map a little; its first camera looks straight down. */
 export const MOVE_TILT = 30
+/** How long a browser's search field counts as still focused after it lost the focus. */
+const BLUR_GRACE_MS = 200
 
 export const MARKER_ID = 'manama'
 export const INITIAL_MARKER: MarkerSpec = {
@@ -116,6 +118,7 @@ export class DetectLocationState {
   /** Whether the screen is open: work that ends after it closed changes nothing. */
   isShown = false
   private isLeaving = false
+  private blurTimer: ReturnType<typeof setTimeout> | undefined
   private searchInput: { current: { blur(): void } | null } = { current: null }
 
   constructor(
@@ -149,6 +152,7 @@ export class DetectLocationState {
 
   detach(): void {
     this.isShown = false
+    if (this.blurTimer !== undefined) clearTimeout(this.blurTimer)
   }
 
   private hideKeyboard(): void {
@@ -476,6 +480,17 @@ export class DetectLocationState {
     this.suggestionsShown = []
     this.deps.bloc.clearSuggestions()
     this.redraw()
+  }
+
+  /**
+   * A browser has no on-screen keyboard to report: the search field's focus stands for it. Its loss
+   * is taken a moment late, so that the press on "Cancel" that takes the focus still lands.
+   */
+  onSearchFocus(isFocused: boolean): void {
+    if (this.blurTimer !== undefined) clearTimeout(this.blurTimer)
+    this.blurTimer = undefined
+    if (isFocused) this.setKeyboardVisible(true)
+    else this.blurTimer = setTimeout(() => this.setKeyboardVisible(false), BLUR_GRACE_MS)
   }
 
   setKeyboardVisible(isVisible: boolean): void {

@@ -14,17 +14,20 @@ import { locationDevice } from '../../../../jest/location'
 import { mapDevice } from '../../../../jest/maps'
 import { signInAs, withDemoShop } from '../../../../jest/shop'
 import { Application } from '../../../core/Application'
+import type { BlocRegistry } from '../../../core/bloc/BlocProvider'
 import { currentSnackBar } from '../../../ui'
 import { isSheetShown } from '../../auth/sheets'
-import { ADDRESS_ADDED_TEXT, NO_CONNECTION_TEXT } from '../../auth'
+import { ADDRESS_ADDED_TEXT, Addresses, NO_CONNECTION_TEXT, UserCache } from '../../auth'
 import { REQUIRED_TEXT } from '../../auth/sheets'
 import { INVALID_NUMBER_TEXT } from '../../signup'
+import { editAddress } from '../addressFlow'
 import { DELIVER_HERE_TEXT } from '../screens/DetectLocationState'
 import { addressFormsKey } from './openAddressSheet'
 import { EDIT_LOCATION_TEXT, LOCATION_PAGE_SUBTITLE } from './Form2'
 import { CONTACT_PAGE_SUBTITLE, SAVE_ADDRESS_TEXT, UPDATE_ADDRESS_TEXT } from './Form3'
 
 const shop = withDemoShop()
+let registry: BlocRegistry
 const requests = shopRequests(shop)
 const SAVE = /^\/rest\/V1\/customerapi\/updateAddress/
 
@@ -44,7 +47,7 @@ type ShopAddress = {
 beforeEach(async () => {
   locationDevice.reset({ position: { latitude: 26.2125, longitude: 50.5933 } })
   await signInAs(shop())
-  await showApp()
+  registry = await showApp()
   await openRoute('/manageAddress')
   await until(() => isOnScreen('Add New Address'), 'the address book')
 })
@@ -142,6 +145,33 @@ describe('the second page', () => {
     await press(SAVE_ADDRESS_TEXT)
     expect(screen.getAllByText(REQUIRED_TEXT)).toHaveLength(2)
     expect(isSheetShown(addressFormsKey)).toBe(true)
+  })
+})
+
+describe('an edited address on the second page', () => {
+  it.each([
+    ['a dial code of another country', '966 551234567', '+966', '551234567'],
+    ['a dial code no country has', '999 33445566', '+973', '33445566'],
+    ['a number without a blank', '97333445566', '+973', ''],
+  ])('with %s starts from the right dial code and number', async (_case, mobile, chip, number) => {
+    const seef = (await shopAddresses()).find((a) => a.id === 72)!
+    await act(async () =>
+      editAddress(
+        registry.get(UserCache),
+        Addresses.fromJson({
+          ...seef,
+          custom_attributes: [
+            ...seef.custom_attributes.filter((a) => a.attribute_code !== 'mobile_number'),
+            { attribute_code: 'mobile_number', value: mobile },
+          ],
+        }),
+      ),
+    )
+    await deliverHere()
+    await press('Continue')
+    await until(() => isOnScreen(CONTACT_PAGE_SUBTITLE), 'the second page')
+    expect(screen.getByLabelText(`Country code ${chip}`)).toBeTruthy()
+    expect(screen.getByLabelText('Mobile Number*').props.value).toBe(number)
   })
 })
 
