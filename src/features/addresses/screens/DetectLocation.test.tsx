@@ -16,6 +16,7 @@ import { signInAs, withDemoShop } from '../../../../jest/shop'
 import { Application } from '../../../core/Application'
 import type { BlocRegistry } from '../../../core/bloc/BlocProvider'
 import { hostSimulator } from '../../../core/platform/native-host'
+import { currentSnackBar } from '../../../ui'
 import { isSheetShown } from '../../auth/sheets'
 import { Addresses, CustomAttributes, NO_CONNECTION_TEXT, UserCache } from '../../auth'
 import { addNewAddress, editAddress } from '../addressFlow'
@@ -99,12 +100,16 @@ describe('the map pin', () => {
 
   it.each([
     ['adding with the location service off', 'add', false, DEFAULT_POINT],
+    ['adding while the device cannot tell its position', 'add-unplaced', true, DEFAULT_POINT],
     ['editing a pinned address with the service on', 'edit', true, { latitude: 26.2361, longitude: 50.5409 }],
     ['editing an address without a position, service off', 'edit-unpinned', false, DEFAULT_POINT],
   ] as const)('starts from the right point: %s', async (_case, flow, serviceOn, expected) => {
-    locationDevice.reset({ serviceOn, position: { latitude: 26.3, longitude: 50.6 } })
+    locationDevice.reset({
+      serviceOn,
+      position: flow === 'add-unplaced' ? undefined : { latitude: 26.3, longitude: 50.6 },
+    })
     await act(async () => {
-      if (flow === 'add') addNewAddress(userCache())
+      if (flow === 'add' || flow === 'add-unplaced') addNewAddress(userCache())
       else {
         const attributes =
           flow === 'edit'
@@ -195,6 +200,20 @@ describe('the place search', () => {
     expect(isOnScreen('Adliya, Bahrain')).toBe(false)
     expect(mapDevice.animations()[0]).toMatchObject({ zoom: 18, pitch: 30, heading: 0 })
     await until(() => isOnScreen(/Road 3803$/), 'the road under the pin', 10000)
+    expect(isOnScreen(DELIVER_HERE_TEXT)).toBe(true)
+  })
+
+  it('says so when the chosen place cannot be found, and the map stays', async () => {
+    await openForAdding()
+    await addressShown()
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Search'), 'Road 3803'))
+    await until(() => isOnScreen('Adliya, Bahrain'), 'the suggestions')
+    await shop().control('POST', '/__shop/faults', { path: 'place/details', body: { status: 'NOT_FOUND' } })
+    await act(async () => fireEvent.press(screen.getAllByText('Road 3803')[0]))
+    await until(() => currentSnackBar() !== null, 'the message')
+    await pause(100)
+    expect(mapDevice.animations()).toHaveLength(0)
+    // The search has ended: the panel shows the point under the pin again, not a placeholder.
     expect(isOnScreen(DELIVER_HERE_TEXT)).toBe(true)
   })
 

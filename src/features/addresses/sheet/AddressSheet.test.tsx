@@ -236,6 +236,23 @@ describe('saving', () => {
     expect(screen.getByLabelText('Last name*').props.value).toBe('Rahman')
   })
 
+  it("keeps the sheet and says the shop's reason when an edit is refused", async () => {
+    await act(async () => fireEvent.press(screen.getAllByLabelText('More for Jane Doe')[1]))
+    await press('Edit')
+    await deliverHere()
+    await press('Continue')
+    await until(() => isOnScreen(CONTACT_PAGE_SUBTITLE), 'the second page')
+    await shop().control('POST', '/__shop/faults', {
+      path: 'updateAddress',
+      status: 400,
+      body: { message: 'The address could not be saved.' },
+    })
+    await press(UPDATE_ADDRESS_TEXT)
+    await until(() => currentSnackBar()?.message === 'The address could not be saved.', "the shop's reason")
+    expect(isSheetShown(addressFormsKey)).toBe(true)
+    expect(screen.queryByLabelText('Please wait')).toBeNull()
+  })
+
   it('updates an edited address, keeping the building, flat and landmark it was not given again', async () => {
     const seef = (await shopAddresses()).find((a) => a.id === 72)!
     // The second card's dialog: the first is the default for both and cannot be deleted.
