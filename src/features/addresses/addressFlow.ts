@@ -11,6 +11,9 @@ import {
   parseCoordinate,
 } from './models/AddressModel'
 
+/** Where the map pin opens without a position of its own: central Manama, which the shop serves. */
+export const DEFAULT_POINT = { latitude: 26.2011598, longitude: 50.5996718 } as const
+
 /** The map pin screen's route. */
 export const DETECT_LOCATION_ROUTE = '/detectLocation'
 

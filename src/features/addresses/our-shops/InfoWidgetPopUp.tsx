@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native'
 import Svg, { Path } from 'react-native-svg'
 
 import { Text, useTheme } from '../../../ui'
-import { DirectionsIcon, PhoneIcon } from '../components/mapIcons'
+import { DirectionsIcon, PhoneIcon } from './shopIcons'
 import type { OurShopsDataModel } from './OurShopsDataModel'
 
 export const BUBBLE_SIZE = { width: 300, height: 300 }

@@ -6,7 +6,6 @@ import { useBloc, useBlocState, useRouteBloc } from '../../../core/bloc/BlocProv
 import { Failed, Initial, Loading, Success } from '../../../core/bloc/CommonAppStates'
 import { Constants } from '../../../core/config/Constants'
 import { Application } from '../../../core/Application'
-import { MapView } from '../../../core/platform/maps'
 import type { Camera, MapController, MarkerSpec } from '../../../core/platform/maps/types'
 import { hasConnectivity } from '../../../core/utils/connectivity'
 import { mapLink, openOutsideApp, telLink } from '../../../core/utils/outsideLinks'
@@ -22,6 +21,7 @@ import {
   showSnackBar,
 } from '../../../ui'
 import { StoreDataBloc } from '../../store-config'
+import { MapView } from '../components/LazyMapView'
 import { OUR_SHOPS_TITLE } from '../texts'
 import { InfoWidgetPopUp, type PageRect } from './InfoWidgetPopUp'
 import { FetchOurShopsEventDispatched, OurShopsBloc } from './OurShopsBloc'

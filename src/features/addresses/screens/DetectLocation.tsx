@@ -16,7 +16,6 @@ import Svg, { Path } from 'react-native-svg'
 import { useBloc } from '../../../core/bloc/BlocProvider'
 import { Application } from '../../../core/Application'
 import { deviceLocation } from '../../../core/platform/location'
-import { MapView } from '../../../core/platform/maps'
 import { materialNavigatorKey } from '../../../navigation/materialNavigatorKey'
 import type { RoutePageProps } from '../../../navigation/Routes'
 import {
@@ -36,6 +35,7 @@ import { UserCache } from '../../auth'
 import type { DetectLocationArgs } from '../addressFlow'
 import { AddressActivity } from '../models/AddressModel'
 import { AddressSuggestionsBloc } from '../AddressSuggestionsBloc'
+import { MapView } from '../components/LazyMapView'
 import {
   ClearIcon,
   MapTypeIcon,

@@ -11,7 +11,7 @@ import {
   GetPlaceDetails,
   type AddressSuggestionsBloc,
 } from '../AddressSuggestionsBloc'
-import type { DetectLocationArgs } from '../addressFlow'
+import { DEFAULT_POINT, type DetectLocationArgs } from '../addressFlow'
 import {
   ADD_ADDRESS_TITLE,
   AddressActivity,
@@ -21,8 +21,7 @@ import {
 } from '../models/AddressModel'
 import type { Prediction } from '../models/places'
 
-/** Where the map opens without a position of its own: central Manama. */
-export const DEFAULT_POINT: LatLng = { latitude: 26.2011598, longitude: 50.5996718 }
+export { DEFAULT_POINT }
 /** Zone checks and the address need a map at least this close. */
 export const WORKING_ZOOM = 18
 /** The zoom buttons step by this, zooming in only up to `MAX_ZOOM_IN_FROM`. */

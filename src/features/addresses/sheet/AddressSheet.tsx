@@ -8,7 +8,6 @@ import { UserCache } from '../../auth'
 import { ADD_ADDRESS_TITLE, EDIT_ADDRESS_TITLE } from '../models/AddressModel'
 import { Form2 } from './Form2'
 import { Form3 } from './Form3'
-import { closeAddressSheet } from './openAddressSheet'
 
 /** The sheet's body on its second page; the first takes the screen less a strip at the top. */
 export const CONTACT_PAGE_HEIGHT = 440
@@ -18,7 +17,7 @@ const SLIDE_MS = 500
  * The two pages of the sheet, side by side; the customer moves from the first to the second by
  * "Continue" only, never by swiping, and back only by closing the sheet.
  */
-export function Forms() {
+export function Forms({ close }: { close: () => void }) {
   const userCache = useBloc(UserCache)
   const model = userCache.addressModel
   const { width, height } = useWindowDimensions()
@@ -58,9 +57,9 @@ export function Forms() {
           aria-hidden={hasArrived}
           importantForAccessibility={hasArrived ? 'no-hide-descendants' : 'auto'}
         >
-          {!hasArrived && <Form2 model={model} onContinue={nextForm} onClose={closeAddressSheet} />}
+          {!hasArrived && <Form2 model={model} onContinue={nextForm} onClose={close} />}
         </View>
-        <View style={{ width }}>{page === 1 && <Form3 model={model} onClose={closeAddressSheet} />}</View>
+        <View style={{ width }}>{page === 1 && <Form3 model={model} onClose={close} />}</View>
       </Animated.View>
     </View>
   )

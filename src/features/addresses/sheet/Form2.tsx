@@ -2,7 +2,6 @@ import { useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { useBloc } from '../../../core/bloc/BlocProvider'
-import { MapView } from '../../../core/platform/maps'
 import type { MarkerSpec } from '../../../core/platform/maps/types'
 import {
   appBarButton,
@@ -16,9 +15,9 @@ import {
 } from '../../../ui'
 import { UserCache } from '../../auth'
 import { REQUIRED_TEXT } from '../../auth/sheets'
-import { editLocation } from '../addressFlow'
+import { DEFAULT_POINT, editLocation } from '../addressFlow'
+import { MapView } from '../components/LazyMapView'
 import { parseCoordinate, type AddressModel, type LocationFields } from '../models/AddressModel'
-import { DEFAULT_POINT } from '../screens/DetectLocationState'
 
 export const LOCATION_PAGE_SUBTITLE = 'Step 2 - Add address details'
 export const DEFAULT_ADDRESS_TEXT = 'Set as default address.'

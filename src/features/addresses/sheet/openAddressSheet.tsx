@@ -12,7 +12,7 @@ export const addressFormsKey = new OverlayKey('address sheet')
 function openAddressSheet(): Promise<void> {
   // A second "Deliver here" while the sheet is up opens no second sheet.
   if (isSheetShown(addressFormsKey)) return Promise.resolve()
-  return showModalBottomSheet(() => <Forms />, { key: addressFormsKey, label: 'Address' })
+  return showModalBottomSheet((close) => <Forms close={close} />, { key: addressFormsKey, label: 'Address' })
 }
 
 /** The address sheet of a new address, over the page that started the flow. */
