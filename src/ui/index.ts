@@ -57,6 +57,7 @@ export { CustomText, type SizedTextStyle } from './texts/CustomText'
 export { FittedTextBox } from './texts/FittedTextBox'
 export { ResposiveText } from './texts/ResposiveText'
 export { LinkText } from './texts/LinkText'
+export { decodeEntities, HtmlText, htmlRuns, type HtmlRun } from './texts/HtmlText'
 
 export { CacheNetworkImageLoader } from './images/CacheNetworkImageLoader'
 export { NoImageWidget } from './images/NoImageWidget'
@@ -69,6 +70,7 @@ export { NoDataWidget } from './status/NoDataWidget'
 export { ProgressIndicatorWidget } from './status/ProgressIndicatorWidget'
 export { TransparentProgeresssIndicator } from './status/TransparentProgeresssIndicator'
 export { ShimmerWidget } from './status/ShimmerWidget'
+export { Spinner } from './status/Spinner'
 export { NoInternetConnectionScreen } from './status/NoInternetConnectionScreen'
 export { ErrorScreen } from './status/ErrorScreen'
 export { OverlayNotification } from './status/OverlayNotification'
@@ -87,7 +89,7 @@ export {
   type Orientation,
   type Size,
 } from './layout/SizingInformation'
-export { CardConstraint } from './layout/CardConstraint'
+export { CardConstraint, cardHeight } from './layout/CardConstraint'
 export { TopElevatonContainer } from './layout/TopElevatonContainer'
 
 export type { EdgeInsets } from './internal/edgeInsets'

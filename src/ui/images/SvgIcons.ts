@@ -62,6 +62,13 @@ export const SvgIcons = {
   error: icon('error.svg'),
   visibility: icon('visibility.svg'),
   visibilityOff: icon('visibility_off.svg'),
+  // The product cards: rating stars, the pricing note, the filter tick, a list without products.
+  star: icon('star.svg'),
+  starHalf: icon('star_half.svg'),
+  starBorder: icon('star_border.svg'),
+  info: icon('info.svg'),
+  check: icon('check.svg'),
+  noImage: icon('no_image.svg'),
 } as const
 
 export type SvgIconPath = (typeof SvgIcons)[keyof typeof SvgIcons]

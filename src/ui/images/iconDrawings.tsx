@@ -67,6 +67,19 @@ function gear(cx: number, cy: number): string {
 }
 
 const STAR = ring(12, 12.6, 5, 9, 4)
+
+/** The left half of the star: its top point, the inner point under the centre and the corners between. */
+function leftHalfOf(cx: number, cy: number, outer: number, inner: number): string {
+  const corners: string[] = []
+  for (const i of [5, 6, 7, 8, 9, 10]) {
+    const r = i % 2 === 0 ? outer : inner
+    const a = -Math.PI / 2 + (i * Math.PI) / 5
+    corners.push(`${(cx + r * Math.cos(a)).toFixed(2)} ${(cy + r * Math.sin(a)).toFixed(2)}`)
+  }
+  return `M${corners.join('L')}z`
+}
+
+const HALF_STAR = leftHalfOf(12, 12.6, 9, 4)
 const GEAR = gear(12, 12)
 
 /**
@@ -452,5 +465,38 @@ export const iconDrawings: Readonly<Record<string, IconDrawing>> = {
   'Blog.svg': {
     viewBox: ICON,
     draw: (c) => <Path d="M6 3.5h8l4 4v13H6zM14 3.5v4h4M8.5 12h7M8.5 15.5h4.5" {...line(c)} />,
+  },
+  // The product cards' rating stars, pricing note, ticks and the missing-picture drawing.
+  'star.svg': { viewBox: ICON, draw: (c) => <Path d={STAR} {...line(c, 1.2)} fill={c} /> },
+  'star_half.svg': {
+    viewBox: ICON,
+    draw: (c) => (
+      <>
+        <Path d={HALF_STAR} fill={c} />
+        <Path d={STAR} {...line(c, 1.2)} />
+      </>
+    ),
+  },
+  'star_border.svg': { viewBox: ICON, draw: (c) => <Path d={STAR} {...line(c, 1.2)} /> },
+  'info.svg': {
+    viewBox: ICON,
+    draw: (c) => (
+      <>
+        <Circle cx={12} cy={12} r={9} {...line(c)} />
+        <Path d="M12 11v6M12 7.5v.5" {...line(c, 2)} />
+      </>
+    ),
+  },
+  'check.svg': { viewBox: ICON, draw: (c) => <Path d="M5 12.5l4.5 4.5L19 7.5" {...line(c, 2.4)} /> },
+  'no_image.svg': {
+    viewBox: PICTURE,
+    draw: (c) => (
+      <>
+        <Rect x={8} y={12} width={48} height={40} rx={4} {...line(c, 2.5)} />
+        <Path d="M14 44l12-14 9 10 6-6 9 10" {...line(c, 2.5)} />
+        <Circle cx={42} cy={23} r={4} {...line(c, 2.5)} />
+        <Path d="M10 56 54 8" {...line(c, 2.5)} />
+      </>
+    ),
   },
 }

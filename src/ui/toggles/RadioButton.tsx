@@ -4,16 +4,22 @@ import { keyboardPressProps } from '../buttons/keyboardPress'
 import { Text } from '../texts/Text'
 import { useTheme } from '../theme/useTheme'
 
-type Props = { label: string; isSelected: boolean; onPress: () => void }
+type Props = {
+  label: string
+  isSelected: boolean
+  onPress: () => void
+  /** What a screen reader calls the choice when its label is drawn beside it by the page (label ""). */
+  accessibilityLabel?: string
+}
 
 /** One choice of a radio group (a view with the role "radiogroup"), with its label beside it. */
-export function RadioButton({ label, isSelected, onPress }: Props) {
+export function RadioButton({ label, isSelected, onPress, accessibilityLabel }: Props) {
   const theme = useTheme()
   return (
     <Pressable
       role="radio"
       aria-checked={isSelected}
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       onPress={onPress}
       {...keyboardPressProps('toggle', onPress)}
       style={styles.choice}
@@ -21,7 +27,7 @@ export function RadioButton({ label, isSelected, onPress }: Props) {
       <View style={[styles.ring, { borderColor: isSelected ? theme.primaryColor : '#757575' }]}>
         {isSelected && <View style={[styles.dot, { backgroundColor: theme.primaryColor }]} />}
       </View>
-      <Text style={styles.label}>{label}</Text>
+      {label !== '' && <Text style={styles.label}>{label}</Text>}
     </Pressable>
   )
 }
