@@ -29,6 +29,20 @@ jest.mock('expo-file-system', () => require('./device').fileSystemModule)
 jest.mock('react-native-maps', () => require('./maps').reactNativeMapsModule)
 jest.mock('expo-location', () => require('./location').expoLocationModule)
 
+// Long lists lay their rows out from measured sizes, which a test renderer has none of: the list
+// library's own measurements for tests (its jestSetup.js, whose list stand-in no longer matches the
+// library), a phone-sized window with rows 100 high.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout')
+  const window = { x: 0, y: 0, width: 400, height: 900 }
+  return {
+    ...actual,
+    measureParentSize: jest.fn(() => window),
+    measureFirstChildLayout: jest.fn(() => window),
+    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 100, height: 100 })),
+  }
+})
+
 const g = globalThis as Record<string, unknown>
 if (g.__nodeFetch) {
   g.fetch = g.__nodeFetch

@@ -1,0 +1,84 @@
+/* Test helpers: the whole app over the demo shop, driven through its own route table and tabs. */
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+
+import { resetSheetsForTests } from '../src/features/auth/sheets'
+
+import { MyApp } from '../src/app/MyApp'
+import { registerRoutes } from '../src/app/registerRoutes'
+import { materialNavigatorKey } from '../src/navigation/materialNavigatorKey'
+import { tabNavigator } from '../src/navigation/navigatorKeys'
+import { TabItem } from '../src/navigation/TabItem'
+import { linkTargets } from '../src/navigation/links/linkTargets'
+import { resetOverlayForTests } from '../src/ui'
+import type { TestShop } from './shop'
+
+/** Waits, letting requests, timers and renders run, until the check holds. */
+export async function until(check: () => boolean, what: string, timeoutMs = 8000): Promise<void> {
+  const end = Date.now() + timeoutMs
+  while (Date.now() < end) {
+    if (check()) return
+    await act(() => new Promise((r) => setTimeout(r, 20)))
+  }
+  throw new Error('timed out waiting for ' + what)
+}
+
+/** Lets the app run for a while (a debounce, a request) without waiting for anything in particular. */
+export const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)))
+
+export const isOnScreen = (text: string | RegExp) => screen.queryAllByText(text).length > 0
+
+// A sheet or dialog a test leaves open would lie over the next test's app and keep it from the screen
+// reader (and so from the queries).
+afterEach(async () => {
+  await act(async () => {
+    resetSheetsForTests()
+    resetOverlayForTests()
+  })
+})
+
+/** Renders the app and waits for the five-tab shell. */
+export async function openShop(): Promise<void> {
+  registerRoutes()
+  await render(<MyApp />)
+  await until(() => screen.queryByLabelText('Categories') !== null, 'the shell', 15000)
+  await until(() => tabNavigator(TabItem.tab2).isReady(), 'the tab navigators')
+}
+
+export async function tapLabel(label: string | RegExp, index = 0): Promise<void> {
+  await until(() => screen.queryAllByLabelText(label).length > index, `"${String(label)}"`)
+  await fireEvent.press(screen.getAllByLabelText(label)[index])
+}
+
+export async function tapText(text: string | RegExp, index = 0): Promise<void> {
+  await until(() => screen.queryAllByText(text).length > index, `"${String(text)}"`)
+  await fireEvent.press(screen.getAllByText(text)[index])
+}
+
+/** The Categories tab's menu. */
+export async function openCategories(): Promise<void> {
+  await tapLabel('Categories')
+  await until(() => isOnScreen('Related Information'), 'the category menu')
+}
+
+/** The page on top of a tab, or the tab's first page ("/"). */
+export const tabTop = (tab: TabItem) => tabNavigator(tab).getCurrentRoute()?.name
+
+/** The root page on top. */
+export const rootTop = () => materialNavigatorKey.getCurrentRoute()?.name
+
+export type Logged = { method: string; path: string; bearer: boolean }
+
+/** The shop's log of calls, as the control interface lists them. */
+export function shopLog(shop: () => TestShop) {
+  return {
+    all: async () => (await shop().control('GET', '/__shop/requests')) as Logged[],
+    forget: () => shop().control('DELETE', '/__shop/requests'),
+  }
+}
+
+/** The shared view model of the running app. */
+export function stateModel() {
+  const model = linkTargets.stateModel()
+  if (!model) throw new Error('the app has not started')
+  return model
+}
