@@ -1,0 +1,171 @@
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native'
+
+import { FittedTextBox, PopScreen, SvgIconWidget, SvgIcons, Text, useTheme } from '../../../ui'
+import { DiscountOfferTag, PromoOfferTag } from '../../promotions/views'
+import { moneyText } from '../models/unitPrice'
+import { PRICING_INFO_TEXT, showsPricingInfo, starKind, type OfferTag } from './cardRules'
+import type { JsonValue } from '../models/json'
+
+const DARK_GREY = '#4A4A4A'
+const LIGHT_GREY = '#9E9E9E'
+
+/** The best-seller badge: the text in white on the brand colour, only its top-left corner curved. */
+export function bestSeller(text: string) {
+  return <BestSeller text={text} />
+}
+
+function BestSeller({ text }: { text: string }) {
+  const theme = useTheme()
+  return (
+    <View style={[styles.badge, { backgroundColor: theme.primaryColor }]}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.badgeText}>
+        {text}
+      </Text>
+    </View>
+  )
+}
+
+type StarRatingProps = {
+  starCount?: number
+  rating: number
+  onRatingChanged?: (stars: number) => void
+  color?: string
+  size: number
+  align?: 'flex-start' | 'center' | 'flex-end'
+}
+
+/** A row of stars: full up to the rating, a half star for a half, empty after. */
+export function StarRating({ starCount = 5, rating, onRatingChanged, color, size, align }: StarRatingProps) {
+  const theme = useTheme()
+  const tint = color ?? theme.primaryColor
+  const stars = Array.from({ length: starCount }, (_, i) => buildStar(i, rating, tint, size, onRatingChanged))
+  return (
+    <View
+      style={[styles.stars, align && { justifyContent: align }]}
+      accessible={!onRatingChanged}
+      accessibilityLabel={
+        onRatingChanged ? undefined : `Rated ${Math.round(rating * 10) / 10} out of ${starCount}`
+      }
+    >
+      {stars}
+    </View>
+  )
+}
+
+const STAR_ICONS = { full: SvgIcons.star, half: SvgIcons.starHalf, empty: SvgIcons.starBorder } as const
+
+/** Star `index` (0 to 4) of a rating. */
+export function buildStar(
+  index: number,
+  rating: number,
+  color: string,
+  size: number,
+  onRatingChanged?: (stars: number) => void,
+) {
+  const icon = (
+    <SvgIconWidget icon={STAR_ICONS[starKind(index, rating)]} color={color} width={size} height={size} />
+  )
+  if (!onRatingChanged) return <View key={index}>{icon}</View>
+  return (
+    <Pressable
+      key={index}
+      role="button"
+      accessibilityLabel={`${index + 1} star${index === 0 ? '' : 's'}`}
+      onPress={() => onRatingChanged(index + 1)}
+    >
+      {icon}
+    </Pressable>
+  )
+}
+
+/** The grey note of products sold by weight; a tap explains how they are priced. */
+export function ToolTipPricingInfo({
+  value,
+  size = 18,
+}: {
+  value: JsonValue | null | undefined
+  size?: number
+}) {
+  if (!showsPricingInfo(value)) return null
+  const open = () => void PopScreen.singlButton('Pricing info', 'Ok', PRICING_INFO_TEXT, { height: 250 })
+  return (
+    <Pressable role="button" accessibilityLabel="Pricing info" hitSlop={6} onPress={open} style={styles.info}>
+      <SvgIconWidget icon={SvgIcons.info} color={LIGHT_GREY} width={size} height={size} />
+    </Pressable>
+  )
+}
+
+/** The price: the special price over the struck regular one, or the regular price alone. */
+export function PriceLines({
+  special,
+  regular,
+  currency = 'BD',
+  info,
+  mainSize = 15,
+  oldSize = 12,
+  inline = false,
+}: {
+  special: number
+  regular: number | null | undefined
+  currency?: string
+  info?: JsonValue | null
+  mainSize?: number
+  oldSize?: number
+  /** The two prices side by side (the related-product card) rather than one under the other. */
+  inline?: boolean
+}) {
+  const main: TextStyle = { fontWeight: 'bold', fontSize: mainSize, color: DARK_GREY }
+  const old: TextStyle = {
+    fontSize: oldSize,
+    color: LIGHT_GREY,
+    textDecorationLine: 'line-through',
+  }
+  const withInfo = (text: string) => (
+    <View style={styles.priceLine}>
+      <View style={styles.priceText}>
+        <FittedTextBox text={text} style={main} />
+      </View>
+      {info !== undefined && <ToolTipPricingInfo value={info} />}
+    </View>
+  )
+  if (!(special > 0)) return withInfo(regular == null ? '' : moneyText(regular, currency))
+  return (
+    <View style={inline ? styles.inline : undefined}>
+      {withInfo(moneyText(special, currency))}
+      {regular != null && (
+        <View style={inline ? styles.inlineOld : undefined}>
+          <FittedTextBox text={moneyText(regular, currency)} style={old} />
+        </View>
+      )}
+    </View>
+  )
+}
+
+/** The offer row's tag, or nothing. */
+export function OfferRow({ tag, small = false }: { tag: OfferTag; small?: boolean }) {
+  if (!tag) return null
+  const white = small ? { color: '#FFFFFF', fontSize: 10 } : undefined
+  if (tag.kind === 'promo') {
+    return (
+      <PromoOfferTag text={tag.text} fromProduct ruleId={tag.ruleId} labelStyle={white} textStyle={white} />
+    )
+  }
+  return <DiscountOfferTag percent={tag.percent} textStyle={white} />
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderTopLeftRadius: 15,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
+  stars: { flexDirection: 'row', alignItems: 'center' },
+  info: { marginLeft: 4 },
+  priceLine: { flexDirection: 'row', alignItems: 'center' },
+  priceText: { flexShrink: 1 },
+  inline: { flexDirection: 'row', alignItems: 'center' },
+  inlineOld: { marginLeft: 5, flexShrink: 1 },
+})

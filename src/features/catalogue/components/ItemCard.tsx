@@ -1,0 +1,166 @@
+import { memo } from 'react'
+import { Pressable, StyleSheet, View } from 'react-native'
+
+import { navigateToPdpPage } from '../../../navigation/links'
+import { BaseWidget, CacheNetworkImageLoader, keyboardPressProps, Text, useTheme } from '../../../ui'
+import { ToggleButton, ToggleButtonChoice } from '../../cart/views'
+import { storeValues } from '../../store-config'
+import { FavoriteIcon } from '../../wish-lists'
+import { Items } from '../models/Items'
+import type { RelatedProducts } from '../models/PlpDataModel'
+import { specialPriceValue } from '../models/unitPrice'
+import { bestSeller, OfferRow, PriceLines, StarRating } from './CardParts'
+import { isSmallScreen, itemCardButtonHeight, ratingStars, relatedCardOffer } from './cardRules'
+
+/** Where a related-product card is shown; it is drawn the same everywhere. */
+export type ProductCardFrom = 'ProductCardFrom.home' | 'ProductCardFrom.pdp' | 'ProductCardFrom.plp'
+export const ProductCardFrom = {
+  home: 'ProductCardFrom.home',
+  pdp: 'ProductCardFrom.pdp',
+  plp: 'ProductCardFrom.plp',
+} as const satisfies Record<string, ProductCardFrom>
+
+/** The name shown for a product the shop sent without one. */
+export const FALLBACK_NAME = 'Fortant Terrsoir De Altitude Chardonnay 75 cl.'
+
+/** The unit price the quantity control is given: the special price when above 0, else the regular price. */
+export function itemCardPrice(product: RelatedProducts): number | null {
+  return product.unitPrice
+}
+
+type Props = {
+  product: RelatedProducts
+  origin: ProductCardFrom
+  screenName: string
+  categoryName: string
+}
+
+/** The narrow, tall card of horizontal product rows (related products, similar items, home offers). */
+export const ItemCard = memo(function ItemCard({ product, screenName, categoryName }: Props) {
+  return (
+    <BaseWidget
+      builder={({ screenSize, localWidgetSize }) => (
+        <ItemCardBody
+          product={product}
+          screenName={screenName}
+          categoryName={categoryName}
+          height={screenSize.height}
+          width={screenSize.width}
+          // The control keeps its width unless the card is narrower than it and its insets.
+          buttonWidth={Math.min(158, localWidgetSize.width - 22)}
+        />
+      )}
+    />
+  )
+})
+
+function ItemCardBody({
+  product,
+  screenName,
+  categoryName,
+  height: h,
+  width: w,
+  buttonWidth,
+}: Omit<Props, 'origin'> & { height: number; width: number; buttonWidth: number }) {
+  const theme = useTheme()
+  const small = isSmallScreen(h)
+  const open = () => navigateToPdpPage(product.sku ?? '', { withUrlKey: false })
+  const item = Items.reduced({
+    id: product.id,
+    sku: product.sku,
+    name: product.name,
+    stockStatus: product.stockStatus,
+    specialPrice: product.specialPrice,
+    inventory: product.inventory,
+  })
+  const brand = product.brandValue == null ? '' : String(product.brandValue)
+  return (
+    <View style={[styles.card, { backgroundColor: theme.cardColor }]}>
+      <View style={[styles.top, { height: 0.03 * h }]}>
+        <View style={styles.badge}>{product.productBadges ? bestSeller(product.productBadges) : null}</View>
+        <FavoriteIcon size={34} sku={product.sku} id={product.id} fromPdp={false} />
+      </View>
+      <Pressable
+        accessible={false}
+        focusable={false}
+        onPress={open}
+        style={[styles.image, { height: 0.18 * h }]}
+      >
+        <CacheNetworkImageLoader
+          key={product.smallImage?.url ?? 'none'}
+          imageUrl={product.smallImage?.url ?? ''}
+          fit="contain"
+          placeholderHeight={120}
+          style={styles.picture}
+        />
+      </Pressable>
+      <Pressable
+        role="link"
+        accessibilityLabel={product.name ?? FALLBACK_NAME}
+        onPress={open}
+        {...keyboardPressProps('link', open)}
+        style={[styles.texts, { height: (small ? 0.075 : 0.06) * h }]}
+      >
+        <Text numberOfLines={1} style={styles.brand}>
+          {brand}
+        </Text>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.name}>
+          {product.name ?? FALLBACK_NAME}
+        </Text>
+      </Pressable>
+      <View style={[styles.packRow, { height: 0.02 * h }]}>
+        <View style={{ width: w / 6, marginLeft: 8 }}>
+          <Text numberOfLines={1} style={styles.packs}>
+            {product.packs ?? 'packs'}
+          </Text>
+        </View>
+        <View style={styles.rating}>
+          <StarRating rating={ratingStars(product.rating?.percentage)} size={15} align="flex-end" />
+        </View>
+      </View>
+      <View style={[styles.inset, styles.gap, { height: (small ? 0.038 : 0.032) * h }]}>
+        <OfferRow tag={relatedCardOffer(product)} small />
+      </View>
+      <View style={[styles.inset, styles.gap, { height: 0.028 * h }]}>
+        <PriceLines
+          special={specialPriceValue(product.specialPrice)}
+          regular={product.price?.regularPrice?.amount?.value}
+          currency={storeValues.currencySymbol}
+          mainSize={13}
+          oldSize={10}
+          inline
+        />
+      </View>
+      <View style={styles.action}>
+        <ToggleButton
+          key={product.sku ?? ''}
+          item={item}
+          width={buttonWidth}
+          height={itemCardButtonHeight(h)}
+          toggleButtonChoice={ToggleButtonChoice.ADD_TO_BASKET}
+          isCartPage={false}
+          screenName={screenName}
+          categoryName={categoryName}
+          price={itemCardPrice(product)}
+        />
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  card: { aspectRatio: 0.5, borderRadius: 15, marginRight: 6, overflow: 'hidden' },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  badge: { flex: 4, alignSelf: 'stretch' },
+  image: { width: '100%', marginBottom: 4, alignItems: 'center', justifyContent: 'center' },
+  picture: { height: 150, width: '100%' },
+  texts: { paddingHorizontal: 8 },
+  brand: { fontSize: 11, color: '#757575' },
+  name: { marginTop: 3, fontSize: 13, color: '#212121', textAlign: 'left' },
+  packRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
+  packs: { fontSize: 11, color: '#757575' },
+  rating: { flex: 1, alignItems: 'flex-end', paddingRight: 8 },
+  inset: { paddingHorizontal: 8, justifyContent: 'center' },
+  gap: { marginTop: 3 },
+  action: { alignItems: 'center', marginHorizontal: 8, marginBottom: 5, marginTop: 'auto' },
+})

@@ -1,0 +1,297 @@
+import { memo, type ReactNode } from 'react'
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
+
+import { Application } from '../../../core/Application'
+import { useBloc } from '../../../core/bloc/BlocProvider'
+import { BioRequestedScreen, shellHooks } from '../../../navigation/hooks'
+import { navigateToPdpPage, navigateToRecipePage } from '../../../navigation/links'
+import {
+  CacheNetworkImageLoader,
+  cardHeight,
+  CommonButton,
+  keyboardPressProps,
+  Text,
+  useTheme,
+} from '../../../ui'
+import { CartBloc, NotifyMe } from '../../cart'
+import { ToggleButton, ToggleButtonChoice } from '../../cart/views'
+import { FavoriteIcon } from '../../wish-lists'
+import { Items } from '../models/Items'
+import type { Item, PlpDataModel } from '../models/PlpDataModel'
+import { specialPriceValue } from '../models/unitPrice'
+import { bottomSheetSimilarItems } from './SimilarItems'
+import { bestSeller, OfferRow, PriceLines, StarRating } from './CardParts'
+import { isRecipe, isSmallScreen, listCardOffer, ratingStars } from './cardRules'
+
+/** The rows of a list card as fractions of the screen height: normal screens, small screens. */
+const ROWS = {
+  top: [0.03, 0.04],
+  name: [0.05, 0.1],
+  packAndRating: [0.02, 0.03],
+  offer: [0.045, 0.055],
+  priceAndAction: [0.05, 0.06],
+} as const
+
+type Rows = Record<keyof typeof ROWS, number>
+
+function useCardRows(): { rows: Rows; height: number; width: number } {
+  const { height, width } = useWindowDimensions()
+  const small = isSmallScreen(height) ? 1 : 0
+  const rows = Object.fromEntries(Object.entries(ROWS).map(([k, v]) => [k, v[small] * height])) as Rows
+  return { rows, height: cardHeight(height), width }
+}
+
+/** The unit price the quantity control is given: the special price when above 0, else the regular price. */
+export function priceCalculation(item: Item): number | null {
+  return item.unitPrice
+}
+
+/** Opens the product's page, or the recipe page for a recipe. */
+export function navigation(item: Item): void {
+  const sku = item.sku ?? ''
+  if (isRecipe(item.recipe)) navigateToRecipePage(sku)
+  else navigateToPdpPage(sku, { withUrlKey: false })
+}
+
+type CardProps = { model: PlpDataModel; index: number; trailing?: ReactNode }
+
+/** What both cards share: the frame, top row, image, name, pack and stars, offer row and the price. */
+function CardFrame({
+  item,
+  trailing,
+  image,
+  action,
+  showsPricingInfo,
+}: {
+  item: Item
+  trailing?: ReactNode
+  image: ReactNode
+  action: ReactNode
+  showsPricingInfo: boolean
+}) {
+  const theme = useTheme()
+  const { rows, height, width } = useCardRows()
+  const open = () => navigation(item)
+  const brand = item.brandValue == null ? undefined : String(item.brandValue)
+  const regular = item.priceRange?.minimumPrice?.regularPrice?.value
+  return (
+    <Pressable
+      accessible={false}
+      focusable={false}
+      onPress={open}
+      testID={`product-card-${item.sku ?? ''}`}
+      style={[styles.card, { height, backgroundColor: theme.cardColor }]}
+    >
+      <View style={[styles.top, { height: rows.top }]}>
+        <View style={styles.badgeColumn}>{item.productBadges ? bestSeller(item.productBadges) : null}</View>
+        <View style={styles.brandColumn}>
+          {brand !== undefined && (
+            <Text numberOfLines={1} style={styles.brand}>
+              {brand}
+            </Text>
+          )}
+        </View>
+        {trailing ?? <FavoriteIcon size={34} sku={item.sku} id={item.id} fromPdp={false} />}
+      </View>
+      <View style={styles.body}>
+        <View style={styles.imageColumn}>{image}</View>
+        <View style={styles.textColumn}>
+          <View style={{ height: rows.name }}>
+            <Text
+              role="link"
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              style={styles.name}
+              onPress={open}
+              {...keyboardPressProps('link', open)}
+            >
+              {item.name ?? ''}
+            </Text>
+          </View>
+          <View style={[styles.packRow, { height: rows.packAndRating }]}>
+            <View style={{ width: width / 3.5 }}>
+              <Text numberOfLines={1} ellipsizeMode="tail" style={styles.packs}>
+                {item.packs ?? ''}
+              </Text>
+            </View>
+            <View style={styles.rating}>
+              <StarRating rating={ratingStars(item.rating?.percentage)} size={20} align="flex-end" />
+            </View>
+          </View>
+          <View style={[styles.offer, { height: rows.offer }]}>
+            <OfferRow tag={listCardOffer(item)} />
+          </View>
+          <View style={[styles.priceRow, { height: rows.priceAndAction }]}>
+            <View style={styles.price}>
+              <PriceLines
+                special={specialPriceValue(item.specialPrice)}
+                regular={regular}
+                info={showsPricingInfo ? (item.inventory?.isQtyDecimal ?? null) : undefined}
+              />
+            </View>
+            <View style={styles.action}>{isRecipe(item.recipe) ? null : action}</View>
+          </View>
+        </View>
+      </View>
+    </Pressable>
+  )
+}
+
+function ProductImage({ item, height }: { item: Item; height: number }) {
+  const url = item.smallImage?.url ?? undefined
+  return (
+    // A recycled row shows its own product's picture, never the one it showed before.
+    <CacheNetworkImageLoader
+      key={url ?? 'none'}
+      imageUrl={url}
+      fit="contain"
+      placeholderHeight={height * 0.6}
+      style={{ height: height * 0.98 }}
+    />
+  )
+}
+
+/** The product of a list that can be bought: its card with the quantity control. */
+export const PlpInStockCard = memo(function PlpInStockCard({
+  model,
+  index,
+  trailing,
+  screenName,
+  categoryName,
+}: CardProps & { screenName: string; categoryName: string }) {
+  const { height } = useWindowDimensions()
+  const item = model.products?.items?.[index]
+  if (!item) return null
+  const imageHeight = cardHeight(height) * 0.7
+  const product = Items.reduced({
+    id: item.id,
+    sku: item.sku,
+    name: item.name,
+    stockStatus: item.stockStatus,
+    inventory: item.inventory,
+  })
+  return (
+    <CardFrame
+      item={item}
+      trailing={trailing}
+      showsPricingInfo
+      image={<ProductImage item={item} height={imageHeight} />}
+      action={
+        <ToggleButton
+          // A recycled row binds a control of its own to its product.
+          key={item.sku ?? index}
+          item={product}
+          width={150}
+          height={40}
+          toggleButtonChoice={ToggleButtonChoice.ADD}
+          isCartPage={false}
+          flex={5}
+          screenName={screenName}
+          categoryName={categoryName}
+          price={priceCalculation(item)}
+        />
+      }
+    />
+  )
+})
+
+const OUT_OF_STOCK = 'Out of Stock'
+const SHOW_ALTERNATIVES = 'Out of Stock \nShow Alternatives'
+
+/** The product of a list that cannot be bought now: alternatives and a back-in-stock alert instead. */
+export const PlpOutOfStockCard = memo(function PlpOutOfStockCard({ model, index, trailing }: CardProps) {
+  const theme = useTheme()
+  const cart = useBloc(CartBloc)
+  const { height } = useWindowDimensions()
+  const item = model.products?.items?.[index]
+  if (!item) return null
+  const imageHeight = cardHeight(height) * 0.7
+  const hasAlternatives = item.addedItems?.isRelatedProductExist === true
+  const openAlternatives = () => void bottomSheetSimilarItems(item.sku ?? '', item.name ?? '')
+  const inStock = item.stockStatus === 'IN_STOCK'
+  const notifyMe = () => {
+    if (!Application.sp.hasToken) {
+      shellHooks.validateBioMetrics(NOTIFY_CONTEXT, BioRequestedScreen.HOME)
+      return
+    }
+    if (item.id != null) void cart.add(new NotifyMe(item.id, NOTIFY_CONTEXT))
+  }
+  const overlayText = (hasAlternatives ? SHOW_ALTERNATIVES : OUT_OF_STOCK).toUpperCase()
+  const overlay = (
+    <View style={styles.overlay}>
+      <Text style={styles.overlayText}>{overlayText}</Text>
+    </View>
+  )
+  return (
+    <CardFrame
+      item={item}
+      trailing={trailing}
+      showsPricingInfo={false}
+      image={
+        <View>
+          <ProductImage item={item} height={imageHeight} />
+          {hasAlternatives ? (
+            <Pressable
+              role="button"
+              accessibilityLabel="Show Alternatives"
+              onPress={openAlternatives}
+              {...keyboardPressProps('link', openAlternatives)}
+              style={styles.overlayBox}
+            >
+              {overlay}
+            </Pressable>
+          ) : (
+            <View style={styles.overlayBox} pointerEvents="none">
+              {overlay}
+            </View>
+          )}
+        </View>
+      }
+      action={
+        <CommonButton
+          text="NOTIFY ME"
+          onPress={notifyMe}
+          color={inStock ? theme.primaryColor : '#FFFFFF'}
+          side={{ color: inStock ? '#FFFFFF' : theme.primaryColor }}
+          textAlign="center"
+          textPadding={{ left: 4, right: 4 }}
+          textStyle={{ fontSize: 16, color: inStock ? '#FFFFFF' : theme.primaryColor }}
+          width={105}
+          height={40}
+        />
+      }
+    />
+  )
+})
+
+const NOTIFY_CONTEXT = { screen: 'PlpOutOfStockCard' }
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 10, borderRadius: 15, overflow: 'hidden' },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  badgeColumn: { flex: 4, alignSelf: 'stretch', justifyContent: 'flex-start' },
+  brandColumn: { flex: 7, paddingLeft: 8 },
+  brand: { fontSize: 12, color: '#757575' },
+  body: { flex: 1, flexDirection: 'row' },
+  imageColumn: { flex: 4, justifyContent: 'center' },
+  textColumn: { flex: 7, paddingTop: 3, paddingRight: 10 },
+  name: { fontSize: 14, color: '#212121' },
+  packRow: { flexDirection: 'row', alignItems: 'center' },
+  packs: { fontSize: 12, color: '#757575' },
+  rating: { flex: 1, alignItems: 'flex-end' },
+  offer: { marginTop: 10, justifyContent: 'center' },
+  priceRow: { marginTop: 10, flexDirection: 'row', alignItems: 'center' },
+  // The control keeps its width; the price scales its text down to what is left.
+  price: { flex: 1 },
+  action: { flexShrink: 0, alignItems: 'flex-end' },
+  overlayBox: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  overlay: {
+    height: 60,
+    marginHorizontal: 8,
+    borderRadius: 5,
+    backgroundColor: 'rgba(13, 27, 62, 0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlayText: { color: '#EEEEEE', fontSize: 9, fontWeight: 'bold', textAlign: 'center' },
+})

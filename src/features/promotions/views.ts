@@ -1,0 +1,3 @@
+// The promotions' views for the product cards of other areas, kept out of index.ts (which the start-up
+// imports for the coupon component) so they load with the screens that show them.
+export { DiscountOfferTag, PromoOfferTag } from './tags/OfferTags'

@@ -1,0 +1,1 @@
+export { FavoriteIcon } from './FavoriteIcon'
