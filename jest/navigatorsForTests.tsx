@@ -9,7 +9,7 @@ import { createRegistry } from '../src/app/components'
 import { registerRoutes } from '../src/app/registerRoutes'
 import { StateModel, StateModelContext } from '../src/app/StateModel'
 import { Application } from '../src/core/Application'
-import { BlocRegistryProvider } from '../src/core/bloc/BlocProvider'
+import { BlocRegistry, BlocRegistryProvider } from '../src/core/bloc/BlocProvider'
 import { materialNavigatorKey } from '../src/navigation/materialNavigatorKey'
 import { tabNavigator } from '../src/navigation/navigatorKeys'
 import { RootNavigator } from '../src/navigation/RootNavigator'
@@ -20,7 +20,6 @@ import { linkTargets } from '../src/navigation/links/linkTargets'
 
 const ROOT_PAGES = [
   '/pdpPage',
-  '/productsListPage',
   '/recipeDescriptionPage',
   '/recipeListPage',
   '/orderDetails',
@@ -43,9 +42,9 @@ const ROOT_PAGES = [
   '/promotionPage',
 ]
 
-/** The in-tab pages as the shop's tabs build them: the Home tab has no sub-category page. */
-const HOME_PAGES = ['/products_list_page', '/promotion_items', '/recipe_landing_page', '/blog', '/blogpost']
-const CATEGORY_PAGES = [...HOME_PAGES, '/subCategory']
+/** The in-tab pages still to come, as the shop's tabs will build them. */
+const HOME_PAGES = ['/promotion_items', '/recipe_landing_page', '/blog', '/blogpost']
+const CATEGORY_PAGES = HOME_PAGES
 
 function StandIn({ argument }: { argument?: unknown }) {
   return <Text>{JSON.stringify(argument ?? null)}</Text>
@@ -68,7 +67,8 @@ export function registerStandIns(): void {
     if (built.has(name)) throw new Error(`${name} is in the app's route table: take it off ROOT_PAGES`)
     Routes.register({ name, page: StandIn, frame: { kind: 'none' } })
   }
-  for (const tab of [TabItem.tab1, TabItem.tab2, TabItem.tab3]) TabPages.setFirstPage(tab, Blank)
+  // The Categories tab's first page is the app's own.
+  for (const tab of [TabItem.tab1, TabItem.tab3]) TabPages.setFirstPage(tab, Blank)
   for (const name of HOME_PAGES) TabPages.addRoute(TabItem.tab1, { name, page: Blank })
   for (const name of CATEGORY_PAGES) TabPages.addRoute(TabItem.tab2, { name, page: Blank })
 }
@@ -81,20 +81,17 @@ export function registerStandIns(): void {
 export async function showNavigators(): Promise<StateModel> {
   const model = new StateModel()
   linkTargets.setStateModel(model)
-  const navigators = (
-    <StateModelContext.Provider value={model}>
-      <RootNavigator first={Blank} />
-      <TabStack tab={TabItem.tab1} />
-      <TabStack tab={TabItem.tab2} />
-      <TabStack tab={TabItem.tab3} />
-    </StateModelContext.Provider>
-  )
+  // The app's own pages among them read the app-wide components (tests without a shop open none).
+  const registry = Application.isFilled ? createRegistry() : new BlocRegistry()
   await render(
-    Application.isFilled ? (
-      <BlocRegistryProvider registry={createRegistry()}>{navigators}</BlocRegistryProvider>
-    ) : (
-      navigators
-    ),
+    <StateModelContext.Provider value={model}>
+      <BlocRegistryProvider registry={registry}>
+        <RootNavigator first={Blank} />
+        <TabStack tab={TabItem.tab1} />
+        <TabStack tab={TabItem.tab2} />
+        <TabStack tab={TabItem.tab3} />
+      </BlocRegistryProvider>
+    </StateModelContext.Provider>,
   )
   await act(async () => {})
   return model

@@ -1,5 +1,6 @@
 import { registerAddressRoutes } from '../features/addresses'
 import { registerAgeGateRoutes } from '../features/age-gate'
+import { registerCatalogueRoutes } from '../features/catalogue'
 import { registerDeliveryRoutes } from '../features/delivery'
 import { registerResetPasswordRoutes } from '../features/reset-password'
 import { registerSignInRoutes } from '../features/signup'
@@ -30,4 +31,5 @@ export function registerRoutes(): void {
   registerLinkRoutes()
   registerDeliveryRoutes()
   registerAddressRoutes()
+  registerCatalogueRoutes()
 }

@@ -103,6 +103,9 @@ describe('tab selection', () => {
   it('Categories always opens at its first page; Account keeps its pages', async () => {
     await openShell()
     await tap('Categories')
+    // The menu, shown for the first time, put its own refresh in the slot: this test watches the slot.
+    await until(() => tabSlots.tabCategory?.pageState.rebuildCategories !== refresh.categories, 'the menu')
+    tabSlots.tabCategory = new TabSwitchCallBack({ rebuildCategories: refresh.categories })
     await goDeeper(TabItem.tab2)
     await tap('Account')
     await goDeeper(TabItem.tab3)

@@ -26,6 +26,8 @@ const TABLE = [
     undefined,
   ],
   ['/ourShops', { kind: 'title', title: 'Our Shops' }, undefined],
+  ['/productsListPage', { kind: 'none' }, TransitionType.leftToRightTransition],
+  ['/subCategoriesPage', expect.objectContaining({ kind: 'title' }), TransitionType.leftToRightTransition],
 ] as const
 
 // The shell is the start-up road; everything else is fetched and run when first opened.
@@ -67,6 +69,13 @@ describe('the route table', () => {
     ['/ResetPassword', false],
     ['/nowhere', false],
   ])('%s is found: %s', (name, found) => expect(Routes.onGenerateRoute({ name }) !== undefined).toBe(found))
+
+  it('titles the sub-category page over the shell with its category', () => {
+    const frame = entry('/subCategoriesPage')?.frame
+    expect(
+      frame?.kind === 'title' && typeof frame.title === 'function' && frame.title({ name: 'Dairy' }),
+    ).toBe('Dairy')
+  })
 
   it('keeps the settings it was asked with', () => {
     expect(Routes.onGenerateRoute({ name: '/homePage', arguments: 'x' })?.settings).toEqual({

@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { DeliveryLocationHeader } from '../features/home'
 import { AppLogo, useTheme } from '../ui'
 
-import { CustomScaffold } from './CustomScaffold'
 import { tabNavigator } from './navigatorKeys'
 import { TabItem } from './TabItem'
 import { transitionOptions } from './transitions'
@@ -46,13 +45,9 @@ function HomeFirstPage() {
   )
 }
 
-function CategoryFirstPage() {
-  return <CustomScaffold title="Menu" showCloseIcon closeIconColor="#FFFFFF" body={null} />
-}
-
 const defaults: Record<TabItem, ComponentType> = {
   'TabItem.tab1': HomeFirstPage,
-  'TabItem.tab2': CategoryFirstPage,
+  'TabItem.tab2': EMPTY,
   'TabItem.tab3': EMPTY,
   'TabItem.tab4': EMPTY,
   'TabItem.tab5': EMPTY,

@@ -213,6 +213,16 @@ export class PlpBloc extends Bloc<PlpEvent, CommonAppStates> {
     return body.data
   }
 
+  /**
+   * The closing state of an operation, after a fresh Loading: equal states are not passed on twice, so
+   * without it an operation ending while another's Success stands (the category content arriving after
+   * the list) would never reach the page.
+   */
+  private settle(state: CommonAppStates): void {
+    this.emit(new Loading())
+    this.emit(state)
+  }
+
   private fail(what: string, error: unknown): Failed {
     logger.warn(`${what} failed:`, describeRequestError(error))
     return new Failed()
@@ -230,7 +240,7 @@ export class PlpBloc extends Bloc<PlpEvent, CommonAppStates> {
     } catch (error) {
       this.fetchInitialPLPState = this.fail('product list', error)
     }
-    this.emit(this.fetchInitialPLPState)
+    this.settle(this.fetchInitialPLPState)
   }
 
   private async onFetchMore(event: FetchMorePLPEvent): Promise<void> {
@@ -251,7 +261,7 @@ export class PlpBloc extends Bloc<PlpEvent, CommonAppStates> {
       if (this.currentPage === event.page && this.plpDataModel === list) this.currentPage = event.page - 1
       this.fetchMoreState = this.fail(`page ${event.args.page}`, error)
     }
-    this.emit(this.fetchMoreState)
+    this.settle(this.fetchMoreState)
   }
 
   private withoutCategoryGroup(model: PlpDataModel, args: FilterSortArgs): PlpDataModel {
@@ -275,7 +285,7 @@ export class PlpBloc extends Bloc<PlpEvent, CommonAppStates> {
     } catch (error) {
       this.fetchAfterFilterSortState = this.fail('filter or sort reload', error)
     }
-    this.emit(this.fetchAfterFilterSortState)
+    this.settle(this.fetchAfterFilterSortState)
   }
 
   private async onRefreshFilters(event: RefreshFiltersEvent): Promise<void> {
@@ -290,7 +300,7 @@ export class PlpBloc extends Bloc<PlpEvent, CommonAppStates> {
     } catch (error) {
       this.refreshFiltersState = this.fail('filter refresh', error)
     }
-    this.emit(this.refreshFiltersState)
+    this.settle(this.refreshFiltersState)
   }
 
   private async onFetchSimilarItems(event: FetchSimilarItemsEventDispatched): Promise<void> {
@@ -304,7 +314,7 @@ export class PlpBloc extends Bloc<PlpEvent, CommonAppStates> {
     } catch (error) {
       this.fetchSimilarItemsState = this.fail('similar items', error)
     }
-    this.emit(this.fetchSimilarItemsState)
+    this.settle(this.fetchSimilarItemsState)
   }
 
   private async onFetchCmsContent(event: FetchPlpCmsContentEventDispatched): Promise<void> {
@@ -312,7 +322,7 @@ export class PlpBloc extends Bloc<PlpEvent, CommonAppStates> {
     if (event.uid == null) {
       this.plpCmsContent = null
       this.plpCmsJsonContent = null
-      this.emit(new Failed())
+      this.settle(new Failed())
       return
     }
     try {
@@ -327,9 +337,9 @@ export class PlpBloc extends Bloc<PlpEvent, CommonAppStates> {
         this.plpCmsContent = categories
         this.plpCmsJsonContent = jsonContent
       }
-      this.emit(new Success())
+      this.settle(new Success())
     } catch (error) {
-      this.emit(this.fail('category content', error))
+      this.settle(this.fail('category content', error))
     }
   }
 

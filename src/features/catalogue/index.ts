@@ -53,3 +53,4 @@ export {
   type PlpListArgs,
 } from './PlpBloc'
 export { QueryMutation } from './QueryMutation'
+export { registerCatalogueRoutes } from './registerCatalogueRoutes'

@@ -30,6 +30,7 @@ export {
   navigateToSearchPage,
   navigateToSimpleWebVew,
   navigateToSubCategory,
+  navigateToTestPage,
   type ProductListPageArgs,
   type SimpleWebViewArgs,
 } from './navigationFunctions'

@@ -23,6 +23,10 @@ import {
   navigateToSubCategory,
 } from './navigationFunctions'
 import { registerStandIns, rootPage, settle, showNavigators, tabPage } from '../../../jest/navigatorsForTests'
+import { withDemoShop } from '../../../jest/shop'
+
+// The product lists and sub-category pages opened here are the app's own, which ask the shop.
+withDemoShop()
 
 const CONTEXT = { screen: 'test' }
 let model: StateModel
@@ -74,7 +78,7 @@ describe('root pages', () => {
 
   it('opens the root product list with the values to restore when it closes', async () => {
     await settle(() =>
-      materialPageRouteToProductsListPage(CONTEXT, 12, 'MTI=', 'filter', 'Fruits', {
+      materialPageRouteToProductsListPage(CONTEXT, 12, 'MTI=', 'filter', 'Fresh Fruit', {
         previousCatUId: 'MTM=',
         previousPlpTitle: 'Vegetables',
       }),
@@ -87,7 +91,7 @@ describe('root pages', () => {
       plpSort: '{}',
       plpPage: 1,
       plpNavigationWithTab: false,
-      activePlpTitle: 'Fruits',
+      activePlpTitle: 'Fresh Fruit',
       previousCatUId: 'MTM=',
       previousPlpTitle: 'Vegetables',
       filters: {},
@@ -123,7 +127,9 @@ describe('pages inside the selected tab', () => {
     {
       what: 'navigateToProductsListPage',
       open: () =>
-        navigateToProductsListPage(CONTEXT, 12, 'MTI=', 'filter', 'Fruits', { filters: { price: '1_5' } }),
+        navigateToProductsListPage(CONTEXT, 12, 'MTI=', 'filter', 'Fresh Fruit', {
+          filters: { price: '1_5' },
+        }),
       name: '/products_list_page',
       values: {
         catId: 12,
@@ -132,7 +138,7 @@ describe('pages inside the selected tab', () => {
         plpSort: '{}',
         plpPage: 1,
         plpNavigationWithTab: true,
-        activePlpTitle: 'Fruits',
+        activePlpTitle: 'Fresh Fruit',
         previousPlpTitle: '',
         previousCatUId: '',
         filters: { price: '1_5' },

@@ -195,6 +195,11 @@ export function navigateToRecentlyViewedItems(items: readonly object[]): Promise
   })
 }
 
+/** The loyalty programme's pages: one by identifier, or the enrolment page without one. */
+export function navigateToTestPage(identifier?: string) {
+  pushNamed('/enrollRewards', identifier)
+}
+
 export function navigateToRewards() {
   pushNamed('/rewards')
 }
