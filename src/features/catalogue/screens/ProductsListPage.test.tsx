@@ -5,6 +5,7 @@ import {
   openCategories,
   openShop,
   pause,
+  rootTop,
   shopLog,
   stateModel,
   tabTop,
@@ -196,5 +197,69 @@ describe('the product list page', () => {
     expect(currentSnackBar()?.message).toBe('Sorry, no filetrs to display..!!')
     await tapLabel(/^Sort/)
     expect(currentSnackBar()?.message).toBe('Sorry, no sort to display..!!')
+  })
+
+  it('pins a copy of the bar while its place is scrolled away, and drops it when it is back', async () => {
+    await openList('Fruit & Vegetables', 'Fresh Fruit', 'Apples & Pears')
+    await fireEvent(screen.getByTestId('plp-filter-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 300, width: 400, height: 60 } },
+    })
+    const scrollTo = async (y: number) => {
+      await fireEvent.scroll(screen.getByLabelText('Products'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 6000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      })
+      await pause(100)
+    }
+    await scrollTo(301)
+    await until(() => stateModel().isStickyHeaderVisible, 'the pinned bar')
+    expect(screen.getAllByLabelText('Filters')).toHaveLength(2)
+    await scrollTo(300)
+    await until(() => !stateModel().isStickyHeaderVisible, 'the bar in its place')
+    expect(screen.getAllByLabelText('Filters')).toHaveLength(1)
+  })
+
+  it('a chip of the sub-category slider opens that list over the shell; leaving it restores the title and chips', async () => {
+    await openShop()
+    await openCategories()
+    await tapText('Fruit & Vegetables')
+    await tapText('View All')
+    await until(() => screen.queryAllByText('ADD').length > 0, 'the list of Fruit & Vegetables')
+    // The sub-category page under the list is hidden from the screen reader: these are the chips.
+    await until(() => isOnScreen('Vegetables'), 'the chips of Fruit & Vegetables')
+    await tapText('Vegetables')
+    await until(() => rootTop() === '/productsListPage', 'the list of Vegetables over the shell')
+    expect(stateModel()).toMatchObject({
+      activePlpTitle: 'Vegetables',
+      previousPlpTitle: 'Fruit & Vegetables',
+    })
+    await until(() => screen.queryAllByText('ADD').length > 0, 'its products')
+    await log.forget()
+
+    await tapLabel('Back', screen.getAllByLabelText('Back').length - 1)
+    await until(() => rootTop() === '/homePage', 'the tab again')
+    expect(stateModel().activePlpTitle).toBe('Fruit & Vegetables')
+    await pause(300)
+    // The chips under the tab's list are its own sub-categories again.
+    const graphql = (await log.all()).filter((r) => r.path.startsWith('/graphql'))
+    expect(graphql).toHaveLength(1)
+  })
+
+  it('a failed count refresh of the filter page takes its loader down and keeps the groups and ticks', async () => {
+    await openList('Fruit & Vegetables', 'Fresh Fruit', 'Apples & Pears')
+    await tapLabel('Filters')
+    await tapLabel('Awali Farms (5)')
+    await fault({ path: '^/plp', status: 500, times: 1 })
+    await tapLabel('Price')
+    await pause(400)
+    expect(screen.queryByLabelText('Please wait')).toBeNull()
+    expect(screen.getByRole('tab', { name: 'Brand' })).toBeTruthy()
+    // Back on the brands, whose counts are asked again: the tick is still there.
+    await tapLabel('Brand')
+    await until(() => screen.queryByRole('checkbox', { name: 'Awali Farms (5)' }) !== null, 'the brands')
+    expect(screen.getByRole('checkbox', { name: 'Awali Farms (5)' })).toBeChecked()
   })
 })
