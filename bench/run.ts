@@ -316,6 +316,7 @@ async function main(): Promise<number> {
             continue
           }
           for (const measurement of perRun.filter((m) => targetsOf(m, settings).includes(target))) {
+            if (measurement.maxRuns !== undefined && run >= measurement.maxRuns) continue
             await measureOnce(measurement, ctx)
           }
           const start = await ctx.coldStart()

@@ -12,7 +12,7 @@ export type Target = 'app' | 'baseline'
 
 export const TARGETS: readonly Target[] = ['app', 'baseline']
 
-export type Unit = 'bytes' | 'ms' | 'count'
+export type Unit = 'bytes' | 'ms' | 'count' | 'percent' | 'ratio'
 
 export type FigureDef = {
   /** Unique across all measurements; the key in the JSON file, so keep it stable once published. */
@@ -99,6 +99,8 @@ export type Measurement = {
    * "run": it runs once per run, alternating app and blank app.
    */
   repeat: 'build' | 'run'
+  /** A 'run' measurement that takes minutes runs in the first this many runs only. */
+  maxRuns?: number
   /** The targets it is measured on (both when absent). */
   targets?: readonly Target[]
   /** The exports it reads. */

@@ -10,6 +10,10 @@ export function formatValue(value: number, unit: Unit): string {
       return value >= 10_000 ? `${(value / 1e3).toFixed(1)} s` : `${Math.round(value)} ms`
     case 'count':
       return Number.isInteger(value) ? String(value) : value.toFixed(1)
+    case 'percent':
+      return `${value.toFixed(1)} %`
+    case 'ratio':
+      return formatRatio(value)
   }
 }
 

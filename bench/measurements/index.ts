@@ -1,9 +1,11 @@
 // Every figure the bench reports comes from one of these, in this order. To add one, write a
 // module like these (see bench/README.md) and list it here.
 import type { Measurement } from '../types'
+import { cardRenders } from './card-renders'
 import { deliveryOptions } from './delivery-options'
 import { entryJs } from './entry-js'
 import { hermes } from './hermes'
+import { productList } from './product-list'
 import { lighthouse } from './lighthouse'
 import { startup } from './startup'
 import { startupRequests } from './startup-requests'
@@ -15,4 +17,6 @@ export const MEASUREMENTS: readonly Measurement[] = [
   startupRequests,
   lighthouse,
   deliveryOptions,
+  productList,
+  cardRenders,
 ]

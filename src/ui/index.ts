@@ -61,7 +61,7 @@ export { decodeEntities, HtmlText, htmlRuns, type HtmlRun } from './texts/HtmlTe
 
 export { CacheNetworkImageLoader } from './images/CacheNetworkImageLoader'
 export { NoImageWidget } from './images/NoImageWidget'
-export { SvgIconWidget } from './images/SvgIconWidget'
+export { iconShapes, SvgIconWidget } from './images/SvgIconWidget'
 export { getLogo, SVG_ICON_FOLDER, SvgIcons, type SvgIconPath } from './images/SvgIcons'
 export { AppLogo } from './images/AppLogo'
 export { getAppBarLogo } from './images/getAppBarLogo'

@@ -16,6 +16,15 @@ type Props = {
 
 const reported = new Set<string>()
 
+/**
+ * The shapes of a catalogue icon in its 24 by 24 drawing area, for a view that draws several icons
+ * in one picture (a row of rating stars); nothing for an unknown icon.
+ */
+export function iconShapes(icon: string, color: string) {
+  const file = icon.startsWith(SVG_ICON_FOLDER) ? icon.slice(SVG_ICON_FOLDER.length) : icon
+  return iconDrawings[file]?.draw(color) ?? null
+}
+
 /** Draws a catalogue icon tinted in one colour. */
 export function SvgIconWidget({ icon, color, height = 24, width = 24 }: Props) {
   const theme = useTheme()

@@ -1,9 +1,12 @@
+import { Image } from 'expo-image'
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native'
 
-import { FittedTextBox, PopScreen, SvgIconWidget, SvgIcons, Text, useTheme } from '../../../ui'
+import Svg, { G } from 'react-native-svg'
+
+import { iconShapes, NoImageWidget, PopScreen, SvgIconWidget, SvgIcons, Text, useTheme } from '../../../ui'
 import { DiscountOfferTag, PromoOfferTag } from '../../promotions/views'
 import { moneyText } from '../models/unitPrice'
-import { PRICING_INFO_TEXT, showsPricingInfo, starKind, type OfferTag } from './cardRules'
+import { PRICING_INFO_TEXT, showsPricingInfo, starKind, type OfferTag, type StarKind } from './cardRules'
 import type { JsonValue } from '../models/json'
 
 const DARK_GREY = '#4A4A4A'
@@ -38,23 +41,36 @@ type StarRatingProps = {
 export function StarRating({ starCount = 5, rating, onRatingChanged, color, size, align }: StarRatingProps) {
   const theme = useTheme()
   const tint = color ?? theme.primaryColor
-  const stars = Array.from({ length: starCount }, (_, i) => buildStar(i, rating, tint, size, onRatingChanged))
+  if (onRatingChanged) {
+    return (
+      <View style={[styles.stars, align && { justifyContent: align }]}>
+        {Array.from({ length: starCount }, (_, i) => buildStar(i, rating, tint, size, onRatingChanged))}
+      </View>
+    )
+  }
+  // Only shown: the stars are one drawing, as a long list draws many of them.
   return (
     <View
       style={[styles.stars, align && { justifyContent: align }]}
-      accessible={!onRatingChanged}
-      accessibilityLabel={
-        onRatingChanged ? undefined : `Rated ${Math.round(rating * 10) / 10} out of ${starCount}`
-      }
+      accessible
+      accessibilityLabel={`Rated ${Math.round(rating * 10) / 10} out of ${starCount}`}
     >
-      {stars}
+      <Svg width={size * starCount} height={size} viewBox={`0 0 ${24 * starCount} 24`}>
+        {Array.from({ length: starCount }, (_, i) => (
+          <G key={i} transform={`translate(${24 * i} 0)`}>
+            {starDrawing(starKind(i, rating), tint)}
+          </G>
+        ))}
+      </Svg>
     </View>
   )
 }
 
 const STAR_ICONS = { full: SvgIcons.star, half: SvgIcons.starHalf, empty: SvgIcons.starBorder } as const
 
-/** Star `index` (0 to 4) of a rating. */
+const starDrawing = (kind: StarKind, color: string) => iconShapes(STAR_ICONS[kind], color)
+
+/** Star `index` (0 to 4) of a rating, as a button that rates with it. */
 export function buildStar(
   index: number,
   rating: number,
@@ -120,11 +136,15 @@ export function PriceLines({
     color: LIGHT_GREY,
     textDecorationLine: 'line-through',
   }
+  // One line that phones fit to its box; never smaller than the size given.
+  const line = (text: string, style: TextStyle) => (
+    <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={1} style={style}>
+      {text}
+    </Text>
+  )
   const withInfo = (text: string) => (
     <View style={styles.priceLine}>
-      <View style={styles.priceText}>
-        <FittedTextBox text={text} style={main} />
-      </View>
+      <View style={styles.priceText}>{line(text, main)}</View>
       {info !== undefined && <ToolTipPricingInfo value={info} />}
     </View>
   )
@@ -133,9 +153,7 @@ export function PriceLines({
     <View style={inline ? styles.inline : undefined}>
       {withInfo(moneyText(special, currency))}
       {regular != null && (
-        <View style={inline ? styles.inlineOld : undefined}>
-          <FittedTextBox text={moneyText(regular, currency)} style={old} />
-        </View>
+        <View style={inline ? styles.inlineOld : undefined}>{line(moneyText(regular, currency), old)}</View>
       )}
     </View>
   )
@@ -153,7 +171,36 @@ export function OfferRow({ tag, small = false }: { tag: OfferTag; small?: boolea
   return <DiscountOfferTag percent={tag.percent} textStyle={white} />
 }
 
+/**
+ * The product's picture over the empty-bottle placeholder, which shows while it loads, when it fails
+ * and when there is none. Cards come and go by the dozen while a list scrolls: the picture fades in
+ * by the image view's own transition rather than by an animation of the page's.
+ */
+export function ProductImage({ url, height }: { url: string | null | undefined; height: number }) {
+  return (
+    <View style={{ height: height * 0.98 }}>
+      <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
+        <NoImageWidget />
+      </View>
+      {url ? (
+        <Image
+          // A recycled row shows its own product's picture, never the one it showed before.
+          key={url}
+          source={{ uri: url }}
+          contentFit="contain"
+          cachePolicy="memory-disk"
+          transition={500}
+          recyclingKey={url}
+          style={StyleSheet.absoluteFill}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+    </View>
+  )
+}
+
 const styles = StyleSheet.create({
+  placeholder: { padding: 8 },
   badge: {
     alignSelf: 'flex-start',
     maxWidth: '100%',

@@ -2,14 +2,14 @@ import { memo } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { navigateToPdpPage } from '../../../navigation/links'
-import { BaseWidget, CacheNetworkImageLoader, keyboardPressProps, Text, useTheme } from '../../../ui'
+import { BaseWidget, keyboardPressProps, Text, useTheme } from '../../../ui'
 import { ToggleButton, ToggleButtonChoice } from '../../cart/views'
 import { storeValues } from '../../store-config'
 import { FavoriteIcon } from '../../wish-lists'
 import { Items } from '../models/Items'
 import type { RelatedProducts } from '../models/PlpDataModel'
 import { specialPriceValue } from '../models/unitPrice'
-import { bestSeller, OfferRow, PriceLines, StarRating } from './CardParts'
+import { bestSeller, OfferRow, PriceLines, ProductImage, StarRating } from './CardParts'
 import { isSmallScreen, itemCardButtonHeight, ratingStars, relatedCardOffer } from './cardRules'
 
 /** Where a related-product card is shown; it is drawn the same everywhere. */
@@ -86,13 +86,7 @@ function ItemCardBody({
         onPress={open}
         style={[styles.image, { height: 0.18 * h }]}
       >
-        <CacheNetworkImageLoader
-          key={product.smallImage?.url ?? 'none'}
-          imageUrl={product.smallImage?.url ?? ''}
-          fit="contain"
-          placeholderHeight={120}
-          style={styles.picture}
-        />
+        <ProductImage url={product.smallImage?.url} height={150} />
       </Pressable>
       <Pressable
         role="link"
@@ -153,7 +147,6 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: { flex: 4, alignSelf: 'stretch' },
   image: { width: '100%', marginBottom: 4, alignItems: 'center', justifyContent: 'center' },
-  picture: { height: 150, width: '100%' },
   texts: { paddingHorizontal: 8 },
   brand: { fontSize: 11, color: '#757575' },
   name: { marginTop: 3, fontSize: 13, color: '#212121', textAlign: 'left' },

@@ -5,14 +5,7 @@ import { Application } from '../../../core/Application'
 import { useBloc } from '../../../core/bloc/BlocProvider'
 import { BioRequestedScreen, shellHooks } from '../../../navigation/hooks'
 import { navigateToPdpPage, navigateToRecipePage } from '../../../navigation/links'
-import {
-  CacheNetworkImageLoader,
-  cardHeight,
-  CommonButton,
-  keyboardPressProps,
-  Text,
-  useTheme,
-} from '../../../ui'
+import { cardHeight, CommonButton, keyboardPressProps, Text, useTheme } from '../../../ui'
 import { CartBloc, NotifyMe } from '../../cart'
 import { ToggleButton, ToggleButtonChoice } from '../../cart/views'
 import { FavoriteIcon } from '../../wish-lists'
@@ -20,7 +13,7 @@ import { Items } from '../models/Items'
 import type { Item, PlpDataModel } from '../models/PlpDataModel'
 import { specialPriceValue } from '../models/unitPrice'
 import { bottomSheetSimilarItems } from './SimilarItems'
-import { bestSeller, OfferRow, PriceLines, StarRating } from './CardParts'
+import { bestSeller, OfferRow, PriceLines, ProductImage, StarRating } from './CardParts'
 import { isRecipe, isSmallScreen, listCardOffer, ratingStars } from './cardRules'
 
 /** The rows of a list card as fractions of the screen height: normal screens, small screens. */
@@ -137,20 +130,6 @@ function CardFrame({
   )
 }
 
-function ProductImage({ item, height }: { item: Item; height: number }) {
-  const url = item.smallImage?.url ?? undefined
-  return (
-    // A recycled row shows its own product's picture, never the one it showed before.
-    <CacheNetworkImageLoader
-      key={url ?? 'none'}
-      imageUrl={url}
-      fit="contain"
-      placeholderHeight={height * 0.6}
-      style={{ height: height * 0.98 }}
-    />
-  )
-}
-
 /** The product of a list that can be bought: its card with the quantity control. */
 export const PlpInStockCard = memo(function PlpInStockCard({
   model,
@@ -175,7 +154,7 @@ export const PlpInStockCard = memo(function PlpInStockCard({
       item={item}
       trailing={trailing}
       showsPricingInfo
-      image={<ProductImage item={item} height={imageHeight} />}
+      image={<ProductImage url={item.smallImage?.url} height={imageHeight} />}
       action={
         <ToggleButton
           // A recycled row binds a control of its own to its product.
@@ -194,6 +173,9 @@ export const PlpInStockCard = memo(function PlpInStockCard({
     />
   )
 })
+
+// Named for React's developer tools, through which the benchmark counts the cards a change redraws.
+PlpInStockCard.displayName = 'PlpInStockCard'
 
 const OUT_OF_STOCK = 'Out of Stock'
 const SHOW_ALTERNATIVES = 'Out of Stock \nShow Alternatives'
@@ -229,7 +211,7 @@ export const PlpOutOfStockCard = memo(function PlpOutOfStockCard({ model, index,
       showsPricingInfo={false}
       image={
         <View>
-          <ProductImage item={item} height={imageHeight} />
+          <ProductImage url={item.smallImage?.url} height={imageHeight} />
           {hasAlternatives ? (
             <Pressable
               role="button"
@@ -250,12 +232,15 @@ export const PlpOutOfStockCard = memo(function PlpOutOfStockCard({ model, index,
       action={
         <CommonButton
           text="NOTIFY ME"
+          child={
+            <Text numberOfLines={1} style={{ fontSize: 16, color: inStock ? '#FFFFFF' : theme.primaryColor }}>
+              NOTIFY ME
+            </Text>
+          }
           onPress={notifyMe}
           color={inStock ? theme.primaryColor : '#FFFFFF'}
           side={{ color: inStock ? '#FFFFFF' : theme.primaryColor }}
-          textAlign="center"
           textPadding={{ left: 4, right: 4 }}
-          textStyle={{ fontSize: 16, color: inStock ? '#FFFFFF' : theme.primaryColor }}
           width={105}
           height={40}
         />
@@ -263,6 +248,8 @@ export const PlpOutOfStockCard = memo(function PlpOutOfStockCard({ model, index,
     />
   )
 })
+
+PlpOutOfStockCard.displayName = 'PlpOutOfStockCard'
 
 const NOTIFY_CONTEXT = { screen: 'PlpOutOfStockCard' }
 

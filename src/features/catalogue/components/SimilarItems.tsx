@@ -42,7 +42,8 @@ export function SimilarItems({ sku, title, fromRecipe, bloc, close }: Props) {
         </View>
       )
     } else {
-      const cardWidth = Math.min(180, Math.max(140, width / 2.3))
+      // As wide as the card's rows need (it is twice as tall as wide), within 140 to 180.
+      const cardWidth = Math.min(180, Math.max(140, width / 2.1))
       body = (
         <ScrollView horizontal contentContainerStyle={styles.row} showsHorizontalScrollIndicator={false}>
           {related

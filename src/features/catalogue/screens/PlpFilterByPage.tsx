@@ -78,7 +78,7 @@ export function PlpFilterByPage({ groups, bloc, listArgs, close }: Props) {
   }
 
   return (
-    <View style={styles.page} role="dialog" accessibilityLabel={FILTER_TITLE}>
+    <View style={styles.page}>
       <View style={styles.header}>
         <Pressable role="button" accessibilityLabel="Back" onPress={close} style={styles.close}>
           <SvgIconWidget icon={SvgIcons.backArrow} color="#000000" />
@@ -107,34 +107,36 @@ export function PlpFilterByPage({ groups, bloc, listArgs, close }: Props) {
       )}
       {hasGroups ? (
         <View style={styles.body}>
-          <ScrollView style={styles.groups}>
-            {page.groups.map((group, i) => {
-              const isActive = group.attributeCode === page.activeCode
-              const count = page.getFilterSelectedCount(group.attributeCode)
-              const select = () => page.selectGroup(group)
-              return (
-                <Pressable
-                  key={`${group.attributeCode}:${i}`}
-                  role="tab"
-                  aria-selected={isActive}
-                  accessibilityLabel={group.label ?? ''}
-                  onPress={select}
-                  {...keyboardPressProps('toggle', select)}
-                  style={[
-                    styles.group,
-                    { backgroundColor: group.label === page.activeName ? '#FFFFFF' : LIGHT_GREY },
-                  ]}
-                >
-                  <Text style={[styles.groupLabel, isActive && { color: theme.primaryColor }]}>
-                    {group.label ?? ''}
-                  </Text>
-                  {count > 0 && (
-                    <Text style={[styles.count, { color: theme.primaryColor }]}>{String(count)}</Text>
-                  )}
-                </Pressable>
-              )
-            })}
-          </ScrollView>
+          <View style={styles.groups}>
+            <ScrollView>
+              {page.groups.map((group, i) => {
+                const isActive = group.attributeCode === page.activeCode
+                const count = page.getFilterSelectedCount(group.attributeCode)
+                const select = () => page.selectGroup(group)
+                return (
+                  <Pressable
+                    key={`${group.attributeCode}:${i}`}
+                    role="tab"
+                    aria-selected={isActive}
+                    accessibilityLabel={group.label ?? ''}
+                    onPress={select}
+                    {...keyboardPressProps('toggle', select)}
+                    style={[
+                      styles.group,
+                      { backgroundColor: group.label === page.activeName ? '#FFFFFF' : LIGHT_GREY },
+                    ]}
+                  >
+                    <Text style={[styles.groupLabel, isActive && { color: theme.primaryColor }]}>
+                      {group.label ?? ''}
+                    </Text>
+                    {count > 0 && (
+                      <Text style={[styles.count, { color: theme.primaryColor }]}>{String(count)}</Text>
+                    )}
+                  </Pressable>
+                )
+              })}
+            </ScrollView>
+          </View>
           <View style={styles.values}>
             {page.isBrandActive && (
               <CommonTextField

@@ -1,4 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list'
+import { Image } from 'expo-image'
 import { useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react'
 import {
   Pressable,
@@ -33,6 +34,7 @@ import {
   isShown,
   keyboardPressProps,
   LinkText,
+  NoImageWidget,
   NoInternetConnectionScreen,
   OverlayKey,
   ProgressIndicatorWidget,
@@ -333,7 +335,7 @@ function ProductRows({
   const hasItems = count > 0
   const bar = <FilterSortBar bloc={bloc} onFilters={onFilters} onSort={onSort} />
   const header = (
-    <View>
+    <View testID="plp-header">
       <ContentCard bloc={bloc} model={model} />
       {hasItems && (
         <View onLayout={onBarLayout} testID="plp-filter-bar">
@@ -354,7 +356,7 @@ function ProductRows({
           row === LOADER_ROW ? 'loader' : row.stockStatus === 'OUT_OF_STOCK' ? 'out' : 'in'
         }
         ListHeaderComponent={header}
-        ListFooterComponent={<View style={{ height: bottomSpace(bottomInset) }} />}
+        ListFooterComponent={<View testID="plp-list-end" style={{ height: bottomSpace(bottomInset) }} />}
         onScroll={onScroll}
         scrollEventThrottle={16}
         onMomentumScrollEnd={() => {
@@ -363,14 +365,18 @@ function ProductRows({
         }}
         accessibilityLabel="Products"
       />
-      {isSticky && hasItems && <View style={styles.sticky}>{bar}</View>}
+      {isSticky && hasItems && (
+        <View style={styles.sticky} testID="plp-filter-bar-pinned">
+          {bar}
+        </View>
+      )}
     </View>
   )
 }
 
 function LoaderRow() {
   return (
-    <View style={styles.loaderRow} accessibilityLiveRegion="polite">
+    <View style={styles.loaderRow} accessibilityLiveRegion="polite" testID="plp-loader-row">
       <Text style={styles.loaderText}>{LOADING_MORE_TEXT}</Text>
       <ProgressIndicatorWidget />
     </View>
@@ -482,7 +488,16 @@ function SpecialOffer({ block, onPress }: { block: ContentBlock; onPress: () => 
   return (
     <View style={styles.offer}>
       <View style={styles.offerImage}>
-        <CacheNetworkImageLoader imageUrl={block.image ?? ''} fit="cover" style={StyleSheet.absoluteFill} />
+        {block.image ? (
+          <Image
+            source={{ uri: block.image }}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            style={StyleSheet.absoluteFill}
+          />
+        ) : (
+          <NoImageWidget />
+        )}
       </View>
       <View style={styles.offerText}>
         <Text style={[styles.offerAlt, { color: theme.primaryColor }]}>{block.alt ?? ''}</Text>
