@@ -93,6 +93,20 @@ describe('the quantity control', () => {
     expect(await calls()).toEqual([])
   })
 
+  it('choosing in the sheet the quantity a plus tap just set still sends that tap', async () => {
+    await cartHolds([PEARS, 1])
+    await show(control(PEARS))
+    await log.forget()
+    await fireEvent.press(screen.getByLabelText('Increase quantity'))
+    await fireEvent.press(screen.getByLabelText('Quantity 2'))
+    await until(() => screen.queryByText(QUANTITY_SHEET_TITLE) !== null, 'the sheet')
+    // The sheet's row, drawn after the stepper that shows the same quantity.
+    await fireEvent.press(screen.getAllByText('2').at(-1)!)
+    await pause(800)
+    expect((await calls()).filter((c) => c.startsWith('PUT '))).toHaveLength(1)
+    expect(screen.getByLabelText('Quantity 2')).toBeTruthy()
+  })
+
   it('with a step of zero, plus changes nothing and the quantity sheet opens with nothing to choose', async () => {
     const noStep = product(PEARS.sku!, 115, {
       minQtyAllowedInCart: 1,

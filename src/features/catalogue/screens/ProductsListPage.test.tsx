@@ -71,6 +71,20 @@ describe('the product list page', () => {
     expect((await listCalls()).length).toBe(1)
   })
 
+  it('looking through the filter groups without applying leaves the list\u2019s paging as it was', async () => {
+    await openList('Fruit & Vegetables', 'Fresh Fruit', 'Apples & Pears')
+    await scrollEndsWith(100)
+    await pause(300)
+    await tapLabel('Filters')
+    await tapLabel('Price')
+    await pause(300)
+    await tapLabel('Back')
+    await log.forget()
+    // Both pages are shown: no page is asked for again.
+    await scrollEndsWith(0)
+    expect(await listCalls()).toEqual([])
+  })
+
   it('keeps a page the shop failed to send, and brings it when the customer scrolls on', async () => {
     await openList('Fruit & Vegetables', 'Fresh Fruit', 'Apples & Pears')
     await fault({ path: '^/plp\\?page=2&', status: 500, times: 1 })
