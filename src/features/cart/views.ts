@@ -3,3 +3,4 @@
 export { ToggleButton, ToggleButtonChoice, type ToggleButtonProps } from './components/ToggleButton'
 export { CartAction, MAXIMUM_TEXT, QUANTITY_DEBOUNCE_MS } from './components/QuantityControl'
 export { QUANTITY_SHEET_TITLE } from './components/QuantitySheet'
+export { removeFreeGiftItems } from './components/removeFreeGiftItems'

@@ -3,7 +3,10 @@ import { Pressable, StyleSheet, View, type TextStyle } from 'react-native'
 
 import Svg, { G } from 'react-native-svg'
 
-import { iconShapes, NoImageWidget, PopScreen, SvgIconWidget, SvgIcons, Text, useTheme } from '../../../ui'
+import { iconShapes, PopScreen, SvgIconWidget, SvgIcons, Text, useTheme } from '../../../ui'
+// Kit views that only screens opened later draw, from their own modules: through the kit's index
+// they would be part of the start-up bundle.
+import { NoImageWidget } from '../../../ui/images/NoImageWidget'
 import { DiscountOfferTag, PromoOfferTag } from '../../promotions/views'
 import { moneyText } from '../models/unitPrice'
 import { PRICING_INFO_TEXT, showsPricingInfo, starKind, type OfferTag, type StarKind } from './cardRules'

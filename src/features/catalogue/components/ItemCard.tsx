@@ -2,7 +2,10 @@ import { memo } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { navigateToPdpPage } from '../../../navigation/links'
-import { BaseWidget, keyboardPressProps, Text, useTheme } from '../../../ui'
+import { keyboardPressProps, Text, useTheme } from '../../../ui'
+// Kit views that only screens opened later draw, from their own modules: through the kit's index
+// they would be part of the start-up bundle.
+import { BaseWidget } from '../../../ui/layout/BaseWidget'
 import { ToggleButton, ToggleButtonChoice } from '../../cart/views'
 import { storeValues } from '../../store-config'
 import { FavoriteIcon } from '../../wish-lists'

@@ -5,7 +5,10 @@ import { Application } from '../../../core/Application'
 import { useBloc } from '../../../core/bloc/BlocProvider'
 import { BioRequestedScreen, shellHooks } from '../../../navigation/hooks'
 import { navigateToPdpPage, navigateToRecipePage } from '../../../navigation/links'
-import { cardHeight, CommonButton, keyboardPressProps, Text, useTheme } from '../../../ui'
+import { CommonButton, keyboardPressProps, Text, useTheme } from '../../../ui'
+// Kit views that only screens opened later draw, from their own modules: through the kit's index
+// they would be part of the start-up bundle.
+import { cardHeight } from '../../../ui/layout/CardConstraint'
 import { CartBloc, NotifyMe } from '../../cart'
 import { ToggleButton, ToggleButtonChoice } from '../../cart/views'
 import { FavoriteIcon } from '../../wish-lists'

@@ -1,6 +1,8 @@
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native'
 
-import { ShimmerWidget } from '../../../ui'
+// Kit views that only screens opened later draw, from their own modules: through the kit's index
+// they would be part of the start-up bundle.
+import { ShimmerWidget } from '../../../ui/status/ShimmerWidget'
 
 const block = (style: ViewStyle) => <View style={[styles.white, style]} />
 

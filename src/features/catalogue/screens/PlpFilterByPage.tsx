@@ -7,7 +7,6 @@ import {
   closeLoader,
   CommonButton,
   CommonTextField,
-  HtmlText,
   isShown,
   keyboardPressProps,
   OverlayKey,
@@ -19,6 +18,9 @@ import {
   TextController,
   useTheme,
 } from '../../../ui'
+// Kit views that only screens opened later draw, from their own modules: through the kit's index
+// they would be part of the start-up bundle.
+import { HtmlText } from '../../../ui/texts/HtmlText'
 import type { Aggregation } from '../models/PlpDataModel'
 import type { PlpBloc, PlpListArgs } from '../PlpBloc'
 import { FilterSelection, optionText, type ActiveFilterTag } from './FilterSelection'

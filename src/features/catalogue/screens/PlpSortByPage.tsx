@@ -1,15 +1,10 @@
 import { useState } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import {
-  HtmlText,
-  htmlRuns,
-  keyboardPressProps,
-  RadioButton,
-  SvgIconWidget,
-  SvgIcons,
-  Text,
-} from '../../../ui'
+import { keyboardPressProps, RadioButton, SvgIconWidget, SvgIcons, Text } from '../../../ui'
+// Kit views that only screens opened later draw, from their own modules: through the kit's index
+// they would be part of the start-up bundle.
+import { HtmlText, htmlRuns } from '../../../ui/texts/HtmlText'
 import { showModalBottomSheet } from '../../auth/sheets'
 import type { Option, SortFields } from '../models/PlpDataModel'
 import { FetchAfterFilterSortEvent, type PlpBloc, type PlpListArgs } from '../PlpBloc'

@@ -26,7 +26,6 @@ import {
   navigateToProductsListPage,
 } from '../../../navigation/links'
 import {
-  CacheNetworkImageLoader,
   closeLoader,
   commonSnackBar,
   CommonButton,
@@ -34,7 +33,6 @@ import {
   isShown,
   keyboardPressProps,
   LinkText,
-  NoImageWidget,
   NoInternetConnectionScreen,
   OverlayKey,
   ProgressIndicatorWidget,
@@ -45,8 +43,13 @@ import {
   Text,
   useTheme,
 } from '../../../ui'
+// Kit views that only screens opened later draw, from their own modules: through the kit's index
+// they would be part of the start-up bundle.
+import { CacheNetworkImageLoader } from '../../../ui/images/CacheNetworkImageLoader'
+import { NoImageWidget } from '../../../ui/images/NoImageWidget'
 import { UserCache } from '../../auth'
-import { CartBloc, removeFreeGiftItems } from '../../cart'
+import { CartBloc } from '../../cart'
+import { removeFreeGiftItems } from '../../cart/views'
 import { StoreDataBloc, storeValues } from '../../store-config'
 import { CategoriesBloc, FetchSubCategoriesEventDispatched } from '../CategoriesBloc'
 import { PlpInStockCard, PlpOutOfStockCard } from '../components/PlpCards'
