@@ -83,19 +83,19 @@ describe('the Categories tab', () => {
     expect(tabTop(TabItem.tab2)).toBe('/')
   })
 
+  // The store locator is in this build; the other pages are not, so the menu stays where it is.
   it.each([
-    ['Feedback', '/feedback', undefined],
-    ['Our Shops', '/ourShops', undefined],
-    ['About Us', '/dynamicPage', 'about-us'],
-    ['Quelba Orbit', '/enrollRewards', 'quelba-orbit'],
-  ])('the related link %s opens %s', async (name, route, argument) => {
+    ['Feedback', '/feedback', undefined, '/homePage'],
+    ['Our Shops', '/ourShops', undefined, '/ourShops'],
+    ['About Us', '/dynamicPage', 'about-us', '/homePage'],
+    ['Quelba Orbit', '/enrollRewards', 'quelba-orbit', '/homePage'],
+  ])('the related link %s opens %s', async (name, route, argument, top) => {
     const asked = jest.spyOn(Routes, 'onGenerateRoute')
     await openShop()
     await openCategories()
     await tapText(name)
     expect(asked).toHaveBeenCalledWith({ name: route, arguments: argument })
     asked.mockRestore()
-    // None of these pages is in this build: the menu stays where it is.
-    expect(rootTop()).toBe('/homePage')
+    await until(() => rootTop() === top, `${top} on top`)
   })
 })
