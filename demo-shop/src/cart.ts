@@ -10,7 +10,10 @@ import { pickUpStore } from './deliveryData'
 import { baseAddress, objectBody, queryValue, sendJson } from './http'
 import { productImagePath } from './media'
 import { CURRENCY, inventory, promoInfo } from './productViews'
+import { couponByCode } from './coupons'
+import { settleGifts } from './freeGifts'
 import { messages, requireCustomer } from './rest'
+import { accountOf } from './storeCredit'
 import type { Customer, Json, JsonObject } from './seed'
 import { shopTime } from './state'
 import type { Cart, CartLine, ShopState } from './state'
@@ -32,6 +35,7 @@ export const cartMessages = {
   recipeAdded: 'The ingredients have been added to your cart.',
   outOfStockLines: 'Some of the products are OUT OF STOCK.',
   lineOutOfStock: 'This product is out of stock.',
+  giftQuantity: "A free gift's quantity can't be changed. Remove it to choose another.",
 } as const
 
 export const STANDARD_MODE = 'Standard Mode'
@@ -90,24 +94,56 @@ function compact(record: Record<string, Json | undefined>): JsonObject {
   return out
 }
 
-type LineTotals = { line: CartLine; product: Product; rowFils: number; discountFils: number }
+// A line's amounts in fils, VAT included: its row at the unit price, and its share of the cart rules'
+// and the coupon's discounts. A free gift's row is nothing.
+type LineTotals = {
+  line: CartLine
+  product: Product
+  rowFils: number
+  ruleFils: number
+  couponFils: number
+  discountFils: number
+}
 
 function withoutTax(fils: number): number {
   return Math.round((fils * 100) / (100 + VAT_PERCENT))
 }
 
+function ruleDiscountFils(product: Product, qty: number, rowFils: number): number {
+  if (product.rule?.id === 7 && Number.isInteger(qty)) return Math.floor(qty / 3) * unitFils(product)
+  if (product.rule?.id === 8 && qty >= 2) return Math.round(rowFils / 10)
+  return 0
+}
+
+// The coupon's discount spread over the lines in proportion to what each costs after the cart
+// rules, the rounding left on the last of them, so the lines always add up to the cart's figure.
 function lineTotals(state: ShopState, cart: Cart): LineTotals[] {
-  return cart.lines.map((line) => {
+  const lines = cart.lines.map((line) => {
     const product = state.catalogue.productById.get(line.productId)!
-    const rowFils = Math.round(unitFils(product) * line.qty)
-    let discountFils = 0
-    if (product.rule?.id === 7 && Number.isInteger(line.qty)) {
-      discountFils = Math.floor(line.qty / 3) * unitFils(product)
-    } else if (product.rule?.id === 8 && line.qty >= 2) {
-      discountFils = Math.round(rowFils / 10)
-    }
-    return { line, product, rowFils, discountFils }
+    const rowFils = line.isGift ? 0 : Math.round(unitFils(product) * line.qty)
+    const ruleFils = line.isGift ? 0 : ruleDiscountFils(product, line.qty, rowFils)
+    return { line, product, rowFils, ruleFils, couponFils: 0, discountFils: ruleFils }
   })
+  const spend = lines.reduce((sum, t) => sum + t.rowFils - t.ruleFils, 0)
+  const couponFils = couponDiscountFils(cart, spend)
+  if (couponFils > 0) {
+    let left = couponFils
+    const paying = lines.filter((t) => t.rowFils - t.ruleFils > 0)
+    paying.forEach((t, i) => {
+      const share =
+        i === paying.length - 1 ? left : Math.floor((couponFils * (t.rowFils - t.ruleFils)) / spend)
+      t.couponFils = share
+      t.discountFils += share
+      left -= share
+    })
+  }
+  return lines
+}
+
+// The applied coupon's discount on this spend; nothing once the cart no longer meets its terms.
+export function couponDiscountFils(cart: Cart, spendFils: number): number {
+  const coupon = couponByCode(cart.couponCode)
+  return Math.min(spendFils, coupon?.discount(spendFils) ?? 0)
 }
 
 function deliveryFils(mode: string | null, spendFils: number, hasLines: boolean): number {
@@ -122,40 +158,44 @@ function stockSource(state: ShopState, cart: Cart): string {
 
 function lineJson(state: ShopState, cart: Cart, totals: LineTotals, base: string): JsonObject {
   const { line, product, rowFils } = totals
-  const special = product.special
+  // A gift is priced at nothing and carries no offer of its own.
+  const gift = line.isGift
+  const special = gift ? null : product.special
+  const rule = gift ? null : product.rule
+  const unit = gift ? 0 : unitFils(product)
   const inStock = state.inStock(product)
   return compact({
     item_id: line.itemId,
     sku: product.sku,
     qty: line.qty,
     name: product.name,
-    price: money(unitFils(product)),
+    price: money(unit),
     product_type: 'simple',
     quote_id: String(cart.id),
     extension_attributes: compact({
       image_url: base + productImagePath(product),
       stock_source_code: stockSource(state, cart),
       is_in_stock: inStock ? '1' : '0',
-      promo_text: product.rule?.bannerAlt,
+      promo_text: rule?.bannerAlt,
       substitutions: line.substitutions,
       nottopicker: line.note,
       has_error: inStock ? '0' : '1',
       error_message: inStock ? [] : [cartMessages.lineOutOfStock],
       ...(inventory(product) as Record<string, Json>),
       display_total: money(rowFils),
-      display_price: money(unitFils(product)),
-      is_gift_card: '0',
-      banner_alt: product.rule?.bannerAlt,
-      org_price: money(product.priceFils),
+      display_price: money(unit),
+      is_gift_card: gift ? '1' : '0',
+      banner_alt: rule?.bannerAlt,
+      org_price: money(gift ? 0 : product.priceFils),
       brand_value: product.brand,
       special_price_percent: special?.percent ?? 0,
       packs: product.packs,
-      salesrule_id: product.rule ? String(product.rule.id) : undefined,
+      salesrule_id: rule ? String(rule.id) : undefined,
       is_related_product_exist: product.relatedIds.length > 0 ? 'true' : 'false',
       special_from_date: special?.from,
       special_to_date: special?.to,
     }),
-    promo_info: promoInfo(product, { base }),
+    promo_info: gift ? undefined : promoInfo(product, { base }),
   })
 }
 
@@ -246,18 +286,60 @@ function quantitySum(cart: Cart): number {
   return Math.round(cart.lines.reduce((sum, l) => sum + l.qty * 1000, 0)) / 1000
 }
 
-export function cartTotals(state: ShopState, cart: Cart): JsonObject {
+// What the cart comes to, in fils with VAT: the lines, the cart rules' and the coupon's discounts,
+// delivery on what is left, and the store credit that pays for part of it.
+export type CartAmounts = {
+  totals: LineTotals[]
+  subtotalFils: number
+  ruleFils: number
+  couponFils: number
+  discountFils: number
+  spendFils: number
+  shippingFils: number
+  creditFils: number
+  grandFils: number
+}
+
+export function cartAmounts(state: ShopState, cart: Cart): CartAmounts {
   const totals = lineTotals(state, cart)
-  const subtotalIncl = totals.reduce((sum, t) => sum + t.rowFils, 0)
-  const discountIncl = totals.reduce((sum, t) => sum + t.discountFils, 0)
-  const spend = subtotalIncl - discountIncl
-  const shippingIncl = deliveryFils(cart.deliveryMode, spend, cart.lines.length > 0)
-  const grand = spend + shippingIncl
-  const tax = grand - withoutTax(grand)
+  const sum = (pick: (t: LineTotals) => number) => totals.reduce((s, t) => s + pick(t), 0)
+  const subtotalFils = sum((t) => t.rowFils)
+  const ruleFils = sum((t) => t.ruleFils)
+  const couponFils = sum((t) => t.couponFils)
+  const discountFils = ruleFils + couponFils
+  const spendFils = subtotalFils - discountFils
+  const shippingFils = deliveryFils(cart.deliveryMode, spendFils, cart.lines.length > 0)
+  const due = spendFils + shippingFils
+  const balance = accountOf(state.storeCredit, cart.customerId).balanceFils
+  const creditFils = cart.storeCreditApplied ? Math.max(0, Math.min(balance, due)) : 0
+  return {
+    totals,
+    subtotalFils,
+    ruleFils,
+    couponFils,
+    discountFils,
+    spendFils,
+    shippingFils,
+    creditFils,
+    grandFils: due - creditFils,
+  }
+}
+
+export function cartTotals(state: ShopState, cart: Cart): JsonObject {
+  const figures = cartAmounts(state, cart)
+  const { totals, couponFils, creditFils } = figures
+  const subtotalIncl = figures.subtotalFils
+  const discountIncl = figures.discountFils
+  const shippingIncl = figures.shippingFils
+  const grand = figures.grandFils
+  // Store credit pays for the goods; it does not change the VAT in them.
+  const taxed = figures.spendFils + shippingIncl
+  const tax = taxed - withoutTax(taxed)
   const subtotal = withoutTax(subtotalIncl)
   const discount = withoutTax(discountIncl)
   const shipping = withoutTax(shippingIncl)
-  const rules = [...new Set(totals.filter((t) => t.discountFils > 0).map((t) => t.product.rule!))]
+  const rules = [...new Set(totals.filter((t) => t.ruleFils > 0).map((t) => t.product.rule!))]
+  const coupon = couponFils > 0 ? couponByCode(cart.couponCode) : null
   const freeDelivery =
     cart.lines.length > 0 && (cart.deliveryMode ?? STANDARD_MODE) === STANDARD_MODE && shippingIncl === 0
   const amounts = {
@@ -282,8 +364,8 @@ export function cartTotals(state: ShopState, cart: Cart): JsonObject {
     shipping_incl_tax: money(shippingIncl),
     base_shipping_incl_tax: money(shippingIncl),
   }
-  const items = totals.map(({ line, product, rowFils, discountFils }) => {
-    const unit = unitFils(product)
+  const items = totals.map(({ line, product, rowFils, ruleFils, discountFils }) => {
+    const unit = line.isGift ? 0 : unitFils(product)
     const row = withoutTax(rowFils)
     return {
       item_id: line.itemId,
@@ -298,7 +380,7 @@ export function cartTotals(state: ShopState, cart: Cart): JsonObject {
       tax_percent: VAT_PERCENT,
       discount_amount: money(discountFils),
       base_discount_amount: money(discountFils),
-      discount_percent: product.rule?.id === 8 && discountFils > 0 ? 10 : 0,
+      discount_percent: product.rule?.id === 8 && ruleFils > 0 ? 10 : 0,
       price_incl_tax: money(unit),
       base_price_incl_tax: money(unit),
       row_total_incl_tax: money(rowFils),
@@ -326,7 +408,7 @@ export function cartTotals(state: ShopState, cart: Cart): JsonObject {
       ? [
           {
             code: 'discount',
-            title: `Discount (${rules.map((r) => r.name).join(', ')})`,
+            title: `Discount (${[...rules.map((r) => r.name), ...(coupon ? [coupon.code] : [])].join(', ')})`,
             value: -money(discountIncl),
           },
         ]
@@ -341,12 +423,23 @@ export function cartTotals(state: ShopState, cart: Cart): JsonObject {
         ],
       },
     },
+    ...(creditFils > 0
+      ? [{ code: 'customerbalance', title: 'Store Credit', value: -money(creditFils) }]
+      : []),
     { code: 'grand_total', title: 'Grand Total', value: money(grand), area: 'footer' },
   ]
-  const breakdown = rules.map((rule) => ({
-    rule_name: rule.name,
-    rule_amount: `-BD${money(totals.filter((t) => t.product.rule === rule).reduce((s, t) => s + t.discountFils, 0)).toFixed(3)}`,
-  }))
+  const amountText = (fils: number) => `-BD${money(fils).toFixed(3)}`
+  const breakdown = [
+    ...rules.map((rule) => ({
+      rule_name: rule.name,
+      rule_amount: amountText(
+        totals.filter((t) => t.product.rule === rule).reduce((s, t) => s + t.ruleFils, 0),
+      ),
+    })),
+    ...(coupon
+      ? [{ rule_name: `${coupon.name} (${coupon.code})`, rule_amount: amountText(couponFils) }]
+      : []),
+  ]
   return {
     ...amounts,
     base_currency_code: CURRENCY,
@@ -447,7 +540,11 @@ export function registerCart(app: FastifyInstance, state: ShopState): void {
       const cart = state.activeCart(customer.id)
       if (!cart) return sendJson(reply, 404, { message: messages.noActiveCart })
       try {
-        return sendJson(reply, 200, run(request, { customer, cart, base: baseAddress(request) }))
+        // Gifts the cart no longer earns leave it before it is read and after it is changed.
+        settleGifts(state, cart)
+        const answer = run(request, { customer, cart, base: baseAddress(request) })
+        settleGifts(state, cart)
+        return sendJson(reply, 200, answer)
       } catch (error) {
         if (error instanceof CartError) return sendJson(reply, error.status, error.body)
         throw error
@@ -485,7 +582,7 @@ export function registerCart(app: FastifyInstance, state: ShopState): void {
       checkCartId(cart, item.quote_id, false)
       const product = productBySku(state, item.sku)
       const qty = readQty(item.qty)
-      const existing = cart.lines.find((l) => l.productId === product.id)
+      const existing = cart.lines.find((l) => !l.isGift && l.productId === product.id)
       checked(state, product, (existing?.qty ?? 0) + qty)
       const line = existing ?? state.addLine(cart, product, 0)
       line.qty = Math.round((line.qty + qty) * 1000) / 1000
@@ -507,6 +604,7 @@ export function registerCart(app: FastifyInstance, state: ShopState): void {
       const line = lineOf(cart, (request.params as { itemId: string }).itemId)
       const item = objectField(objectBody(request.body), 'cartItem')
       checkCartId(cart, item.quote_id, false)
+      if (line.isGift) throw bad(cartMessages.giftQuantity)
       const product = state.catalogue.productById.get(line.productId)!
       const qty = readQty(item.qty)
       checked(state, product, qty)
@@ -589,12 +687,13 @@ export function registerCart(app: FastifyInstance, state: ShopState): void {
         wanted.set(product, (wanted.get(product) ?? 0) + readQty(qty))
       }
       for (const [product, qty] of wanted) {
-        const held = cart.lines.find((l) => l.productId === product.id)?.qty ?? 0
+        const held = cart.lines.find((l) => !l.isGift && l.productId === product.id)?.qty ?? 0
         const problem = quantityProblem(product, held + qty, state.inStock(product))
         if (problem) throw bad(`${product.name}: ${problem}`)
       }
       for (const [product, qty] of wanted) {
-        const line = cart.lines.find((l) => l.productId === product.id) ?? state.addLine(cart, product, 0)
+        const line =
+          cart.lines.find((l) => !l.isGift && l.productId === product.id) ?? state.addLine(cart, product, 0)
         line.qty = Math.round((line.qty + qty) * 1000) / 1000
       }
       touch(cart)

@@ -13,6 +13,7 @@ import type { DocumentNode, ExecutionResult, TypeNode } from 'graphql'
 import { addressesRoot, addressesSchemaText } from './addressesGraphql'
 import { catalogueRoot, catalogueSchemaText } from './catalogueGraphql'
 import { homeRoot, homeSchemaText } from './homeGraphql'
+import { maskedCartRoot, maskedCartSchemaText } from './maskedCartGraphql'
 import { knownGender, setAttribute, shopDate, shopNow } from './customers'
 import { deliveryRoot, deliverySchemaText } from './deliveryGraphql'
 import { baseAddress, bearerToken, objectBody } from './http'
@@ -126,7 +127,12 @@ const customerSchemaText = `
 `
 
 export const schema = buildSchema(
-  customerSchemaText + catalogueSchemaText + homeSchemaText + deliverySchemaText + addressesSchemaText,
+  customerSchemaText +
+    catalogueSchemaText +
+    homeSchemaText +
+    deliverySchemaText +
+    addressesSchemaText +
+    maskedCartSchemaText,
 )
 
 function asObject(value: Json | undefined): JsonObject | null {
@@ -253,6 +259,7 @@ function rootFor(state: ShopState) {
     ...catalogueRoot,
     ...homeRoot(state),
     ...addressesRoot,
+    ...maskedCartRoot(state),
     storeConfig: (_args: unknown, context: Context) => storeConfigView(state.storeConfig, context.view.base),
     urlResolver: ({ url }: { url: string }) => resolveUrl(state, url),
     myReviewList: (_args: unknown, context: Context) => structuredClone(signedIn(context).reviews),

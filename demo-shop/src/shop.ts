@@ -7,8 +7,10 @@ import path from 'node:path'
 import { registerAddresses } from './addresses'
 import { registerCart } from './cart'
 import { controlRoutes, installGate } from './control'
+import { registerCoupons } from './coupons'
 import { registerCustomers } from './customers'
 import { registerDelivery } from './delivery'
+import { registerFreeGifts } from './freeGifts'
 import { registerGraphql } from './graphql'
 import { registerHome } from './home'
 import { registerHomeMedia } from './homeCms'
@@ -61,6 +63,8 @@ export async function buildShop(opts: ShopOptions = {}): Promise<FastifyInstance
   installGate(app, state)
   registerRest(app, state)
   registerCart(app, state)
+  registerCoupons(app)
+  registerFreeGifts(app, state)
   registerCustomers(app, state)
   registerDelivery(app, state)
   registerPages(app, state)

@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto'
 
 import { catalogueFor } from './catalogue'
 import { seedRecentlyViewed } from './home'
+import { seedStoreCredit } from './storeCredit'
+import type { StoreCreditAccount } from './storeCredit'
 import type { Catalogue, Product } from './catalogue'
 import { FIRST_CART_ID, seedFor } from './seed'
 import type { BusinessUnit, Customer, Json, JsonObject, UrlRewrite } from './seed'
@@ -20,6 +22,8 @@ export type CartLine = {
   substitutions: 'Yes' | 'No'
   // The customer's note to the personal shopper.
   note: string
+  // A free gift the customer picked: priced at nothing, and never merged with a bought line.
+  isGift: boolean
 }
 
 export type Cart = {
@@ -30,6 +34,10 @@ export type Cart = {
   deliveryMode: string | null
   zoneGroupId: Json
   lines: CartLine[]
+  // The coupon code applied to the cart, as the customer typed it.
+  couponCode: string | null
+  // Whether the customer's store credit pays for part of the cart.
+  storeCreditApplied: boolean
   createdAt: string
   updatedAt: string
 }
@@ -77,6 +85,8 @@ export class ShopState {
   // Stock changed through the control interface, by product id; the catalogue itself stays as seeded.
   stockChanges = new Map<number, boolean>()
   carts: Cart[] = []
+  // Each customer's store credit, by customer id.
+  storeCredit: Record<number, StoreCreditAccount> = {}
   faults: Fault[] = []
   requests: RequestRecord[] = []
   mails: Mail[] = []
@@ -110,6 +120,7 @@ export class ShopState {
     this.stockAlerts = []
     this.stockChanges = new Map()
     this.carts = []
+    this.storeCredit = seedStoreCredit(bu)
     this.faults = []
     this.requests = []
     this.mails = []
@@ -210,6 +221,8 @@ export class ShopState {
       deliveryMode,
       zoneGroupId: null,
       lines: [],
+      couponCode: null,
+      storeCreditApplied: false,
       createdAt: now,
       updatedAt: now,
     }
@@ -221,23 +234,26 @@ export class ShopState {
     return this.stockChanges.get(product.id) ?? product.inStock
   }
 
-  addLine(cart: Cart, product: Product, qty: number): CartLine {
+  addLine(cart: Cart, product: Product, qty: number, isGift = false): CartLine {
     const line: CartLine = {
       itemId: this.nextItemId++,
       productId: product.id,
       qty,
       substitutions: 'No',
       note: '',
+      isGift,
     }
     cart.lines.push(line)
     return line
   }
 
-  // How much of each product the customer's cart holds, for the lists' "in your cart" figures.
+  // How much of each product the customer's cart holds, for the lists' "in your cart" figures; a
+  // free gift is not something the customer bought.
   cartQuantities(customerId: number | null): Map<number, number> {
     const quantities = new Map<number, number>()
     const cart = customerId === null ? null : this.activeCart(customerId)
     for (const line of cart?.lines ?? []) {
+      if (line.isGift) continue
       quantities.set(line.productId, (quantities.get(line.productId) ?? 0) + line.qty)
     }
     return quantities
