@@ -19,6 +19,7 @@ import {
   RECENTLY_VIEWED_TAB,
   RecentlyAddedProducts,
 } from '../features/home'
+import { ApplyCouponBloc, StoreCreditsBloc } from '../features/promotions'
 import { FetchStoreConfigEventDispatched, StoreDataBloc } from '../features/store-config'
 import { TabItem } from '../navigation/TabItem'
 import { cookiesSnackBar, hideSnackBar } from '../ui'
@@ -139,6 +140,7 @@ export class AppContainer implements AppStateContainerApi {
     setBearer(Application.client, undefined)
     this.userCache.customer = {}
     void this.cart.add(new Refresh(context))
+    this.forgetPromotions()
     void this.storeData.add(new FetchStoreConfigEventDispatched())
     this.rebuild()
   }
@@ -205,7 +207,14 @@ export class AppContainer implements AppStateContainerApi {
     this.userCache.customer = undefined
     homeTabs.tabIndex = 0
     void this.cart.add(new Refresh(this.context))
+    this.forgetPromotions()
     void resetSFMCContactKey()
+  }
+
+  /** The coupon remembered for the cart and the store-credit record were the customer's who left. */
+  private forgetPromotions(): void {
+    this.registry.peek(ApplyCouponBloc)?.clear()
+    this.registry.peek(StoreCreditsBloc)?.clear()
   }
 
   /** Loads the category tree again, whatever its age (the delivery choice changes what is stocked). */

@@ -10,6 +10,7 @@ import {
 import type { BlocRegistry } from '../core/bloc/BlocProvider'
 import { AppStateContainer } from '../core/session/AppStateContainer'
 import { LoginBloc } from '../features/auth'
+import { FetchStoreCreditsDetailsEventDispatched, StoreCreditsBloc } from '../features/promotions'
 import { setUpLoginGate, validateBioMetrics } from '../features/auth/gate/validateBioMetrics'
 import { openLoginForm, showLoginModalBottomSheet, signUpBottomModel } from '../features/auth/sheets'
 import { DeepLinkings, linkTargets } from '../navigation/links'
@@ -35,7 +36,11 @@ export function StateContainer({
   useLayoutEffect(() => {
     AppStateContainer.install(container)
     installFailedReactions()
-    registry.get(LoginBloc).afterRenewal = () => container.rebuild()
+    registry.get(LoginBloc).afterRenewal = () => {
+      // The store credit shown was read with the old token.
+      void registry.peek(StoreCreditsBloc)?.add(new FetchStoreCreditsDetailsEventDispatched())
+      container.rebuild()
+    }
     setUpLoginGate(registry, openLoginForm)
     shellHooks.setLoginGate((context, screen) => void validateBioMetrics(context, screen))
     shellHooks.setLinkRouter(DeepLinkings.urlDetailsNavigation)

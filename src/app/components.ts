@@ -3,11 +3,17 @@ import { Bloc } from '../core/bloc/Bloc'
 import { BlocRegistry } from '../core/bloc/BlocProvider'
 import { AddressSuggestionsBloc, AddressSuggestionsClient } from '../features/addresses'
 import { Customer, LoginBloc, SignUpModel, UserCache, UserRepo } from '../features/auth'
-import { CartBloc, CartRepo, GetCartTotals } from '../features/cart'
+import { CartBloc, CartRepo, CartTotals, GetCartTotals } from '../features/cart'
 import { CategoriesApiClient, CategoriesBloc, PlpApiClient } from '../features/catalogue'
 import { CmsPage } from '../features/cms'
 import { HomeBloc, RecentlyAddedProducts } from '../features/home'
-import { ApplyCouponApiClient, ApplyCouponBloc, PromotionsClient } from '../features/promotions'
+import {
+  ApplyCouponApiClient,
+  ApplyCouponBloc,
+  PromotionsClient,
+  StoreCreditsApiClient,
+  StoreCreditsBloc,
+} from '../features/promotions'
 import { PlaceOrder, PlaceOrderBloc } from '../features/checkout'
 import { SelectDeliveryPickUp, selectDeliveryTypeNotifier } from '../features/delivery'
 import { SignUpApiClient, SignUpBloc } from '../features/signup'
@@ -67,8 +73,19 @@ export function createRegistry(): BlocRegistry {
       () =>
         new ApplyCouponBloc(
           new ApplyCouponApiClient(),
-          (context) => void registry.get(CartBloc).add(new GetCartTotals(context, false)),
+          (context, isLoader) => void registry.get(CartBloc).add(new GetCartTotals(context, isLoader)),
         ),
+    )
+    .register(
+      StoreCreditsBloc,
+      () =>
+        new StoreCreditsBloc(new StoreCreditsApiClient(), async () => {
+          // The totals go into the cart without a state of its own: the price details redraw on the
+          // store-credit component's next state.
+          const cart = registry.get(CartBloc)
+          const repo = new CartRepo(Application.client, sp)
+          cart.cartTotals = CartTotals.fromJson((await repo.getCartTotals()).data)
+        }),
     )
     .register(CategoriesBloc, () => new CategoriesBloc(new CategoriesApiClient(sp)))
     .register(

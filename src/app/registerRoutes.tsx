@@ -2,6 +2,7 @@ import { registerAddressRoutes } from '../features/addresses'
 import { registerAgeGateRoutes } from '../features/age-gate'
 import { registerCatalogueRoutes } from '../features/catalogue'
 import { registerDeliveryRoutes } from '../features/delivery'
+import { registerFreeGiftRoutes } from '../features/promotions'
 import { registerResetPasswordRoutes } from '../features/reset-password'
 import { registerSignInRoutes } from '../features/signup'
 import { registerLinkRoutes } from '../navigation/links'
@@ -32,4 +33,5 @@ export function registerRoutes(): void {
   registerDeliveryRoutes()
   registerAddressRoutes()
   registerCatalogueRoutes()
+  registerFreeGiftRoutes()
 }

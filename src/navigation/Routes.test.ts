@@ -28,6 +28,7 @@ const TABLE = [
   ['/ourShops', { kind: 'title', title: 'Our Shops' }, undefined],
   ['/productsListPage', { kind: 'none' }, TransitionType.leftToRightTransition],
   ['/subCategoriesPage', expect.objectContaining({ kind: 'title' }), TransitionType.leftToRightTransition],
+  ['/addFreeGifts', { kind: 'title', title: 'Eligible Promotions' }, TransitionType.leftToRightTransition],
 ] as const
 
 // The shell is the start-up road; everything else is fetched and run when first opened.

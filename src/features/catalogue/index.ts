@@ -38,7 +38,7 @@ export {
   SortFields,
 } from './models/PlpDataModel'
 export { moneyText, specialPriceValue, unitPriceOf } from './models/unitPrice'
-export { PlpApiClient, queryFilter, skuFilter, skusFilter, type PlpAnswer } from './PlpApiClient'
+export { fillMarkers, PlpApiClient, queryFilter, skuFilter, skusFilter, type PlpAnswer } from './PlpApiClient'
 export {
   FetchAfterFilterSortEvent,
   FetchInitialPLPEvent,
