@@ -17,6 +17,7 @@ import { Routes } from '../src/navigation/Routes'
 import { TabItem } from '../src/navigation/TabItem'
 import { TabPages, TabStack } from '../src/navigation/TabStack'
 import { linkTargets } from '../src/navigation/links/linkTargets'
+import { OverlayHost } from '../src/ui'
 
 const ROOT_PAGES = [
   '/pdpPage',
@@ -40,6 +41,7 @@ const ROOT_PAGES = [
   '/settings',
   '/feedback',
   '/promotionPage',
+  '/payment',
 ]
 
 /** The in-tab pages still to come, as the shop's tabs will build them. */
@@ -47,7 +49,14 @@ const HOME_PAGES = ['/promotion_items', '/recipe_landing_page', '/blog', '/blogp
 const CATEGORY_PAGES = HOME_PAGES
 
 function StandIn({ argument }: { argument?: unknown }) {
-  return <Text>{JSON.stringify(argument ?? null)}</Text>
+  let shown: string
+  try {
+    shown = JSON.stringify(argument ?? null)
+  } catch {
+    // A component handed on as the argument (the cart, to payment) is no JSON.
+    shown = String(argument)
+  }
+  return <Text>{shown}</Text>
 }
 
 function Blank() {
@@ -74,15 +83,14 @@ export function registerStandIns(): void {
 }
 
 /**
- * Puts the navigators on screen over a fresh shared view model, which the link targets are given,
- * and over the app's components when the app's services are set up: the pages the app has built
- * look theirs up as they open.
+ * Puts the navigators on screen over a fresh shared view model, which the link targets are given, with
+ * the app's components (or the given ones) and the overlay that the pages' loaders and dialogs use.
  */
-export async function showNavigators(): Promise<StateModel> {
+export async function showNavigators(components?: BlocRegistry): Promise<StateModel> {
   const model = new StateModel()
   linkTargets.setStateModel(model)
   // The app's own pages among them read the app-wide components (tests without a shop open none).
-  const registry = Application.isFilled ? createRegistry() : new BlocRegistry()
+  const registry = components ?? (Application.isFilled ? createRegistry() : new BlocRegistry())
   await render(
     <StateModelContext.Provider value={model}>
       <BlocRegistryProvider registry={registry}>
@@ -90,6 +98,7 @@ export async function showNavigators(): Promise<StateModel> {
         <TabStack tab={TabItem.tab1} />
         <TabStack tab={TabItem.tab2} />
         <TabStack tab={TabItem.tab3} />
+        <OverlayHost />
       </BlocRegistryProvider>
     </StateModelContext.Provider>,
   )

@@ -7,7 +7,8 @@ import { Application } from '../src/core/Application'
 import { BlocRegistry, BlocRegistryProvider } from '../src/core/bloc/BlocProvider'
 import { AppStateContainer } from '../src/core/session/AppStateContainer'
 import { OverlayHost, resetOverlayForTests } from '../src/ui'
-import { CartBloc } from '../src/features/cart'
+import { CartBloc, GetCartTotals } from '../src/features/cart'
+import { ApplyCouponApiClient, ApplyCouponBloc } from '../src/features/promotions'
 import {
   FetchStoreConfigEventDispatched,
   StoreDataApiClient,
@@ -32,7 +33,15 @@ export function createTestRegistry(): BlocRegistry {
     )
     .register(UserCache, () => new UserCache(sp, new UserRepo(Application.client)))
     .register(StoreDataBloc, () => new StoreDataBloc(sp, new StoreDataApiClient(sp)))
-    .register(CartBloc, () => new CartBloc())
+    .register(CartBloc, () => new CartBloc({ applyCoupon: () => registry.get(ApplyCouponBloc) }))
+    .register(
+      ApplyCouponBloc,
+      () =>
+        new ApplyCouponBloc(
+          new ApplyCouponApiClient(),
+          (context, isLoader) => void registry.get(CartBloc).add(new GetCartTotals(context, isLoader)),
+        ),
+    )
     .register(SignUpBloc, () => createSignUpBloc(registry))
 }
 
