@@ -249,6 +249,8 @@ export function cartRecord(state: ShopState, cart: Cart, customer: Customer, bas
       email: customer.email,
       firstname: customer.firstname,
       lastname: customer.lastname,
+      // The customer's address book, as the checkout's billing choice reads it from the cart.
+      addresses: customer.addresses.map((a) => compact(structuredClone(a))),
     },
     orig_order_id: 0,
     currency: {

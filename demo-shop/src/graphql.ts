@@ -12,6 +12,7 @@ import type { DocumentNode, ExecutionResult, TypeNode } from 'graphql'
 
 import { addressesRoot, addressesSchemaText } from './addressesGraphql'
 import { catalogueRoot, catalogueSchemaText } from './catalogueGraphql'
+import { checkoutRoot, checkoutSchemaText } from './checkoutGraphql'
 import { homeRoot, homeSchemaText } from './homeGraphql'
 import { maskedCartRoot, maskedCartSchemaText } from './maskedCartGraphql'
 import { knownGender, setAttribute, shopDate, shopNow } from './customers'
@@ -132,7 +133,8 @@ export const schema = buildSchema(
     homeSchemaText +
     deliverySchemaText +
     addressesSchemaText +
-    maskedCartSchemaText,
+    maskedCartSchemaText +
+    checkoutSchemaText,
 )
 
 function asObject(value: Json | undefined): JsonObject | null {
@@ -260,6 +262,7 @@ function rootFor(state: ShopState) {
     ...homeRoot(state),
     ...addressesRoot,
     ...maskedCartRoot(state),
+    ...checkoutRoot(state),
     storeConfig: (_args: unknown, context: Context) => storeConfigView(state.storeConfig, context.view.base),
     urlResolver: ({ url }: { url: string }) => resolveUrl(state, url),
     myReviewList: (_args: unknown, context: Context) => structuredClone(signedIn(context).reviews),

@@ -16,6 +16,7 @@ import { registerHome } from './home'
 import { registerHomeMedia } from './homeCms'
 import { installBodyParsers, installErrorHandler, sendJson } from './http'
 import { registerMedia } from './media'
+import { registerOrders } from './orders'
 import { registerPages } from './pages'
 import { registerPlaces } from './places'
 import { registerPlp } from './plp'
@@ -67,6 +68,7 @@ export async function buildShop(opts: ShopOptions = {}): Promise<FastifyInstance
   registerFreeGifts(app, state)
   registerCustomers(app, state)
   registerDelivery(app, state)
+  registerOrders(app, state)
   registerPages(app, state)
   registerGraphql(app, state)
   registerMedia(app, state)

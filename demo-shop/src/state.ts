@@ -2,6 +2,9 @@ import { randomBytes } from 'node:crypto'
 
 import { catalogueFor } from './catalogue'
 import { seedRecentlyViewed } from './home'
+import type { Order } from './orders'
+import { seedSavedCards } from './savedCards'
+import type { SavedCardRecord } from './savedCards'
 import { seedStoreCredit } from './storeCredit'
 import type { StoreCreditAccount } from './storeCredit'
 import type { Catalogue, Product } from './catalogue'
@@ -87,6 +90,9 @@ export class ShopState {
   carts: Cart[] = []
   // Each customer's store credit, by customer id.
   storeCredit: Record<number, StoreCreditAccount> = {}
+  // Orders placed, oldest first, and each customer's saved cards, by customer id (orders.ts).
+  orders: Order[] = []
+  savedCards: Record<number, SavedCardRecord[]> = {}
   faults: Fault[] = []
   requests: RequestRecord[] = []
   mails: Mail[] = []
@@ -121,6 +127,8 @@ export class ShopState {
     this.stockChanges = new Map()
     this.carts = []
     this.storeCredit = seedStoreCredit(bu)
+    this.orders = []
+    this.savedCards = seedSavedCards(bu)
     this.faults = []
     this.requests = []
     this.mails = []
