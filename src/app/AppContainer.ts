@@ -19,6 +19,7 @@ import {
   RECENTLY_VIEWED_TAB,
   RecentlyAddedProducts,
 } from '../features/home'
+import { PlaceOrderBloc } from '../features/checkout'
 import { ApplyCouponBloc, StoreCreditsBloc } from '../features/promotions'
 import { FetchStoreConfigEventDispatched, StoreDataBloc } from '../features/store-config'
 import { TabItem } from '../navigation/TabItem'
@@ -141,6 +142,7 @@ export class AppContainer implements AppStateContainerApi {
     this.userCache.customer = {}
     void this.cart.add(new Refresh(context))
     this.forgetPromotions()
+    this.registry.peek(PlaceOrderBloc)?.clear()
     void this.storeData.add(new FetchStoreConfigEventDispatched())
     this.rebuild()
   }
@@ -208,6 +210,7 @@ export class AppContainer implements AppStateContainerApi {
     homeTabs.tabIndex = 0
     void this.cart.add(new Refresh(this.context))
     this.forgetPromotions()
+    this.registry.peek(PlaceOrderBloc)?.clear()
     void resetSFMCContactKey()
   }
 

@@ -90,6 +90,17 @@ export const SET_PAYMENT_METHOD = gql`
   }
 `
 
+/** The method the cart holds: how checkout learns what the shop did with a change it gave up on. */
+export const SELECTED_PAYMENT_METHOD = gql`
+  query selectedPaymentMethod($cartId: String!) {
+    cart(cart_id: $cartId) {
+      selected_payment_method {
+        code
+      }
+    }
+  }
+`
+
 export const PLACE_ORDER = gql`
   mutation placeOrder($cartId: String!, $note: String!) {
     placeOrder(input: { cart_id: $cartId, customer_note: $note }) {
@@ -255,7 +266,45 @@ export class PlaceOrder {
       timer = setTimeout(() => reject(new TimeOut()), this.paymentMethodTimeLimitMs)
     })
     try {
-      return await Promise.race([this.mutate(this.withMode(), SET_PAYMENT_METHOD, { cartId, code }), limit])
+      return await Promise.race([
+        this.mutate<JsonObject>(this.withMode(), SET_PAYMENT_METHOD, { cartId, code }),
+        limit,
+      ])
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
+  /**
+   * The code of the payment method the cart holds ("" for none), or undefined when the shop could
+   * not say; within the same time limit as setting it.
+   */
+  async getSelectedPaymentMethod(cartId: string | null | undefined): Promise<string | undefined> {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const limit = new Promise<undefined>((resolve) => {
+      timer = setTimeout(() => resolve(undefined), this.paymentMethodTimeLimitMs)
+    })
+    const read = (async () => {
+      try {
+        const result = await this.withMode().query<JsonObject>({
+          query: SELECTED_PAYMENT_METHOD,
+          variables: { cartId },
+          fetchPolicy: 'network-only',
+          errorPolicy: 'all',
+        })
+        if (result.error) logger.warn('the cart could not be read:', result.error.message)
+        const cart = result.data?.cart
+        const method =
+          cart && typeof cart === 'object' ? (cart as JsonObject).selected_payment_method : undefined
+        const code = method && typeof method === 'object' ? (method as JsonObject).code : undefined
+        return typeof code === 'string' ? code : undefined
+      } catch (error) {
+        logger.warn('the cart could not be read:', String(error))
+        return undefined
+      }
+    })()
+    try {
+      return await Promise.race([read, limit])
     } finally {
       clearTimeout(timer)
     }
@@ -272,7 +321,8 @@ export class PlaceOrder {
     try {
       const result = await this.graphQl().query<JsonObject>({
         query: CUSTOMER_PAYMENT_TOKENS,
-        fetchPolicy: 'network-only',
+        // Card details stay out of the cache that is kept on the device.
+        fetchPolicy: 'no-cache',
         errorPolicy: 'all',
       })
       return { data: (result.data ?? undefined) as JsonObject | undefined, error: result.error }
@@ -283,7 +333,7 @@ export class PlaceOrder {
   }
 
   removeSavedCard(publicHash: string | null | undefined): Promise<CheckoutGraphQlResult> {
-    return this.mutate(this.withMode(), DELETE_PAYMENT_TOKEN, { hash: publicHash })
+    return this.mutate(this.withMode(), DELETE_PAYMENT_TOKEN, { hash: publicHash }, 'no-cache')
   }
 
   /** Only an answer with status 200 counts; any other success status fails with its body. */

@@ -7,11 +7,11 @@ import { Addresses, NO_CONNECTION_TEXT } from '../auth'
 import { SelectDeliveryPickUp, StorePicker } from '../delivery'
 import { StoreDataApiClient } from '../store-config'
 import { PlaceOrder } from './PlaceOrder'
+import { PlaceOrderBloc } from './PlaceOrderBloc'
 import {
-  PlaceOrderBloc,
   SetShippingAddressOnCartForPickUpAndSaveTimeSlot,
   SetShippingAddressOnCartHomekAndSaveTimeSlot,
-} from './PlaceOrderBloc'
+} from './PlaceOrderEvents'
 
 const shop = withDemoShop()
 

@@ -9,6 +9,7 @@ export {
   PLACE_ORDER,
   PlaceOrder,
   SET_BILLING_ADDRESS,
+  SELECTED_PAYMENT_METHOD,
   SET_PAYMENT_METHOD,
   SET_SHIPPING_ADDRESS_BY_ID,
   SET_SHIPPING_ADDRESS_FOR_PICK_UP,
@@ -19,11 +20,26 @@ export {
   type CreateCartResult,
 } from './PlaceOrder'
 export {
+  BILLING_ALERT_TITLE,
   BOOKING_STEP_FAILED_TEXT,
+  CARD_NOT_DELETED_TEXT,
+  NO_INTERNET_TEXT,
+  ORDER_FAILED_TEXT,
   PlaceOrderBloc,
-  SetShippingAddressOnCartForPickUpAndSaveTimeSlot,
-  SetShippingAddressOnCartHomekAndSaveTimeSlot,
+  SOMETHING_WRONG_TEXT,
+  TIME_OUT_TEXT,
   type BookingStep,
 } from './PlaceOrderBloc'
+export {
+  CreateEmptyCart,
+  GetPaymentMethod,
+  GetSavedCardsList,
+  PlaceOrderEvent,
+  RemoveSavedCard,
+  SetBillingAddressOnCartWithAddressId,
+  SetPaymentMethodOnCart,
+  SetShippingAddressOnCartForPickUpAndSaveTimeSlot,
+  SetShippingAddressOnCartHomekAndSaveTimeSlot,
+} from './PlaceOrderEvents'
 export { PaymentMethods } from './models/PaymentMethods'
 export { CardDetailsData, CustomerCards, SavedCard, SavedCards } from './models/SavedCards'
