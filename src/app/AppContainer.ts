@@ -20,6 +20,7 @@ import {
   RecentlyAddedProducts,
 } from '../features/home'
 import { PlaceOrderBloc } from '../features/checkout'
+import { MyOrdersBloc } from '../features/orders'
 import { ApplyCouponBloc, StoreCreditsBloc } from '../features/promotions'
 import { FetchStoreConfigEventDispatched, StoreDataBloc } from '../features/store-config'
 import { TabItem } from '../navigation/TabItem'
@@ -143,6 +144,7 @@ export class AppContainer implements AppStateContainerApi {
     void this.cart.add(new Refresh(context))
     this.forgetPromotions()
     this.registry.peek(PlaceOrderBloc)?.clear()
+    this.registry.peek(MyOrdersBloc)?.clear()
     void this.storeData.add(new FetchStoreConfigEventDispatched())
     this.rebuild()
   }
@@ -211,6 +213,7 @@ export class AppContainer implements AppStateContainerApi {
     void this.cart.add(new Refresh(this.context))
     this.forgetPromotions()
     this.registry.peek(PlaceOrderBloc)?.clear()
+    this.registry.peek(MyOrdersBloc)?.clear()
     void resetSFMCContactKey()
   }
 

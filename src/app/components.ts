@@ -15,6 +15,7 @@ import {
   StoreCreditsBloc,
 } from '../features/promotions'
 import { PlaceOrder, PlaceOrderBloc } from '../features/checkout'
+import { MyOrdersBloc, MyOrdersClient } from '../features/orders'
 import { SelectDeliveryPickUp, selectDeliveryTypeNotifier } from '../features/delivery'
 import { SignUpApiClient, SignUpBloc } from '../features/signup'
 import { StoreDataApiClient, StoreDataBloc } from '../features/store-config'
@@ -106,6 +107,7 @@ export function createRegistry(): BlocRegistry {
           sp,
         ),
     )
+    .register(MyOrdersBloc, () => new MyOrdersBloc(new MyOrdersClient(Application.client, sp)))
     .register(
       AddressSuggestionsBloc,
       () => new AddressSuggestionsBloc(new AddressSuggestionsClient(Application.client, sp)),

@@ -13,13 +13,22 @@ export class MyOrdersClient {
     private readonly sp: SpUtil,
   ) {}
 
-  /** Puts the order's products into the customer's cart. */
-  async reOrder(orderId: string | number): Promise<AxiosResponse> {
+  private async send(request: () => Promise<AxiosResponse>): Promise<AxiosResponse> {
     try {
-      return await this.client.post(Api.RE_ORDER(orderId, this.sp.getSourceCode()))
+      return await request()
     } catch (error) {
       logger.warn(describeRequestError(error))
       throw error
     }
+  }
+
+  /** One of the customer's orders, by its id (not its number). */
+  productOrderDetails(orderId: string | number): Promise<AxiosResponse> {
+    return this.send(() => this.client.get(Api.ORDER_DETAILS(orderId)))
+  }
+
+  /** Puts the order's products into the customer's cart. */
+  reOrder(orderId: string | number): Promise<AxiosResponse> {
+    return this.send(() => this.client.post(Api.RE_ORDER(orderId, this.sp.getSourceCode())))
   }
 }

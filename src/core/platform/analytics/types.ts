@@ -1,4 +1,4 @@
-export type AnalyticsParams = Record<string, string | number | Array<Record<string, string>>>
+export type AnalyticsParams = Record<string, string | number | Array<Record<string, string | number>>>
 
 export type AnalyticsEvent = { name: string; params: AnalyticsParams }
 
