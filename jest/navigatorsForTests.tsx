@@ -41,7 +41,6 @@ const ROOT_PAGES = [
   '/settings',
   '/feedback',
   '/promotionPage',
-  '/payment',
 ]
 
 /** The in-tab pages still to come, as the shop's tabs will build them. */

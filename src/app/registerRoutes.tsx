@@ -1,6 +1,7 @@
 import { registerAddressRoutes } from '../features/addresses'
 import { registerAgeGateRoutes } from '../features/age-gate'
 import { registerCatalogueRoutes } from '../features/catalogue'
+import { registerCheckoutRoutes } from '../features/checkout'
 import { registerDeliveryRoutes } from '../features/delivery'
 import { registerFreeGiftRoutes } from '../features/promotions'
 import { registerResetPasswordRoutes } from '../features/reset-password'
@@ -34,4 +35,5 @@ export function registerRoutes(): void {
   registerAddressRoutes()
   registerCatalogueRoutes()
   registerFreeGiftRoutes()
+  registerCheckoutRoutes()
 }

@@ -29,6 +29,9 @@ const TABLE = [
   ['/productsListPage', { kind: 'none' }, TransitionType.leftToRightTransition],
   ['/subCategoriesPage', expect.objectContaining({ kind: 'title' }), TransitionType.leftToRightTransition],
   ['/addFreeGifts', { kind: 'title', title: 'Eligible Promotions' }, TransitionType.leftToRightTransition],
+  ['/payment', { kind: 'title', title: 'Payment' }, undefined],
+  ['/mySavedCards', { kind: 'title', title: 'Saved Cards', showCloseIcon: true }, undefined],
+  ['/orderSuccess', { kind: 'logo' }, undefined],
 ] as const
 
 // The shell is the start-up road; everything else is fetched and run when first opened.

@@ -43,3 +43,33 @@ export {
 } from './PlaceOrderEvents'
 export { PaymentMethods } from './models/PaymentMethods'
 export { CardDetailsData, CustomerCards, SavedCard, SavedCards } from './models/SavedCards'
+export {
+  amountDue,
+  amountText,
+  COD_CODE,
+  DEBIT_CARD_CODE,
+  FREE_CODE,
+  isCoveredByCredit,
+  isFreeOrder,
+  loyaltyDiscount,
+  moneyText,
+  orderSum,
+  SELECT_PAYMENT_METHOD,
+  thousandths,
+} from './paymentChoice'
+export {
+  savedCardChoice,
+  savedCardPayment,
+  type SavedCardOutcome,
+  type SavedCardPayment,
+} from './savedCardPayment'
+export {
+  backToCart,
+  closeAndOpen,
+  hasRoute,
+  HOME_ROUTE,
+  openAboveHome,
+  SHOPPING_CART_ROUTE,
+} from './checkoutNavigation'
+// The screens load when first opened: only their entry points are here.
+export { ORDER_SUCCESS_ROUTE, PAYMENT_ROUTE, registerCheckoutRoutes, SAVED_CARDS_ROUTE } from './routes'

@@ -30,6 +30,7 @@ export { parseIsoDate } from './models/isoDate'
 export { StorePicker } from './models/StorePicker'
 export { UserStoreDetails, UserStoreDetailsData } from './models/UserStoreDetails'
 export { slotPrice, slotRange, slotTime } from './slotTexts'
+export { useViewState, ViewState } from './ViewState'
 // The screens and sheet load when first opened: only their entry points are here.
 export { DELIVERY_OPTIONS_ROUTE, DELIVERY_OPTIONS_TITLE, registerDeliveryRoutes } from './routes'
 export { selectDeliveryOptionGlobalKey, selectDeliveryTypeBtSht } from './screens/selectDeliveryTypeBtSht'

@@ -1,0 +1,262 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native'
+import Svg, { Path } from 'react-native-svg'
+
+import { useBloc, useBlocState } from '../../../core/bloc/BlocProvider'
+import { Failed, Loading, Success } from '../../../core/bloc/CommonAppStates'
+import {
+  closeLoader,
+  isShown,
+  keyboardPressProps,
+  OverlayKey,
+  showDialogMethod,
+  Text,
+  useTheme,
+} from '../../../ui'
+import { CartBloc } from '../../cart'
+import { useViewState, ViewState } from '../../delivery'
+import {
+  ApplyStoreCredit,
+  FetchStoreCreditsDetailsEventDispatched,
+  RemoveStoreCredit,
+  StoreCreditsBloc,
+} from '../../promotions'
+import { storeValues } from '../../store-config'
+import {
+  amountText,
+  FREE_CODE,
+  isCoveredByCredit,
+  SELECT_PAYMENT_METHOD,
+  thousandths,
+} from '../paymentChoice'
+import { PlaceOrderBloc } from '../PlaceOrderBloc'
+import { SetPaymentMethodOnCart } from '../PlaceOrderEvents'
+
+export const USE_STORE_CREDIT_TEXT = 'Use Available Store Credit'
+/** The store credit goes on the cart this long after the row shows, unless the cart has it already. */
+export const AUTO_APPLY_DELAY_MS = 2000
+
+const CONTEXT = { screen: 'StoreCredit' }
+
+export type StoreCreditChanged = (
+  option: typeof SELECT_PAYMENT_METHOD.STORE_CREDIT | undefined,
+  isApplied: boolean,
+) => void
+
+/** The row's own part: the tick, the automatic apply and the reactions to the store-credit component. */
+export class StoreCreditState extends ViewState {
+  isStoreCreditApplied = false
+  isStoreCreditAvailable = false
+  isLoaderOpen = false
+  readonly loaderKey = new OverlayKey('store credit')
+  /** Waiting for the balance before the automatic apply can go ahead. */
+  private isAutoApplyDue = false
+
+  constructor(
+    private onStoreCreditChanged: StoreCreditChanged,
+    private readonly storeCreditsBloc: StoreCreditsBloc,
+    private readonly cartBloc: CartBloc,
+    private readonly placeOrderBloc: PlaceOrderBloc,
+  ) {
+    super()
+  }
+
+  update(onStoreCreditChanged: StoreCreditChanged): void {
+    this.onStoreCreditChanged = onStoreCreditChanged
+  }
+
+  get balance(): number | undefined {
+    return this.storeCreditsBloc.storeCreditsDataModel?.customer?.storeCredit?.currentBalance?.value
+  }
+
+  get hasModel(): boolean {
+    return this.storeCreditsBloc.storeCreditsDataModel !== undefined
+  }
+
+  protected start(): void {
+    this.listen(this.storeCreditsBloc, () => this.react())
+    // The page asks for the balance as it loads; the row asks only when that has not brought it.
+    if (!this.hasModel && !(this.storeCreditsBloc.state instanceof Loading))
+      void this.storeCreditsBloc.add(new FetchStoreCreditsDetailsEventDispatched())
+    this.isAppliedStoreCredit()
+  }
+
+  /** Checkout uses the customer's store credit unless the cart carries it already. */
+  private isAppliedStoreCredit(): void {
+    if (this.cartBloc.cartTotals?.hasCustomerBalance) return
+    this.isStoreCreditApplied = true
+    this.later(AUTO_APPLY_DELAY_MS, () => {
+      this.isAutoApplyDue = true
+      this.autoApply()
+    })
+  }
+
+  /** Applies the credit once the balance is known, and only when there is some to use. */
+  private autoApply(): void {
+    const balance = this.balance
+    if (!this.isAutoApplyDue || balance === undefined) return
+    this.isAutoApplyDue = false
+    if (thousandths(balance) <= 0) {
+      this.isStoreCreditApplied = false
+      this.redraw()
+      return
+    }
+    if (this.cartBloc.cartTotals?.hasCustomerBalance) return
+    this.showLoader()
+    this.redraw()
+    this.applyStoreCredit()
+  }
+
+  private showLoader(): void {
+    if (!isShown(this.loaderKey)) void showDialogMethod({ key: this.loaderKey, barrierDismissible: false })
+    this.isLoaderOpen = true
+  }
+
+  /** The customer ticks or unticks the box. */
+  toggle(): void {
+    const applied = !this.isStoreCreditApplied
+    this.showLoader()
+    this.isStoreCreditApplied = applied
+    this.redraw()
+    if (applied) {
+      this.applyStoreCredit()
+    } else {
+      // The page's choices come back at once, before the shop has taken the credit off.
+      this.onStoreCreditChanged(undefined, false)
+      this.removeStoreCredit()
+    }
+  }
+
+  private applyStoreCredit(): void {
+    const cartId = this.placeOrderBloc.emptyCartId
+    if (cartId !== undefined) void this.storeCreditsBloc.add(new ApplyStoreCredit(cartId, CONTEXT))
+  }
+
+  private removeStoreCredit(): void {
+    const cartId = this.placeOrderBloc.emptyCartId
+    if (cartId !== undefined) void this.storeCreditsBloc.add(new RemoveStoreCredit(cartId, CONTEXT))
+  }
+
+  private react(): void {
+    const credits = this.storeCreditsBloc
+    const state = credits.state
+    const model = credits.storeCreditsDataModel
+    if (model && state instanceof Success) {
+      const balance = this.balance
+      // The credit pays the order only once the cart carries it: before that something is still due.
+      const isOnCart = this.cartBloc.cartTotals?.storeCreditSegment !== undefined
+      if (this.isStoreCreditApplied && isOnCart && isCoveredByCredit(this.cartBloc.cartTotals, balance)) {
+        this.onStoreCreditChanged(SELECT_PAYMENT_METHOD.STORE_CREDIT, true)
+        this.setPaymentMethodFree()
+      } else {
+        this.onStoreCreditChanged(undefined, false)
+      }
+      this.isStoreCreditAvailable = thousandths(balance) !== 0
+      this.autoApply()
+    }
+    if (
+      (state instanceof Success || state instanceof Failed) &&
+      this.isLoaderOpen &&
+      isShown(this.loaderKey)
+    ) {
+      this.isLoaderOpen = false
+      closeLoader(this.loaderKey)
+    }
+    this.redraw()
+  }
+
+  /** Nothing is left to pay: the cart's method becomes "free". */
+  private setPaymentMethodFree(): void {
+    const grandTotal = this.cartBloc.cartTotals?.baseGrandTotal
+    if (thousandths(this.balance) > thousandths(grandTotal)) {
+      void this.placeOrderBloc.add(new SetPaymentMethodOnCart(undefined, FREE_CODE))
+    }
+  }
+
+  close(): void {
+    if (this.isLoaderOpen) closeLoader(this.loaderKey)
+    super.close()
+  }
+}
+
+function Tick({ color }: { color: string }) {
+  return (
+    <Svg width={16} height={16} viewBox="0 0 24 24">
+      <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={color} strokeWidth={3.2} strokeLinecap="round" fill="none" />
+    </Svg>
+  )
+}
+
+/**
+ * The store-credit row of the payment options: the balance with a tick to use it. It applies the
+ * credit by itself when the cart does not carry it yet, and tells the page whether the credit pays
+ * the whole order.
+ */
+export function StoreCredit({ onStoreCreditChanged }: { onStoreCreditChanged: StoreCreditChanged }) {
+  const theme = useTheme()
+  const storeCreditsBloc = useBloc(StoreCreditsBloc)
+  const cartBloc = useBloc(CartBloc)
+  const placeOrderBloc = useBloc(PlaceOrderBloc)
+  useBlocState(storeCreditsBloc)
+  const state = useViewState(
+    () => new StoreCreditState(onStoreCreditChanged, storeCreditsBloc, cartBloc, placeOrderBloc),
+  )
+  state.update(onStoreCreditChanged)
+
+  if (!state.hasModel) {
+    return (
+      <View style={styles.waiting}>
+        <ActivityIndicator size={20} color={theme.primaryColor} accessibilityLabel="Loading store credit" />
+      </View>
+    )
+  }
+  if (!state.isStoreCreditAvailable) return null
+  const isChecked = state.isStoreCreditApplied
+  const balance = `${storeValues.currencySymbol}${amountText(thousandths(state.balance))}`
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={isChecked}
+      accessibilityLabel={`${USE_STORE_CREDIT_TEXT}, ${balance}`}
+      onPress={() => state.toggle()}
+      {...keyboardPressProps('toggle', () => state.toggle())}
+      style={styles.card}
+    >
+      <View
+        style={[
+          styles.box,
+          { borderColor: isChecked ? theme.primaryColor : '#757575' },
+          isChecked && { backgroundColor: theme.primaryColor },
+        ]}
+      >
+        {isChecked && <Tick color="#FFFFFF" />}
+      </View>
+      <Text style={styles.label}>{USE_STORE_CREDIT_TEXT}</Text>
+      <Text style={styles.balance}>{balance}</Text>
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  waiting: { height: 45, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginVertical: 6,
+    padding: 12,
+    borderRadius: 6,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
+  },
+  box: {
+    width: 22,
+    height: 22,
+    borderWidth: 2,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  label: { flex: 1, fontSize: 15, color: '#212121' },
+  balance: { fontSize: 15, fontWeight: 'bold', color: '#212121' },
+})
