@@ -91,6 +91,30 @@ describe('faults', () => {
     expect((await call(base, 'POST', otherMode, { token })).status).toBe(200)
   })
 
+  it('of a GraphQL operation meet only that operation, which the log names', async () => {
+    await addFault({
+      path: '^/graphql',
+      operation: 'placeOrder',
+      body: { errors: [{ message: 'No orders today.' }] },
+    })
+    const token = await signIn(base)
+    const graphql = (body: Record<string, unknown>) =>
+      call(base, 'POST', '/graphql?from=App-android', { token, body })
+    const cart = await graphql({ query: 'mutation createEmptyCart { createEmptyCart }' })
+    expect((cart.json as { data: { createEmptyCart: string } }).data.createEmptyCart).toMatch(
+      /^[0-9a-f]{32}$/,
+    )
+    const placed = await graphql({
+      operationName: 'placeOrder',
+      query:
+        'mutation placeOrder($cartId: String!) { placeOrder(input: { cart_id: $cartId }) { order { id } } }',
+      variables: { cartId: 'x' },
+    })
+    expect(placed.json).toEqual({ errors: [{ message: 'No orders today.' }] })
+    const log = (await control(base, 'GET', 'requests')).json as { operation?: string }[]
+    expect(log.map((r) => r.operation)).toEqual([undefined, 'createEmptyCart', 'placeOrder'])
+  })
+
   it('are removed by DELETE and never touch the control interface', async () => {
     await addFault({ path: '.', status: 500 })
     expect((await call(base, 'GET', '/__shop/health')).json).toEqual({ ok: true })
@@ -106,6 +130,7 @@ describe('faults', () => {
     ['nothing to do', { path: 'graphql' }],
     ['both body and rawBody', { path: 'graphql', body: {}, rawBody: '{' }],
     ['a status out of range', { path: 'graphql', status: 700 }],
+    ['an operation without a name', { path: 'graphql', operation: '', status: 500 }],
   ])('refuses a fault with %s', async (_name, fault) => {
     const answer = await call(base, 'POST', '/__shop/faults', { body: fault })
     expect(answer.status).toBe(400)

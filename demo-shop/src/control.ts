@@ -4,7 +4,7 @@ import { STATUS_CODES } from 'node:http'
 import { bearerToken, objectBody, sendJson, sendJsonText } from './http'
 import { isBusinessUnit } from './seed'
 import type { Json, JsonObject } from './seed'
-import type { Fault, FaultSpec, ShopState } from './state'
+import type { Fault, FaultSpec, RequestRecord, ShopState } from './state'
 
 // The control interface can reset the shop and rewrite its answers, so it must never be reachable
 // from another machine, even when the shop is started on a wider interface.
@@ -57,14 +57,38 @@ export function installGate(app: FastifyInstance, state: ShopState): void {
       }
       return
     }
-    state.requests.push({
+    const record: RequestRecord = {
       method: request.method,
       path: redactedPath(request.url),
       bearer: bearerToken(request.headers.authorization) !== '',
-    })
+    }
+    state.requests.push(record)
+    records.set(request, record)
     const fault = state.takeFault(request.method, request.url)
     if (fault && (await applyFault(fault, request, reply))) return reply
   })
+
+  // A GraphQL call's operation is known once its body is read: the log names it, and the faults
+  // given for that operation apply.
+  app.addHook('preHandler', async (request, reply) => {
+    if (!/^\/graphql(\?|$)/.test(request.url)) return
+    const operation = operationOf(request.method === 'GET' ? request.query : request.body)
+    if (operation === null) return
+    const record = records.get(request)
+    if (record) record.operation = operation
+    const fault = state.takeFault(request.method, request.url, operation)
+    if (fault && (await applyFault(fault, request, reply))) return reply
+  })
+}
+
+const records = new WeakMap<FastifyRequest, RequestRecord>()
+
+// The operation's name as the call gives it, else as its document names it.
+export function operationOf(payload: unknown): string | null {
+  const { operationName, query } = objectBody(payload)
+  if (typeof operationName === 'string' && operationName !== '') return operationName
+  if (typeof query !== 'string') return null
+  return /\b(?:query|mutation)\s+([_A-Za-z][_0-9A-Za-z]*)/.exec(query)?.[1] ?? null
 }
 
 class ControlInputError extends Error {
@@ -94,6 +118,9 @@ export function parseFault(input: unknown): FaultSpec {
   if (body.method !== undefined && typeof body.method !== 'string') {
     throw new ControlInputError('"method" must be a text.')
   }
+  if (body.operation !== undefined && (typeof body.operation !== 'string' || body.operation === '')) {
+    throw new ControlInputError('"operation" must be the name of a GraphQL operation.')
+  }
   if (body.rawBody !== undefined && typeof body.rawBody !== 'string') {
     throw new ControlInputError('"rawBody" must be a text.')
   }
@@ -109,6 +136,7 @@ export function parseFault(input: unknown): FaultSpec {
     delayMs: optionalNumber(body, 'delayMs', 0, 600_000) ?? 0,
     drop: body.drop === true,
     remaining: optionalNumber(body, 'times', 1, Number.MAX_SAFE_INTEGER),
+    operation: typeof body.operation === 'string' ? body.operation : null,
   }
   const doesSomething =
     spec.drop || spec.delayMs > 0 || spec.status !== null || spec.body !== undefined || spec.rawBody !== null

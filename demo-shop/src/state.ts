@@ -56,11 +56,14 @@ export type Fault = {
   drop: boolean
   // null: applies to every matching request for as long as it exists.
   remaining: number | null
+  // A GraphQL operation's name: the fault applies only to that operation, once its body is read.
+  operation: string | null
 }
 
 export type FaultSpec = Omit<Fault, 'id'>
 
-export type RequestRecord = { method: string; path: string; bearer: boolean }
+// `operation`: the GraphQL operation a /graphql call carried, by name.
+export type RequestRecord = { method: string; path: string; bearer: boolean; operation?: string }
 
 // What the shop would have e-mailed: kept so tests can follow the link as a customer would.
 export type Mail = { to: string; link: string }
@@ -280,11 +283,14 @@ export class ShopState {
   }
 
   // Uses up one application of the first live fault matching the request, if any.
-  takeFault(method: string, url: string): Fault | null {
+  // Without an operation: the faults that apply before a call's body is read; with one, those of
+  // that GraphQL operation.
+  takeFault(method: string, url: string, operation: string | null = null): Fault | null {
     const fault = this.faults.find(
       (f) =>
         (f.remaining === null || f.remaining > 0) &&
         (f.method === null || f.method === method.toUpperCase()) &&
+        f.operation === operation &&
         f.pattern.test(url),
     )
     if (!fault) return null
