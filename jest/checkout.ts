@@ -34,7 +34,7 @@ export function slotId(store: string, kind: 'H' | 'P', days: number, hhmm: strin
 export type BookedCart = { quoteId: string; cartId: string }
 
 /**
- * Signs Jane in with a cart of these lines, booked for home delivery to her Adliya address (71) or
+ * Signs Jane (or another customer) in with a cart of these lines, booked for home delivery to her Adliya address (71) or
  * for pick-up at Seef Mall, with the delivery context stored as a booking stores it.
  */
 export async function bookedCart(
@@ -43,9 +43,15 @@ export async function bookedCart(
     lines = [['FV-00101', 2]] as [string, number][],
     pickUp = false,
     signIn = true,
-  }: { lines?: [string, number][]; pickUp?: boolean; signIn?: boolean } = {},
+    customer = { email: 'jane.doe@example.com', password: 'Groceries#1' },
+  }: {
+    lines?: [string, number][]
+    pickUp?: boolean
+    signIn?: boolean
+    customer?: { email: string; password: string }
+  } = {},
 ): Promise<BookedCart> {
-  if (signIn) await signInAs(shop)
+  if (signIn) await signInAs(shop, customer.email, customer.password)
   const sp = Application.sp
   const client = Application.client
   await sp.setDeliveryMode(pickUp ? 'Pickup' : 'Standard Mode')

@@ -83,12 +83,14 @@ export function installGate(app: FastifyInstance, state: ShopState): void {
 
 const records = new WeakMap<FastifyRequest, RequestRecord>()
 
-// The operation's name as the call gives it, else as its document names it.
+// The operation's name as the call gives it, else as its document names it, else its first field.
 export function operationOf(payload: unknown): string | null {
   const { operationName, query } = objectBody(payload)
   if (typeof operationName === 'string' && operationName !== '') return operationName
   if (typeof query !== 'string') return null
-  return /\b(?:query|mutation)\s+([_A-Za-z][_0-9A-Za-z]*)/.exec(query)?.[1] ?? null
+  const named = /\b(?:query|mutation)\s+([_A-Za-z][_0-9A-Za-z]*)/.exec(query)?.[1]
+  // A document without a name goes by its first field.
+  return named ?? /^\s*(?:query|mutation)?\s*\{\s*([_A-Za-z][_0-9A-Za-z]*)/.exec(query)?.[1] ?? null
 }
 
 class ControlInputError extends Error {

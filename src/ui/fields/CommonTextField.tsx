@@ -12,6 +12,8 @@ export type CommonTextFieldProps = {
   keys?: FormKey
   controller?: TextController
   labelText?: string
+  /** The name a screen reader gives a field drawn without a label. */
+  accessibilityLabel?: string
   validator?: Validator
   /** Draws the outline red, whatever the validator said last. */
   hasError?: boolean

@@ -32,6 +32,8 @@ export type OutlinedTextInputProps = {
   keys?: FormKey
   controller?: TextController
   labelText: string
+  /** The name a screen reader gives a field drawn without a label; the label otherwise. */
+  accessibilityLabel?: string
   validator?: Validator
   hasError: boolean
   obscureText: boolean
@@ -173,7 +175,7 @@ export function OutlinedTextInput(props: OutlinedTextInputProps) {
         {isFloating && props.prefix}
         <TextInput
           ref={setRefs}
-          accessibilityLabel={props.labelText}
+          accessibilityLabel={props.accessibilityLabel ?? props.labelText}
           aria-disabled={!props.enabled}
           value={text}
           onChangeText={onChangeText}

@@ -29,6 +29,12 @@ export function billingIdOf(address: Addresses | undefined): number | undefined 
   return undefined
 }
 
+/** How a screen reader names a card: the road, the block and its name. */
+export function addressLabel(address: Addresses): string {
+  const block = [address.postcode, address.city].filter((v) => v != null && v !== '').join(' - ')
+  return [address.street?.[0], block === '' ? undefined : `Block ${block}`].filter(Boolean).join(', ')
+}
+
 /**
  * The strip's own part. A tapped card shows selected while the shop sets it; when the shop refuses,
  * the card it last accepted is selected again, so the strip never shows a billing address the cart
@@ -137,6 +143,7 @@ export function SavedAddressBillingAddresses(props: Props) {
             key={String(address.id ?? index)}
             role="radio"
             aria-checked={isSelected}
+            accessibilityLabel={addressLabel(address)}
             onPress={() => state.tap(address, index)}
             {...keyboardPressProps('toggle', () => state.tap(address, index))}
             style={[

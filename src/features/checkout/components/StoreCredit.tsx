@@ -45,7 +45,6 @@ export type StoreCreditChanged = (
 /** The row's own part: the tick, the automatic apply and the reactions to the store-credit component. */
 export class StoreCreditState extends ViewState {
   isStoreCreditApplied = false
-  isStoreCreditAvailable = false
   isLoaderOpen = false
   readonly loaderKey = new OverlayKey('store credit')
   /** Waiting for the balance before the automatic apply can go ahead. */
@@ -66,6 +65,11 @@ export class StoreCreditState extends ViewState {
 
   get balance(): number | undefined {
     return this.storeCreditsBloc.storeCreditsDataModel?.customer?.storeCredit?.currentBalance?.value
+  }
+
+  /** The row shows only for a customer with a balance to use. */
+  get isStoreCreditAvailable(): boolean {
+    return this.hasModel && thousandths(this.balance) !== 0
   }
 
   get hasModel(): boolean {
@@ -150,7 +154,6 @@ export class StoreCreditState extends ViewState {
       } else {
         this.onStoreCreditChanged(undefined, false)
       }
-      this.isStoreCreditAvailable = thousandths(balance) !== 0
       this.autoApply()
     }
     if (

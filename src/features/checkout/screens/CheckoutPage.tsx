@@ -198,6 +198,7 @@ function CheckoutBody({ state }: { state: CheckoutPageState }) {
         <View style={styles.instruction}>
           <CommonTextField
             controller={state.instructionController}
+            accessibilityLabel="Delivery instruction"
             maxLines={3}
             textInputAction="done"
             autofocus={false}

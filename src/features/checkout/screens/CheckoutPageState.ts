@@ -16,7 +16,7 @@ import {
   showSnackBar,
   TextController,
 } from '../../../ui'
-import type { Addresses, UserCache } from '../../auth'
+import { Customer, type Addresses, type UserCache } from '../../auth'
 import { GetCartTotals, type CartBloc } from '../../cart'
 import { PICKUP_MODE, ViewState } from '../../delivery'
 import { FetchStoreCreditsDetailsEventDispatched, type StoreCreditsBloc } from '../../promotions'
@@ -183,7 +183,7 @@ export class CheckoutPageState extends ViewState {
     const { cartBloc, userCache } = this.parts
     const fromCart = cartBloc.cartItems.customer?.addresses
     // The cart's copy of the address book is the newer; a cart without one leaves the customer's as is.
-    if (fromCart && userCache.customer) userCache.customer.addresses = [...fromCart]
+    if (fromCart) (userCache.customer ??= new Customer()).addresses = [...fromCart]
     const list = this.addresses
     const cartAddressId = cartBloc.cartItems.extensionAttributes?.address?.customerAddressId
     if (list.length > 0 && cartAddressId != null) {
@@ -262,10 +262,14 @@ export class CheckoutPageState extends ViewState {
     }
   }
 
-  /** A payment tile: chosen once the billing address is on the cart (or none is needed). */
+  /**
+   * A payment tile: chosen once the cart has a billing address (or needs none). A refused change of
+   * address leaves the cart the one it had, so that one still counts.
+   */
   tapTile(option: SELECT_PAYMENT_METHOD): void {
     if (this.isStoreCreditCoveringOrder) return
-    if (this.isPickUpWithoutAddress || this.billingStatus instanceof Success) this.selectPaymentMethod(option)
+    const isBilled = this.billingStatus instanceof Success || this.billingAddress !== undefined
+    if (this.isPickUpWithoutAddress || isBilled) this.selectPaymentMethod(option)
     this.selectedSavedCardIndex = -1
     this.redraw()
   }
