@@ -23,6 +23,11 @@ type Props = {
   banner?: ReactNode
 }
 
+/** The cart's badge empties at once; the cart read that follows brings the next cart's count. */
+function emptyCartBadge(cart: CartBloc): void {
+  cart.cartItems.itemsCount = 0
+}
+
 /**
  * The success view of every way of paying: thanks, the order number and a way to its details. It
  * puts the cart into its after-order state, has the cart read again and the purchase reported.
@@ -34,7 +39,7 @@ export function OrderSuccessUI({ orderNumber, orderId, banner }: Props) {
   const { height } = useWindowDimensions()
 
   useEffect(() => {
-    cart.cartItems.itemsCount = 0
+    emptyCartBadge(cart)
     void cart.add(new ListenerEvent())
     void cart.add(new GetCartItems(CONTEXT))
     if (typeof orderId === 'number' || typeof orderId === 'string')

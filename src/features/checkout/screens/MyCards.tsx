@@ -81,14 +81,19 @@ function SavedCardRow({ card, placeOrderBloc }: { card: SavedCard; placeOrderBlo
   )
 }
 
+/** The list is read again on every opening; the page shows the loader until it comes. */
+function loadSavedCards(placeOrderBloc: PlaceOrderBloc): void {
+  placeOrderBloc.getMySavedCardsStatus = new Initial()
+  placeOrderBloc.getMySavedCardsStatus = new Loading()
+  void placeOrderBloc.add(new GetSavedCardsList())
+}
+
 /** The customer's saved cards, each with its delete button. */
 export function MyCards() {
   const placeOrderBloc = useBloc(PlaceOrderBloc)
   useBlocState(placeOrderBloc)
   useEffect(() => {
-    placeOrderBloc.getMySavedCardsStatus = new Initial()
-    placeOrderBloc.getMySavedCardsStatus = new Loading()
-    void placeOrderBloc.add(new GetSavedCardsList())
+    loadSavedCards(placeOrderBloc)
     AnalyticsService.screenView('MyCards', 'Saved Cards Page')
   }, [placeOrderBloc])
 

@@ -13,6 +13,25 @@ import { PlaceOrderBloc, SOMETHING_WRONG_TEXT } from '../PlaceOrderBloc'
 const CONTEXT = { screen: 'OrderSuccess' }
 
 /**
+ * What the result screen does on each state of the checkout component: the payment page's statuses
+ * start again, and once the placement has ended (each outcome once) the cart is read again, emptied
+ * first when the order was placed. Returns the outcome now handled.
+ */
+function afterPlacement(placeOrderBloc: PlaceOrderBloc, cart: CartBloc, handled: unknown): unknown {
+  const status = placeOrderBloc.placeOrderStatus
+  placeOrderBloc.createEmptyCartStatus = new Initial()
+  placeOrderBloc.setBillingAddressOnCartWithAddressIdStatus = new Initial()
+  placeOrderBloc.setPaymentMethodOnCartStatus = new Initial()
+  if (status === handled || !(status instanceof Success || status instanceof Failed)) return handled
+  if (status instanceof Success) {
+    cart.cartItems.clear()
+    void cart.add(new Refresh(CONTEXT))
+  }
+  void cart.add(new GetCartItems(CONTEXT))
+  return status
+}
+
+/**
  * The result of an order paid on delivery, by store credit or free: it follows the checkout
  * component's placement, which the payment page started just before opening it.
  */
@@ -25,18 +44,7 @@ export function OrderSuccess() {
 
   useEffect(() => {
     const react = () => {
-      const status = placeOrderBloc.placeOrderStatus
-      placeOrderBloc.createEmptyCartStatus = new Initial()
-      placeOrderBloc.setBillingAddressOnCartWithAddressIdStatus = new Initial()
-      placeOrderBloc.setPaymentMethodOnCartStatus = new Initial()
-      // Each outcome once: the cart is read again when the placement has ended.
-      if (status === followed.current || !(status instanceof Success || status instanceof Failed)) return
-      followed.current = status
-      if (status instanceof Success) {
-        cart.cartItems.clear()
-        void cart.add(new Refresh(CONTEXT))
-      }
-      void cart.add(new GetCartItems(CONTEXT))
+      followed.current = afterPlacement(placeOrderBloc, cart, followed.current)
     }
     react()
     return placeOrderBloc.subscribe(react)
