@@ -196,7 +196,12 @@ describe('request log', () => {
       { method: 'GET', path: '/storeconfig?from=app', bearer: false },
       { method: 'POST', path: '/rest/quelba_bh_en/V1/integration/customer/token?from=App', bearer: false },
       { method: 'POST', path: createCartPath, bearer: true },
-      { method: 'POST', path: '/graphql?from=App-iOS-test-3.0.22&source_code=BH01', bearer: true },
+      {
+        method: 'POST',
+        path: '/graphql?from=App-iOS-test-3.0.22&source_code=BH01',
+        bearer: true,
+        operation: 'storeConfig',
+      },
     ])
     expect(log.text).not.toContain(token)
 

@@ -41,7 +41,7 @@ describe('the GraphQL address', () => {
 
 describe('GraphQlConfig against the shop', () => {
   const shop = withDemoShop()
-  type Logged = { method: string; path: string; bearer: boolean }
+  type Logged = { method: string; path: string; bearer: boolean; operation?: string }
   const lastGraphQl = async () =>
     ((await shop().control('GET', '/__shop/requests')) as Logged[])
       .filter((r) => r.path.startsWith('/graphql'))
@@ -65,6 +65,7 @@ describe('GraphQlConfig against the shop', () => {
       method: 'POST',
       path: '/graphql?from=App-iOS-Apple__iPhone14%2C2-3.0.22&source_code=BH01',
       bearer: false,
+      operation: 'storeConfig',
     })
     await config.clientToQuery({ mode: Application.sp.mode }).query({ query: STORE_CODE })
     expect((await lastGraphQl())?.path).toMatch(/&source_code=BH01&delivery_type=Standard%20Mode$/)
