@@ -4,8 +4,8 @@ import { shopControls } from '../../../../jest/cart'
 import { registerStandIns, rootPage, settle, showNavigators } from '../../../../jest/navigatorsForTests'
 import { until } from '../../../../jest/sheetTestHarness'
 import { signInAs, withDemoShop } from '../../../../jest/shop'
+import { createRegistry } from '../../../app/components'
 import { Application } from '../../../core/Application'
-import { BlocRegistry } from '../../../core/bloc/BlocProvider'
 import { materialNavigatorKey } from '../../../navigation/materialNavigatorKey'
 import { pushNamed } from '../../../navigation/Routes'
 import { currentSnackBar, resetOverlayForTests } from '../../../ui'
@@ -34,8 +34,10 @@ beforeEach(async () => {
   await signInAs(shop())
   repo = new CartRepo(Application.client, Application.sp)
   await Application.sp.setQuote(String((await repo.createCart()).data))
-  cart = new CartBloc()
-  await showNavigators(new BlocRegistry().register(CartBloc, () => cart))
+  // The app's own components, as the pages after this one (the payment page) need them.
+  const registry = createRegistry()
+  cart = registry.get(CartBloc)
+  await showNavigators(registry)
 })
 afterEach(async () => {
   await act(async () => resetOverlayForTests())
