@@ -1,4 +1,5 @@
 import type { ImageContentFit } from 'expo-image'
+import { memo } from 'react'
 import { StyleSheet, View } from 'react-native'
 import Svg, { Path, Rect } from 'react-native-svg'
 
@@ -17,8 +18,11 @@ const ASPECT: Record<ImageContentFit, string> = {
 
 const OUTLINE = '#BDBDBD'
 
-/** Stands in for a product picture that is missing or could not be loaded: the unit's empty bottle. */
-export function NoImageWidget({ fit = 'contain' }: Props) {
+/**
+ * Stands in for a product picture that is missing or could not be loaded: the unit's empty bottle.
+ * The drawing depends on its fit alone, so a list row that shows another product keeps it as it is.
+ */
+export const NoImageWidget = memo(function NoImageWidget({ fit = 'contain' }: Props) {
   const unit = Constants.bu ?? BU.QUELBA
   const label = ThemeConfiguration.defaultTheme(unit).primaryColor
   return (
@@ -50,6 +54,6 @@ export function NoImageWidget({ fit = 'contain' }: Props) {
       </Svg>
     </View>
   )
-}
+})
 
 const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } })

@@ -1,6 +1,15 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list'
 import { Image } from 'expo-image'
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react'
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react'
 import {
   Pressable,
   ScrollView,
@@ -55,6 +64,7 @@ import { CategoriesBloc, FetchSubCategoriesEventDispatched } from '../Categories
 import { PlpInStockCard, PlpOutOfStockCard } from '../components/PlpCards'
 import { ProductListPageShimmer } from '../components/ProductListPageShimmer'
 import type { SubCategories } from '../models/CategoriesModel'
+import type { JsonObject, JsonValue } from '../models/json'
 import type { Item } from '../models/PlpDataModel'
 import { FetchInitialPLPEvent, FetchPlpCmsContentEventDispatched, type PlpBloc } from '../PlpBloc'
 import { contentBlockNavigation } from './contentBlockNavigation'
@@ -339,7 +349,11 @@ function ProductRows({
   const bar = <FilterSortBar bloc={bloc} onFilters={onFilters} onSort={onSort} />
   const header = (
     <View testID="plp-header">
-      <ContentCard bloc={bloc} model={model} />
+      <ContentCard
+        content={bloc.plpCmsContent}
+        jsonContent={bloc.plpCmsJsonContent}
+        inTab={model.plpNavigationWithTab}
+      />
       {hasItems && (
         <View onLayout={onBarLayout} testID="plp-filter-bar">
           {bar}
@@ -386,8 +400,11 @@ function LoaderRow() {
   )
 }
 
-/** "Filters" with its tick when the list is filtered, and the sort chosen. */
-function FilterSortBar({
+/**
+ * "Filters" with its tick when the list is filtered, and the sort chosen. It hears the list component
+ * itself, so the page loading another page of products leaves it alone.
+ */
+const FilterSortBar = memo(function FilterSortBar({
   bloc,
   onFilters,
   onSort,
@@ -425,16 +442,25 @@ function FilterSortBar({
       </Pressable>
     </View>
   )
-}
+})
 
-/** The category's description, picture, sub-category slider and banner, then its special offers. */
-function ContentCard({ bloc, model }: { bloc: PlpBloc; model: StateModel }) {
-  const content = bloc.plpCmsContent
+/**
+ * The category's description, picture, sub-category slider and banner, then its special offers. Drawn
+ * from the category's content alone, so each further page of products leaves its pictures as they are.
+ */
+const ContentCard = memo(function ContentCard({
+  content,
+  jsonContent,
+  inTab,
+}: {
+  content: JsonObject | null
+  jsonContent: JsonValue | null
+  inTab: boolean
+}) {
   const first = firstCategoryItem(content)
-  const blocks = contentBlocks(bloc.plpCmsJsonContent)
-  const inTab = model.plpNavigationWithTab
+  const blocks = contentBlocks(jsonContent)
   const open = (block: ContentBlock) => void contentBlockNavigation(PAGE_CONTEXT, block.link, { inTab })
-  if (content && bloc.plpCmsJsonContent == null) logger.debug('PLP CMS json content empty')
+  if (content && jsonContent == null) logger.debug('PLP CMS json content empty')
   const description = asText(first?.description)
   const image = categoryImageAddress(
     storeValues.categoryBaseUrl,
@@ -457,7 +483,7 @@ function ContentCard({ bloc, model }: { bloc: PlpBloc; model: StateModel }) {
           {blocks && blocks.length > 0 && <Banner block={blocks[0]} onPress={() => open(blocks[0])} />}
         </View>
       )}
-      {bloc.plpCmsJsonContent != null &&
+      {jsonContent != null &&
         (blocks ?? []).slice(1).map((block, i, rest) => (
           <View key={i} style={i < rest.length - 1 ? styles.offerGap : undefined}>
             <SpecialOffer block={block} onPress={() => open(block)} />
@@ -465,7 +491,7 @@ function ContentCard({ bloc, model }: { bloc: PlpBloc; model: StateModel }) {
         ))}
     </View>
   )
-}
+})
 
 function Banner({ block, onPress }: { block: ContentBlock; onPress: () => void }) {
   const title = block.link.title ?? ''
