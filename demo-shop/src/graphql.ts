@@ -18,6 +18,7 @@ import { maskedCartRoot, maskedCartSchemaText } from './maskedCartGraphql'
 import { knownGender, setAttribute, shopDate, shopNow } from './customers'
 import { deliveryRoot, deliverySchemaText } from './deliveryGraphql'
 import { baseAddress, bearerToken, objectBody } from './http'
+import { productDetailRoot, productDetailSchemaText } from './productDetailGraphql'
 import { viewContext } from './productViews'
 import type { ViewContext } from './productViews'
 import { messages } from './rest'
@@ -134,7 +135,8 @@ export const schema = buildSchema(
     deliverySchemaText +
     addressesSchemaText +
     maskedCartSchemaText +
-    checkoutSchemaText,
+    checkoutSchemaText +
+    productDetailSchemaText,
 )
 
 function asObject(value: Json | undefined): JsonObject | null {
@@ -263,6 +265,7 @@ function rootFor(state: ShopState) {
     ...addressesRoot,
     ...maskedCartRoot(state),
     ...checkoutRoot(state),
+    ...productDetailRoot(state),
     storeConfig: (_args: unknown, context: Context) => storeConfigView(state.storeConfig, context.view.base),
     urlResolver: ({ url }: { url: string }) => resolveUrl(state, url),
     myReviewList: (_args: unknown, context: Context) => structuredClone(signedIn(context).reviews),

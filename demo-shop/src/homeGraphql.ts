@@ -4,6 +4,7 @@ import { GraphQLError } from 'graphql'
 
 import { cmsBlock } from './cms'
 import { cmsPageRecord, contentBlock, homeCmsBlock } from './homeCms'
+import { productDisclaimerBlock } from './productDetailGraphql'
 import type { ViewContext } from './productViews'
 import type { ShopState } from './state'
 
@@ -47,6 +48,7 @@ export function homeRoot(state: ShopState) {
             ? null
             : (homeCmsBlock(id, view.catalogue, view.base) ??
               contentBlock(id, state.websiteCode) ??
+              productDisclaimerBlock(id, state.websiteCode) ??
               cmsBlock(id, view.base))
         if (!block) throw noSuchEntity(`The CMS block with the "${id}" ID doesn't exist.`)
         return block

@@ -4,6 +4,7 @@
 import { money, unitFils } from './catalogue'
 import type { Catalogue, Product } from './catalogue'
 import { bannerPath, productImagePath } from './media'
+import { approvedReviews, productDetailFields } from './productDetail'
 import type { Customer, Json, JsonObject } from './seed'
 import type { ShopState } from './state'
 
@@ -192,5 +193,7 @@ export function productNode(product: Product, ctx: ViewContext): Record<string, 
     product_group: ctx.catalogue.categories.get(product.categoryId)?.name ?? null,
     brand: String(product.brandId),
     description: { html: product.description },
+    ...productDetailFields(product, ctx.catalogue),
+    rating: { ...rating(product), reviews: () => approvedReviews(product) },
   }
 }

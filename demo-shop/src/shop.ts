@@ -20,6 +20,7 @@ import { registerOrders } from './orders'
 import { registerPages } from './pages'
 import { registerPlaces } from './places'
 import { registerPlp } from './plp'
+import { registerProductMedia } from './productDetail'
 import { messages, registerRest } from './rest'
 import type { BusinessUnit } from './seed'
 import { DEFAULT_RESET_TOKEN_TTL_MS, ShopState } from './state'
@@ -75,6 +76,7 @@ export async function buildShop(opts: ShopOptions = {}): Promise<FastifyInstance
   registerHomeMedia(app)
   registerHome(app, state)
   registerPlp(app, state)
+  registerProductMedia(app, state)
   registerPlaces(app)
   registerAddresses(app, state)
   registerStoreLocator(app, state)
