@@ -58,6 +58,14 @@ export { FittedTextBox } from './texts/FittedTextBox'
 export { ResposiveText } from './texts/ResposiveText'
 export { LinkText } from './texts/LinkText'
 export { decodeEntities, HtmlText, htmlRuns, type HtmlRun } from './texts/HtmlText'
+export { HtmlContent } from './texts/HtmlContent'
+export {
+  decodeHtmlEntities,
+  htmlBlocks,
+  htmlPlainText,
+  type HtmlBlock,
+  type HtmlSpan,
+} from './texts/htmlBlocks'
 
 export { CacheNetworkImageLoader } from './images/CacheNetworkImageLoader'
 export { NoImageWidget } from './images/NoImageWidget'
