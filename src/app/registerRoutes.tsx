@@ -4,6 +4,8 @@ import { registerCatalogueRoutes } from '../features/catalogue'
 import { registerCheckoutRoutes } from '../features/checkout'
 import { registerDeliveryRoutes } from '../features/delivery'
 import { registerFreeGiftRoutes } from '../features/promotions'
+// The product area's registration alone, so its component and documents stay off the start-up road.
+import { registerPdpRoutes } from '../features/pdp/registerPdpRoutes'
 import { registerResetPasswordRoutes } from '../features/reset-password'
 import { registerSignInRoutes } from '../features/signup'
 import { registerLinkRoutes } from '../navigation/links'
@@ -36,4 +38,5 @@ export function registerRoutes(): void {
   registerCatalogueRoutes()
   registerFreeGiftRoutes()
   registerCheckoutRoutes()
+  registerPdpRoutes()
 }

@@ -16,3 +16,4 @@ export {
   writeReviewDocument,
   type PdpResult,
 } from './PdpRepo'
+export { registerPdpRoutes } from './registerPdpRoutes'
