@@ -7,6 +7,7 @@ import { entryJs } from './entry-js'
 import { hermes } from './hermes'
 import { productList } from './product-list'
 import { lighthouse } from './lighthouse'
+import { productPage } from './product-page'
 import { startup } from './startup'
 import { startupRequests } from './startup-requests'
 
@@ -19,4 +20,5 @@ export const MEASUREMENTS: readonly Measurement[] = [
   deliveryOptions,
   productList,
   cardRenders,
+  productPage,
 ]

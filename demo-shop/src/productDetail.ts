@@ -127,9 +127,15 @@ function escapeHtml(text: string): string {
 }
 
 // Each gallery view is the product's picture in another light, with the view's name on it, so a
-// swipe or a thumbnail visibly changes the picture.
+// swipe or a thumbnail visibly changes the picture. They are drawn large, as a shop's gallery
+// photographs are, so the viewer can enlarge them.
+const GALLERY_SIZE = 800
+
 function viewSvg(product: Product, topCategoryId: number, view: View): string {
-  const svg = productSvg(product, topCategoryId)
+  const svg = productSvg(product, topCategoryId).replace(
+    'width="160" height="160"',
+    `width="${GALLERY_SIZE}" height="${GALLERY_SIZE}"`,
+  )
   if (view === 'front') return svg
   const turn = view === 'back' ? 120 : 240
   return svg

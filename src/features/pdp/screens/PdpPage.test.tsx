@@ -5,6 +5,7 @@ import { openProduct, rootRoutes, startApp, tapBarAdd } from '../../../../jest/p
 import { withDemoShop } from '../../../../jest/shop'
 import {
   isOnScreen as shown,
+  openCategories,
   pause,
   shopLog,
   tapLabel,
@@ -55,6 +56,22 @@ describe('opening a product', () => {
     expect(shown(/illustration only/)).toBe(true)
     expect(shown('Related Products')).toBe(true)
     expect(screen.getAllByText('ADD').length).toBeGreaterThan(1)
+  })
+
+  it("opens from a product list's card", async () => {
+    await startApp(shop)
+    await openCategories()
+    for (const name of ['Fruit & Vegetables', 'Fresh Fruit', 'Apples & Pears']) await tap(name)
+    await until(
+      () => screen.queryAllByRole('link', { name: 'Riffa Orchards Forelle Pears 500 g' }).length > 0,
+      'the card',
+    )
+    await fireEvent.press(screen.getAllByRole('link', { name: 'Riffa Orchards Forelle Pears 500 g' })[0])
+    await until(
+      () => screen.queryAllByRole('heading', { name: 'Riffa Orchards Forelle Pears 500 g' }).length > 0,
+      'the page',
+    )
+    expect(rootRoutes().at(-1)).toBe('/pdpPage')
   })
 
   it.each<[string, () => unknown]>([

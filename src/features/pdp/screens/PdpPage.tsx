@@ -390,7 +390,7 @@ const styles = StyleSheet.create({
     textDecorationLine: 'line-through',
     marginVertical: 3,
   },
-  control: { alignItems: 'center', paddingTop: 20, paddingLeft: 20 },
+  control: { alignItems: 'center', paddingTop: 20, paddingLeft: 20, paddingRight: 10 },
   rowPrice: { height: 20, alignSelf: 'stretch', alignItems: 'flex-end', backgroundColor: '#FFFFFF' },
   rowPriceText: { color: '#1F1F1F', fontSize: 14, fontWeight: '500' },
 })
