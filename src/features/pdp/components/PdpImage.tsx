@@ -11,8 +11,7 @@ import {
 
 import { CacheNetworkImageLoader, Text, useTheme } from '../../../ui'
 import type { Items, PdpModel } from '../../catalogue'
-import { StarRating } from '../../catalogue/components/CardParts'
-import { ratingStars } from '../../catalogue/components/cardRules'
+import { StarRating, ratingStars } from '../../catalogue/views'
 import { DiscountOfferTag, PromoOfferTag } from '../../promotions/views'
 import { storeValues } from '../../store-config'
 import { FavoriteIcon } from '../../wish-lists'

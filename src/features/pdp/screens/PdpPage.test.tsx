@@ -144,6 +144,9 @@ describe('prices and the cart', () => {
     await until(() => shown('BD0.650 in cart'), 'the amount in the cart')
     await tapLabel('Increase quantity')
     await until(() => shown('BD1.300 in cart'), 'the new amount')
+    // The change reaches the shop after the stepper's pause, and the control settles on it.
+    await pause(600)
+    await until(() => screen.queryAllByLabelText('Quantity 2').length > 0, 'the change to settle')
   })
 
   it('shows no amount to a guest', async () => {
@@ -200,6 +203,7 @@ describe('reviews tab', () => {
     await tap('Write a Review')
     await tap('Write a review')
     await until(() => rootRoutes().includes('/writeReview'), 'the form')
+    await until(() => screen.queryByDisplayValue('Jane Doe') !== null, "the customer's nickname")
   })
 })
 

@@ -21,7 +21,7 @@ import {
 } from '../../../ui'
 import { FetchUserData, UserCache } from '../../auth'
 import { Reviews, type Items } from '../../catalogue'
-import { StarRating } from '../../catalogue/components/CardParts'
+import { StarRating } from '../../catalogue/views'
 import { WriteReviewEvent, type PdpBloc } from '../PdpBloc'
 import { nickname, reviewRating } from '../pdpRules'
 
