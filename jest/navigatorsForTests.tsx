@@ -20,7 +20,6 @@ import { linkTargets } from '../src/navigation/links/linkTargets'
 import { OverlayHost } from '../src/ui'
 
 const ROOT_PAGES = [
-  '/pdpPage',
   '/recipeDescriptionPage',
   '/recipeListPage',
   '/orderDetails',

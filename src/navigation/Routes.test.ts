@@ -32,6 +32,8 @@ const TABLE = [
   ['/payment', { kind: 'title', title: 'Payment' }, undefined],
   ['/mySavedCards', { kind: 'title', title: 'Saved Cards', showCloseIcon: true }, undefined],
   ['/orderSuccess', { kind: 'logo' }, undefined],
+  ['/pdpPage', { kind: 'logo' }, undefined],
+  ['/writeReview', { kind: 'none' }, undefined],
 ] as const
 
 // The shell is the start-up road; everything else is fetched and run when first opened.

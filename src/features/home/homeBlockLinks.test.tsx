@@ -125,7 +125,12 @@ describe('paths and addresses of the shop', () => {
 })
 
 describe('what analytics is told', () => {
-  const clicks = () => analyticsPlatform.recorded().map((e) => e.params.event_label)
+  // The pages the taps open report their own screen views beside the clicks.
+  const clicks = () =>
+    analyticsPlatform
+      .recorded()
+      .filter((e) => e.name === 'banner_click')
+      .map((e) => e.params.event_label)
 
   it('names the click by the link’s title, the picture’s title, or nothing', async () => {
     const json = item({ link_type: 'product', sku: 'FV-00101', title: 'Link title' }, 'Picture title')

@@ -14,6 +14,8 @@ import {
 } from '../../../../jest/shopApp'
 import { DeepLinkings, navigateToPdpPage } from '../../../navigation/links'
 import { pushNamed } from '../../../navigation/Routes'
+import { Constants } from '../../../core/config/Constants'
+import { analyticsPlatform } from '../../../core/platform/analytics'
 import { resetOverlayForTests } from '../../../ui'
 import { resetSheetsForTests } from '../../auth/sheets'
 import { NO_PRODUCT_TEXT } from './PdpPage'
@@ -30,6 +32,14 @@ afterEach(async () => {
 
 const productLoads = async () =>
   (await log.all()).filter((r) => r.method === 'POST' && r.path.startsWith('/graphql')).length
+/** Until the app has sent nothing to the shop for a while. */
+async function untilQuiet() {
+  let count = -1
+  for (let seen = (await log.all()).length; seen !== count; seen = (await log.all()).length) {
+    count = seen
+    await pause(300)
+  }
+}
 const recentlyViewed = async () => (await log.all()).filter((r) => r.path.includes('/recently-viewed/add/'))
 
 describe('opening a product', () => {
@@ -99,6 +109,16 @@ describe('opening a product', () => {
     await openProduct('FV-00101', 'The catalogue is being updated.')
   })
 
+  it('shows the disclaimer also when it comes after the product', async () => {
+    await startApp(shop)
+    await untilQuiet()
+    // The product's answer comes at once, the disclaimer's later.
+    await shop().control('POST', '/__shop/faults', { path: '^/graphql', delayMs: 0, times: 1 })
+    await shop().control('POST', '/__shop/faults', { path: '^/graphql', delayMs: 500, times: 1 })
+    await openProduct('FV-00101', 'Bananas 1 kg')
+    await until(() => shown('Disclaimer'), 'the disclaimer')
+  })
+
   it('opens a related product as a page of its own, over the first', async () => {
     await startApp(shop)
     await openProduct('FV-00101', 'Bananas 1 kg')
@@ -159,6 +179,7 @@ describe('prices and the cart', () => {
 describe('recently viewed', () => {
   it('records one view per visit for a signed-in customer, however often the page redraws', async () => {
     await startApp(shop, { signedIn: true })
+    analyticsPlatform.clear()
     await openProduct('FV-00101', 'Bananas 1 kg')
     await tap('Write a Review')
     await tap('Quick Info')
@@ -166,6 +187,11 @@ describe('recently viewed', () => {
     await until(() => shown('BD0.650 in cart'), 'the cart line')
     await pause(200)
     expect((await recentlyViewed()).map((r) => r.path)).toEqual(['/rest/V1/recently-viewed/add/101?from=App'])
+    // Analytics hears of the visit once too.
+    const views = analyticsPlatform.recorded().filter((e) => e.name === 'screen_view')
+    expect(views.map((e) => e.params.screen_name)).toEqual([
+      `${Constants.ANALYTICS_PREFIX ?? ''}Bananas 1 kg`,
+    ])
     // A second visit is a second record.
     await openProduct('DE-00102', 'Whole Milk 1 L')
     await pause(200)
