@@ -5,6 +5,7 @@ import type { Catalogue, Category } from './catalogue'
 import { unitFils } from './catalogue'
 import { salesRules } from './catalogueData'
 import { bannerPath } from './media'
+import { BUNDLE_CATEGORY_ID, BUNDLE_NAME, BUNDLE_PAGE_PATH } from './promotions'
 import type { JsonObject } from './seed'
 
 type Link =
@@ -55,6 +56,16 @@ export function categoryPageContent(catalogue: Catalogue, category: Category, ba
     )
   }
   if (category.level === 2) tiles.push(item(base, `${category.name} deals`, salesRules[0].name, offersLink))
+  // The bundle's page is a page of the shop's web site: its address leads the app to the bundle.
+  if (category.id === BUNDLE_CATEGORY_ID) {
+    tiles.push(
+      item(base, BUNDLE_NAME, `${BUNDLE_NAME}: build your own`, {
+        link_type: 'default',
+        url_path: base + BUNDLE_PAGE_PATH,
+        title: BUNDLE_NAME,
+      }),
+    )
+  }
   const row = {
     items: [item(base, `${category.name} banner`, `The best of ${category.name}`, bannerLink), ...tiles],
   }

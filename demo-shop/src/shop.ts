@@ -21,6 +21,7 @@ import { registerPages } from './pages'
 import { registerPlaces } from './places'
 import { registerPlp } from './plp'
 import { registerProductMedia } from './productDetail'
+import { registerPromotions } from './promotions'
 import { messages, registerRest } from './rest'
 import type { BusinessUnit } from './seed'
 import { DEFAULT_RESET_TOKEN_TTL_MS, ShopState } from './state'
@@ -81,6 +82,7 @@ export async function buildShop(opts: ShopOptions = {}): Promise<FastifyInstance
   registerAddresses(app, state)
   registerStoreLocator(app, state)
   registerZoneCheck(app, state)
+  registerPromotions(app, state)
   await app.register(controlRoutes, { prefix: '/__shop', state })
 
   const webRoot = opts.webRoot && existsSync(opts.webRoot) ? path.resolve(opts.webRoot) : null
