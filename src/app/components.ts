@@ -10,6 +10,7 @@ import { HomeBloc, RecentlyAddedProducts } from '../features/home'
 import {
   ApplyCouponApiClient,
   ApplyCouponBloc,
+  PromotionsBloc,
   PromotionsClient,
   StoreCreditsApiClient,
   StoreCreditsBloc,
@@ -111,5 +112,13 @@ export function createRegistry(): BlocRegistry {
     .register(
       AddressSuggestionsBloc,
       () => new AddressSuggestionsBloc(new AddressSuggestionsClient(Application.client, sp)),
+    )
+    .register(
+      PromotionsBloc,
+      () =>
+        new PromotionsBloc(
+          new PromotionsClient(Application.client),
+          () => registry.get(StoreDataBloc).storeConfig?.secure_base_url,
+        ),
     )
 }

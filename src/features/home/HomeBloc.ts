@@ -16,8 +16,15 @@ import { hasConnectivity } from '../../core/utils/connectivity'
 import { CartItems, CartRepo, ListenerEvent, type CartBloc } from '../cart'
 import { PlpDataModel, skusFilter, type PlpApiClient } from '../catalogue'
 import { CmsShapeError, isJsonObject, type CmsPage, type CmsResult, type Json } from '../cms'
-import type { GetPromotionsDataModel, PromotionsClient } from '../promotions'
-import { GetHomePageItems, GetMultiCmsData, GetSpecialOffers, GetSurveyData, Section } from './HomeEvents'
+import { loadPromotionItems, type GetPromotionsDataModel, type PromotionsClient } from '../promotions'
+import {
+  GetHomePageItems,
+  GetMultiCmsData,
+  GetPromotionsData,
+  GetSpecialOffers,
+  GetSurveyData,
+  Section,
+} from './HomeEvents'
 import { BannerItem } from './models/BannerItem'
 import { CmsContent } from './models/CmsContent'
 import { InnerItems } from './models/InnerItems'
@@ -116,6 +123,8 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
   isOverlayDissmissed = false
   getPromotionsDataModel: GetPromotionsDataModel | undefined
   promotionDescStr = ''
+  /** The rule id `getPromotionsDataModel` was read for. */
+  private promotionsRuleId: string | undefined
   survey: Survey | undefined
   readonly cacheValidDuration = CACHE_VALID_DURATION_MS
   /** When the home page last loaded completely; the epoch forces the next load. */
@@ -132,6 +141,7 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
     this.on(GetMultiCmsData, (e) => this.getMultiCmsData(e))
     this.on(GetHomePageItems, (e) => this.getHomePageItems(e))
     this.on(GetSurveyData, (e) => this.onGetSurveyData(e))
+    this.on(GetPromotionsData, (e) => this.onGetPromotionsData(e))
     this.on(GetSpecialOffers, () => this.onGetSpecialOffers())
   }
 
@@ -425,6 +435,33 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
       if (sku !== undefined) bySku.set(sku, item)
     }
     return bySku
+  }
+
+  // ---- promotional items -----------------------------------------------------------------------
+
+  /**
+   * The last load is kept here as well; each page reads the list it sent. The second list's page
+   * reuses the rule its first page read, when that is still the rule held.
+   */
+  private async onGetPromotionsData(event: GetPromotionsData): Promise<void> {
+    const list = event.list
+    this.getPromotionsDataStatus = list.getPromotionsDataStatus = new Loading()
+    this.emit(list.getPromotionsDataStatus)
+    const held = this.promotionsRuleId === event.promoInfo ? this.getPromotionsDataModel : undefined
+    const result = await loadPromotionItems(
+      { promotionsClient: this.promotionsClient, plpApiClient: this.plpApiClient, sp: this.plpApiClient.sp },
+      { promoInfo: event.promoInfo, isNext: event.isNext, heldRule: held, plpBloc: list.plpBloc },
+    )
+    if (result.rule) {
+      this.getPromotionsDataModel = result.rule
+      this.promotionsRuleId = event.promoInfo
+    }
+    list.getPromotionsDataModel = result.rule
+    this.promotionDescStr = list.promotionDescStr = result.description
+    this.promotionItemsModel = list.promotionItemsModel = result.items
+    this.getPromotionsDataStatus = list.getPromotionsDataStatus = result.status
+    // Told even when the home page's own loads left the same state: the page waits for this one.
+    this.emitAlways(result.status)
   }
 
   // ---- surveys ---------------------------------------------------------------------------------

@@ -1,4 +1,5 @@
 import { CommonEvent, type ScreenContext } from '../../core/bloc/CommonAppStates'
+import type { PromotionItemsList } from '../promotions'
 
 /** Loads the CMS page of the home screen ("homemobile") and its blocks, unless loaded lately. */
 export class GetMultiCmsData extends CommonEvent {
@@ -31,6 +32,21 @@ export class GetSpecialOffers extends CommonEvent {}
 /** Looks a survey up by its id before the survey page shows it. */
 export class GetSurveyData extends CommonEvent {
   constructor(readonly surveyId: string) {
+    super()
+  }
+}
+
+/**
+ * Loads a sales rule's products for one promotional-items page: its first list (`isNext` true) or,
+ * after "Next", its second. The results go to the page's own list.
+ */
+export class GetPromotionsData extends CommonEvent {
+  constructor(
+    readonly context: ScreenContext | undefined,
+    readonly promoInfo: string,
+    readonly isNext: boolean,
+    readonly list: PromotionItemsList,
+  ) {
     super()
   }
 }

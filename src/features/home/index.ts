@@ -5,7 +5,14 @@ export {
   sliderSecondsFor,
   type HomeBlocOptions,
 } from './HomeBloc'
-export { GetHomePageItems, GetMultiCmsData, GetSpecialOffers, GetSurveyData, Section } from './HomeEvents'
+export {
+  GetHomePageItems,
+  GetMultiCmsData,
+  GetPromotionsData,
+  GetSpecialOffers,
+  GetSurveyData,
+  Section,
+} from './HomeEvents'
 export { BannerItem, BannerItemItem, DataBackgroundImages, Slide, SlideItem } from './models/BannerItem'
 export { CmsContent } from './models/CmsContent'
 export { ImageSettings, InnerItems, Items2, LinkSettings, Scrset } from './models/InnerItems'

@@ -32,7 +32,9 @@ export {
 export { FREE_GIFTS_TITLE, registerFreeGiftRoutes } from './gifts/registerFreeGiftRoutes'
 export { PROMOTION_FAILED_TEXT } from './messages'
 export { ApplyCouponDetailModel, Data as CouponData } from './models/ApplyCouponDetailModel'
+export { BundlePromotionsModel, Promotions } from './models/BundlePromotionsModel'
 export { GetPromotionsDataModel } from './models/GetPromotionsDataModel'
+export { PromotionShapeError } from './models/json'
 export { PromotionAnswerError } from './models/readers'
 export {
   BalanceHistory,
@@ -42,7 +44,26 @@ export {
   StoreCredit,
   StoreCreditsDataModel,
 } from './models/StoreCreditsDataModel'
-export { PromotionsClient } from './PromotionsClient'
+export {
+  CATEGORY_RULE,
+  loadPromotionItems,
+  PRODUCT_RULE,
+  PromotionItemsList,
+  RULE_SHOWN,
+  type PromotionItemsRequest,
+  type PromotionItemsResult,
+  type PromotionItemsSources,
+} from './promotionItems'
+export {
+  FetchBundlePromotionsEventDispatched,
+  FetchPromotionsPLPEventDispatched,
+  PromotionsBloc,
+  PromotionsEvent,
+  type BundleProduct,
+  type PickOutcome,
+  type SecureBaseUrl,
+} from './PromotionsBloc'
+export { BUNDLE_LIST_PATH, BUNDLE_SORT, PromotionsClient } from './PromotionsClient'
 export {
   APPLY_STORE_CREDIT,
   REMOVE_STORE_CREDIT,

@@ -1,47 +1,38 @@
-import { cmsReader, objectOf, type Json } from '../../cms'
+import { objectOf, reader, type Json } from './json'
 
-/** A sales rule's promotion: its description and the products (or categories) it lists. */
+/** A sales rule as the promotional-items page shows it: its description and product lists. */
 export class GetPromotionsDataModel {
   /** "success" when the rule can be shown. */
-  status?: string
-  description?: string
+  status: string | null = null
+  description: string | null = null
   /** "product" (the lists hold SKUs) or "category" (they hold category ids). */
-  type?: string
-  value?: string[]
+  type: string | null = null
+  value: string[] | null = null
   /** The first product list. */
-  x?: string[]
+  x: string[] | null = null
   /** The second product list, shown after "Next". */
-  y?: string[]
+  y: string[] | null = null
 
   static fromJson(json: unknown): GetPromotionsDataModel {
-    const j = objectOf(json, 'GetPromotionsDataModel')
-    const r = cmsReader(j, 'GetPromotionsDataModel')
-    const m = new GetPromotionsDataModel()
-    m.status = r.text('status')
-    m.description = r.text('description')
-    m.type = r.text('type')
-    m.value = texts(j, 'value')
-    m.x = texts(j, 'x')
-    m.y = texts(j, 'y')
-    return m
+    const r = reader(objectOf(json, 'GetPromotionsDataModel'), 'GetPromotionsDataModel')
+    return Object.assign(new GetPromotionsDataModel(), {
+      status: r.text('status'),
+      description: r.text('description'),
+      type: r.text('type'),
+      value: r.textList('value'),
+      x: r.textList('x'),
+      y: r.textList('y'),
+    })
   }
 
   toJson(): Json {
     return {
-      status: this.status ?? null,
-      description: this.description ?? null,
-      type: this.type ?? null,
-      value: this.value ?? null,
-      x: this.x ?? null,
-      y: this.y ?? null,
+      status: this.status,
+      description: this.description,
+      type: this.type,
+      value: this.value,
+      x: this.x,
+      y: this.y,
     }
   }
-}
-
-function texts(j: Json, key: string): string[] | undefined {
-  const v = j[key]
-  if (v === undefined || v === null) return undefined
-  if (!Array.isArray(v) || v.some((e) => typeof e !== 'string'))
-    throw new TypeError(`GetPromotionsDataModel: "${key}" should be a list of texts`)
-  return v as string[]
 }
