@@ -167,9 +167,7 @@ export function OfferRow({ tag, small = false }: { tag: OfferTag; small?: boolea
   if (!tag) return null
   const white = small ? { color: '#FFFFFF', fontSize: 10 } : undefined
   if (tag.kind === 'promo') {
-    return (
-      <PromoOfferTag text={tag.text} fromProduct ruleId={tag.ruleId} labelStyle={white} textStyle={white} />
-    )
+    return <PromoOfferTag text={tag.text} ruleId={tag.ruleId} labelStyle={white} textStyle={white} />
   }
   return <DiscountOfferTag percent={tag.percent} textStyle={white} />
 }

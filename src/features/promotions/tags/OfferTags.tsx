@@ -1,66 +1,116 @@
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native'
 
+import { BU, Constants } from '../../../core/config/Constants'
 import { navigateToPromotionPage } from '../../../navigation/links'
-import { keyboardPressProps, SvgIconWidget, SvgIcons, Text, useTheme } from '../../../ui'
+import { SvgIconWidget, SvgIcons, Text, useTheme, type AppTheme } from '../../../ui'
+
+const QUELBA_OFFER = '#B92F92'
+const QUELBA_PROMOTION = '#005581'
 
 const TAG_CONTEXT = { screen: 'PromoOfferTag' }
 
-type TagStyles = { labelStyle?: TextStyle; textStyle?: TextStyle }
+const isQuelba = () => Constants.bu === BU.QUELBA
 
-/** "OFFER" and the sale rule's text on the brand colour; a tap opens the products of that rule. */
-export function PromoOfferTag({
-  text,
-  fromProduct,
-  ruleId,
-  labelStyle,
-  textStyle,
-}: { text: string; fromProduct: boolean; ruleId: string } & TagStyles) {
-  const theme = useTheme()
-  const open = () => navigateToPromotionPage(TAG_CONTEXT, { promoInfo: ruleId, isNext: fromProduct })
-  return (
-    <Pressable
-      role="link"
-      accessibilityLabel={`Offer: ${text}`}
-      onPress={open}
-      {...keyboardPressProps('link', open)}
-      style={[styles.tag, { backgroundColor: theme.primaryColor }]}
-    >
-      <Text style={[styles.label, labelStyle]}>OFFER</Text>
-      <Text numberOfLines={2} style={[styles.text, textStyle]}>
-        {text}
-      </Text>
-      <SvgIconWidget icon={SvgIcons.next} color="#FFFFFF" width={12} height={12} />
-    </Pressable>
-  )
+/** The colours of a tag: its "OFFER" part and its promotion part, by the unit the app is built for. */
+export function offerTagColours(theme: AppTheme): { offer: string; promotion: string } {
+  return isQuelba()
+    ? { offer: QUELBA_OFFER, promotion: QUELBA_PROMOTION }
+    : { offer: theme.indicatorColor, promotion: theme.splashColor }
 }
 
-/** "OFFER" and the discount, as "15% off"; only a label. */
-export function DiscountOfferTag({ percent, textStyle }: { percent: string; textStyle?: TextStyle }) {
-  const theme = useTheme()
+function OfferPart({ colour, style }: { colour: string; style?: TextStyle }) {
   return (
-    <View
-      accessible
-      accessibilityLabel={`Offer: ${percent}% off`}
-      style={[styles.tag, { backgroundColor: theme.primaryColor }]}
-    >
-      <Text style={styles.label}>OFFER</Text>
-      <Text numberOfLines={1} style={[styles.text, textStyle]}>
-        {percent + '% off'}
+    <View style={[styles.offer, { backgroundColor: colour }]}>
+      <Text numberOfLines={1} style={[styles.white, style]}>
+        OFFER
       </Text>
     </View>
   )
 }
 
+type PromoOfferTagProps = {
+  /** The promotion's banner text; none leaves the promotion part empty. */
+  text?: string | null
+  /** The sales rule whose products the tag opens. */
+  ruleId: string
+  labelStyle?: TextStyle
+  textStyle?: TextStyle
+}
+
+/** A product under a sales rule: "OFFER" and the promotion's text; a tap lists the rule's products. */
+export function PromoOfferTag({ text, ruleId, labelStyle, textStyle }: PromoOfferTagProps) {
+  const theme = useTheme()
+  const colours = offerTagColours(theme)
+  const promotion = text ?? ''
+  const open = () => navigateToPromotionPage(TAG_CONTEXT, { promoInfo: ruleId, isNext: true })
+  return (
+    <Pressable
+      role="link"
+      accessibilityLabel={promotion ? `Offer: ${promotion}` : 'Offer'}
+      accessibilityHint="Shows the products of this offer"
+      onPress={open}
+      style={({ pressed }) => [styles.tag, pressed && styles.pressed]}
+    >
+      <OfferPart colour={colours.offer} style={labelStyle} />
+      <View style={[styles.rest, styles.promotion, { backgroundColor: colours.promotion }]}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.white, styles.promotionText, textStyle]}>
+          {promotion}
+        </Text>
+        <SvgIconWidget icon={SvgIcons.next} color={theme.cardColor} width={15} height={15} />
+      </View>
+    </Pressable>
+  )
+}
+
+/** A product on a special price: "OFFER" and the discount ("15% off"). It leads nowhere. */
+export function DiscountOfferTag({ percent, textStyle }: { percent: string; textStyle?: TextStyle }) {
+  const theme = useTheme()
+  const colours = offerTagColours(theme)
+  const discount = percent + '% off'
+  return (
+    // Pressed, it answers with the touch feedback and nothing else, as the promotion tag beside it would.
+    <Pressable
+      accessibilityRole="text"
+      accessibilityLabel={`Offer: ${discount}`}
+      style={({ pressed }) => [styles.tag, pressed && styles.pressed]}
+    >
+      <OfferPart colour={colours.offer} style={textStyle} />
+      <View
+        style={[
+          styles.rest,
+          styles.discount,
+          { backgroundColor: theme.cardColor, borderColor: colours.promotion },
+        ]}
+      >
+        <Text numberOfLines={1} style={[styles.discountText, { color: colours.promotion }]}>
+          {discount}
+        </Text>
+      </View>
+    </Pressable>
+  )
+}
+
 const styles = StyleSheet.create({
-  tag: {
+  // The tag takes the height its place gives it and the whole width.
+  tag: { flexDirection: 'row', width: '100%', height: '100%', minHeight: 22 },
+  pressed: { opacity: 0.7 },
+  offer: {
+    flex: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopLeftRadius: 5,
+    borderBottomLeftRadius: 5,
+  },
+  rest: {
+    flex: 7,
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'flex-start',
-    maxWidth: '100%',
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    borderTopRightRadius: 5,
+    borderBottomRightRadius: 5,
   },
-  label: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold', marginRight: 5 },
-  text: { flexShrink: 1, color: '#FFFFFF', fontSize: 11, marginRight: 3 },
+  promotion: { paddingHorizontal: 4 },
+  promotionText: { flex: 1, textAlign: 'center' },
+  discount: { borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 8 },
+  white: { color: '#FFFFFF', fontSize: 13 },
+  discountText: { fontSize: 13, fontWeight: 'bold' },
 })
