@@ -39,11 +39,10 @@ const ROOT_PAGES = [
   '/myProductReviews',
   '/settings',
   '/feedback',
-  '/promotionPage',
 ]
 
 /** The in-tab pages still to come, as the shop's tabs will build them. */
-const HOME_PAGES = ['/promotion_items', '/recipe_landing_page', '/blog', '/blogpost']
+const HOME_PAGES = ['/recipe_landing_page', '/blog', '/blogpost']
 const CATEGORY_PAGES = HOME_PAGES
 
 function StandIn({ argument }: { argument?: unknown }) {

@@ -86,6 +86,11 @@ export class StateModel {
     this.notifyListeners()
   }
 
+  /** Forgets a header pinned on another page, without redrawing anything (the page opening draws itself). */
+  clearStickyHeader(): void {
+    this.isStickyHeaderVisible = false
+  }
+
   updateStickyHeadervalue(value: boolean): void {
     this.isStickyHeaderVisible = value
     this.notifyListeners()

@@ -3,9 +3,9 @@ import { registerAgeGateRoutes } from '../features/age-gate'
 import { registerCatalogueRoutes } from '../features/catalogue'
 import { registerCheckoutRoutes } from '../features/checkout'
 import { registerDeliveryRoutes } from '../features/delivery'
-import { registerFreeGiftRoutes } from '../features/promotions'
 // The product area's registration alone, so its component and documents stay off the start-up road.
 import { registerPdpRoutes } from '../features/pdp/registerPdpRoutes'
+import { registerFreeGiftRoutes, registerPromotionRoutes } from '../features/promotions'
 import { registerResetPasswordRoutes } from '../features/reset-password'
 import { registerSignInRoutes } from '../features/signup'
 import { registerLinkRoutes } from '../navigation/links'
@@ -39,4 +39,5 @@ export function registerRoutes(): void {
   registerFreeGiftRoutes()
   registerCheckoutRoutes()
   registerPdpRoutes()
+  registerPromotionRoutes()
 }

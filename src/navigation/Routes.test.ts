@@ -34,6 +34,10 @@ const TABLE = [
   ['/orderSuccess', { kind: 'logo' }, undefined],
   ['/pdpPage', { kind: 'logo' }, undefined],
   ['/writeReview', { kind: 'none' }, undefined],
+  // The promotion pages draw their own bars: the promotional items' with its close icon, the bundle
+  // steps' with the first step's title or the logo.
+  ['/promotionPage', { kind: 'none' }, TransitionType.leftToRightTransition],
+  ['/promotion', { kind: 'none' }, TransitionType.leftToRightTransition],
 ] as const
 
 // The shell is the start-up road; everything else is fetched and run when first opened.

@@ -64,6 +64,7 @@ export {
   type SecureBaseUrl,
 } from './PromotionsBloc'
 export { BUNDLE_LIST_PATH, BUNDLE_SORT, PromotionsClient } from './PromotionsClient'
+export { registerPromotionRoutes } from './registerPromotionRoutes'
 export {
   APPLY_STORE_CREDIT,
   REMOVE_STORE_CREDIT,

@@ -46,6 +46,8 @@ describe('root pages opened by keyword', () => {
     ['/terms-conditions', '/termsAndConditions', undefined],
     ['/ourshops', '/ourShops', undefined],
     ['/think-local', '/dynamicPage', 'think-local'],
+    // The bundle's first step: it starts anew, headed by the logo.
+    ['/bundle-promotion', '/promotion', ''],
     ['/recipe-details/lemon-tart', '/recipeDescriptionPage', 'lemon-tart'],
     ['/quelba_bh_en-about-us', '/aboutUs', undefined],
     ['/ContactUs', '/contactUs', undefined],

@@ -14,6 +14,7 @@ import { linkTargets } from './linkTargets'
 import {
   navigateToBlogPage,
   navigateToBlogPostPage,
+  navigateToBundlePromotion,
   navigateToPdpPage,
   navigateToProductsListPage,
   navigateToPromotionPage,
@@ -35,6 +36,9 @@ const ACCOUNT_PAGES: ReadonlyMap<string, string> = new Map([
   ['Settings', '/settings'],
   ['Feedback', '/feedback'],
 ])
+
+/** The shop's page of its bundle offer, which the app shows step by step. */
+export const BUNDLE_PROMOTION_PAGE = 'bundle-promotion'
 
 /** What the rules read of one link. */
 type Link = {
@@ -72,6 +76,7 @@ const RULES: readonly Rule[] = [
     test: has('salerule'),
     open: (r, l) => navigateToPromotionPage(r.context, { promoInfo: l.lastSegment, isNext: true }),
   },
+  { test: has(BUNDLE_PROMOTION_PAGE), open: () => navigateToBundlePromotion() },
   { test: has('recipes'), open: (r) => navigateToRecipeLandingPage(r.context) },
   { test: has('recipe-details'), open: (_r, l) => navigateToRecipePage(l.lastSegment) },
   {

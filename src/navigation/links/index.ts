@@ -16,6 +16,7 @@ export { navigateWithLinkSettings, type LinkSettings } from './navigateWithLinkS
 export {
   materialPageRouteToProductsListPage,
   navigateToBlogPage,
+  navigateToBundlePromotion,
   navigateToBlogPostPage,
   navigateToMyOrders,
   navigateToOrderDetails,
@@ -32,6 +33,7 @@ export {
   navigateToSubCategory,
   navigateToTestPage,
   type ProductListPageArgs,
+  type PromotionPageArgs,
   type SimpleWebViewArgs,
 } from './navigationFunctions'
 export { openOutside } from './openOutside'

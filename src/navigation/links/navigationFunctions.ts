@@ -137,15 +137,23 @@ export function navigateToSimpleWebVew({
   } satisfies SimpleWebViewArgs)
 }
 
+/** What opens a sale rule's items: the rule's id, and its first list (true) or, after "Next", its second. */
+export type PromotionPageArgs = { promoInfo: string; isNext: boolean }
+
 /** The items of a sale rule, inside the selected tab. */
-export function navigateToPromotionPage(
-  _context: ScreenContext,
-  info: { promoInfo: string; isNext: boolean },
-) {
+export function navigateToPromotionPage(_context: ScreenContext, info: PromotionPageArgs) {
   pushInTab('/promotion_items', (model) => {
     model.promoInfo = info.promoInfo
     model.isNext = info.isNext
   })
+}
+
+/**
+ * The first step of the shop's bundle offer, over the shell; `title` heads the page (the logo without
+ * one). The pages of the later steps open from it.
+ */
+export function navigateToBundlePromotion(title = '') {
+  pushNamed('/promotion', title)
 }
 
 export function navigateToRecipePage(recipeKey: string) {

@@ -1,0 +1,233 @@
+import { Pressable, StyleSheet, View } from 'react-native'
+
+import { Application } from '../../../core/Application'
+import { useBloc } from '../../../core/bloc/BlocProvider'
+import { BioRequestedScreen, shellHooks } from '../../../navigation/hooks'
+import { navigateToPdpPage } from '../../../navigation/links'
+import {
+  CacheNetworkImageLoader,
+  CommonButton,
+  commonSnackBar,
+  showSnackBar,
+  SvgIconWidget,
+  SvgIcons,
+  Text,
+  useTheme,
+} from '../../../ui'
+import { CartBloc, NotifyMe } from '../../cart'
+import { specialPriceValue, type Item, type PlpDataModel } from '../../catalogue'
+import { bottomSheetSimilarItems, StarRating } from '../../catalogue/views'
+import { FavoriteIcon } from '../../wish-lists'
+import { NO_ITEM, ratingLine, STANDARD_DELIVERY } from '../bundle/bundleTexts'
+import { BundleToggle, BundleToggleChoice } from './BundleToggle'
+
+export const CARD_HEIGHT = 260
+export const OUT_OF_STOCK_TEXT = 'Out of Stock'
+
+type CardProps = { model: PlpDataModel; index: number }
+
+const GREY = '#9E9E9E'
+const NOTIFY_CONTEXT = { screen: 'OutOfStockCard' }
+
+/** The price as the shop sends it: the special price over the struck regular one, or the regular price. */
+function Price({ item }: { item: Item }) {
+  const special = specialPriceValue(item.specialPrice)
+  const regular = item.priceRange?.minimumPrice?.regularPrice?.value
+  const regularText = regular == null ? '' : String(regular)
+  if (special > 0) {
+    return (
+      <View>
+        <Text style={styles.price}>{'BD' + String(special)}</Text>
+        <Text style={styles.was}>{'was BD' + regularText}</Text>
+      </View>
+    )
+  }
+  return <Text style={styles.price}>{'BD' + regularText}</Text>
+}
+
+function Badge({ text, faded }: { text: string | null; faded?: boolean }) {
+  const theme = useTheme()
+  if (!text) return <View style={styles.badgeSpace} />
+  const colour = faded ? GREY : text === 'New' ? theme.splashColor : theme.primaryColor
+  return (
+    <View style={[styles.badge, { backgroundColor: colour }, faded && styles.faded]}>
+      <Text numberOfLines={1} style={styles.badgeText}>
+        {text}
+      </Text>
+    </View>
+  )
+}
+
+function Rating({ item }: { item: Item }) {
+  const percentage = item.rating?.percentage
+  return (
+    <View>
+      <StarRating rating={(percentage ?? 0) / 20} size={16} />
+      <Text style={styles.reviews}>{ratingLine(percentage, item.rating?.reviewCount)}</Text>
+    </View>
+  )
+}
+
+/** A product of the step that can be picked: its picture, name, offer, rating, price and the control. */
+export function InStockCard({ model, index }: CardProps) {
+  const theme = useTheme()
+  const item = model.products?.items?.[index]
+  if (!item) return null
+  return (
+    <View style={[styles.card, { backgroundColor: theme.cardColor }]}>
+      <View style={styles.top}>
+        <Badge text={item.productBadges} />
+        <FavoriteIcon size={34} sku={item.sku} id={item.id} fromPdp={false} />
+      </View>
+      <View style={styles.middle}>
+        <View style={styles.imageColumn}>
+          <CacheNetworkImageLoader imageUrl={item.smallImage?.url} fit="contain" placeholderHeight={110} />
+        </View>
+        <View style={styles.textColumn}>
+          <Text numberOfLines={3} style={styles.name}>
+            {item.name ?? ''}
+          </Text>
+          <Text style={styles.delivery}>{STANDARD_DELIVERY}</Text>
+          {item.promoText ? (
+            <View style={styles.offer}>
+              <View style={[styles.offerLabel, { backgroundColor: theme.primaryColor }]}>
+                <Text style={styles.offerLabelText}>OFFER</Text>
+              </View>
+              <Text numberOfLines={1} style={styles.offerText}>
+                {item.promoText}
+              </Text>
+            </View>
+          ) : (
+            <View style={styles.offerSpace} />
+          )}
+        </View>
+      </View>
+      <View style={styles.bottom}>
+        <Rating item={item} />
+        <View style={styles.buy}>
+          <Price item={item} />
+          <BundleToggle
+            width={135}
+            height={40}
+            item={{ id: item.id, sku: item.sku, stockStatus: item.stockStatus, name: item.name }}
+            choice={BundleToggleChoice.ADD}
+          />
+        </View>
+      </View>
+    </View>
+  )
+}
+
+/** A product of the step that is out of stock: its alternatives, a back-in-stock alert, its own page. */
+export function OutOfStockCard({ model, index }: CardProps) {
+  const theme = useTheme()
+  const cart = useBloc(CartBloc)
+  const item = model.products?.items?.[index]
+  if (!item) return null
+  const sku = item.sku ?? ''
+  const similarItems = () => {
+    if (item.addedItems?.isRelatedProductExist === true) void bottomSheetSimilarItems(sku, item.name ?? '')
+    else showSnackBar(commonSnackBar(NO_ITEM, { duration: 1 }))
+  }
+  const notifyMe = () => {
+    if (!Application.sp.hasToken) {
+      shellHooks.validateBioMetrics(NOTIFY_CONTEXT, BioRequestedScreen.HOME)
+      return
+    }
+    if (item.id != null) void cart.add(new NotifyMe(item.id, NOTIFY_CONTEXT))
+  }
+  return (
+    <Pressable
+      accessible={false}
+      focusable={false}
+      onPress={() => navigateToPdpPage(sku)}
+      style={[styles.card, { backgroundColor: theme.cardColor }]}
+    >
+      <View style={styles.top}>
+        <Badge text={item.productBadges} faded />
+        <FavoriteIcon size={34} sku={item.sku} id={item.id} fromPdp={false} />
+      </View>
+      <View style={styles.middle}>
+        <View style={styles.imageColumn}>
+          <View style={styles.disc}>
+            <CacheNetworkImageLoader imageUrl={item.smallImage?.url} fit="cover" placeholderHeight={110} />
+            <View style={styles.veil}>
+              <Text style={styles.veilText}>{OUT_OF_STOCK_TEXT}</Text>
+            </View>
+          </View>
+        </View>
+        <View style={styles.textColumn}>
+          <Text
+            role="link"
+            numberOfLines={3}
+            style={[styles.name, styles.greyName]}
+            onPress={() => navigateToPdpPage(sku)}
+          >
+            {item.name ?? ''}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.bottom}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Similar Items"
+          onPress={similarItems}
+          style={styles.similar}
+        >
+          <SvgIconWidget icon={SvgIcons.similarItem} color={theme.primaryColor} width={20} height={20} />
+          <Text style={[styles.similarText, { color: theme.primaryColor }]}>Similar Items</Text>
+        </Pressable>
+        <View style={styles.buy}>
+          <Price item={item} />
+          <CommonButton
+            text="Notify Me"
+            textAlign="center"
+            width={135}
+            height={40}
+            color="#FFFFFF"
+            side={{ color: theme.primaryColor }}
+            textStyle={{ color: theme.primaryColor, fontSize: 15 }}
+            onPress={notifyMe}
+          />
+        </View>
+      </View>
+    </Pressable>
+  )
+}
+
+const DISC = 140
+
+const styles = StyleSheet.create({
+  card: { height: CARD_HEIGHT, marginHorizontal: 10, borderRadius: 10, padding: 10 },
+  top: { height: 36, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  badge: { paddingHorizontal: 10, paddingVertical: 3, borderTopLeftRadius: 12, maxWidth: '60%' },
+  badgeSpace: { width: 1 },
+  faded: { opacity: 0.5 },
+  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
+  middle: { flex: 1, flexDirection: 'row' },
+  imageColumn: { flex: 4, justifyContent: 'center', alignItems: 'center' },
+  textColumn: { flex: 6, paddingLeft: 8, justifyContent: 'center' },
+  name: { fontSize: 14, color: '#212121' },
+  greyName: { color: GREY },
+  delivery: { marginTop: 4, fontSize: 11, color: '#757575' },
+  offer: { height: 30, flexDirection: 'row', alignItems: 'center' },
+  offerLabel: { paddingHorizontal: 6, paddingVertical: 2, borderRadius: 4, marginRight: 6 },
+  offerLabelText: { color: '#FFFFFF', fontSize: 11, fontWeight: 'bold' },
+  offerText: { flex: 1, fontSize: 12, color: '#424242' },
+  offerSpace: { height: 30 },
+  bottom: { height: 90, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  reviews: { marginTop: 2, fontSize: 12, color: '#616161' },
+  buy: { alignItems: 'flex-end' },
+  price: { fontSize: 15, fontWeight: 'bold', color: '#4A4A4A' },
+  was: { fontSize: 12, color: GREY, textDecorationLine: 'line-through' },
+  disc: { width: DISC, height: DISC, borderRadius: DISC / 2, overflow: 'hidden', justifyContent: 'center' },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(158, 158, 158, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  veilText: { color: '#FFFFFF', fontSize: 13, fontWeight: 'bold' },
+  similar: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  similarText: { marginLeft: 4, fontSize: 13 },
+})

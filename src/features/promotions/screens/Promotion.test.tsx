@@ -1,0 +1,167 @@
+import { screen } from '@testing-library/react-native'
+
+import {
+  isOnScreen,
+  openCategories,
+  openShop,
+  rootTop,
+  tapLabel,
+  tapText,
+  until,
+} from '../../../../jest/shopApp'
+import { signInAs, withDemoShop } from '../../../../jest/shop'
+import { materialNavigatorKey } from '../../../navigation/materialNavigatorKey'
+import { pushNamed } from '../../../navigation/Routes'
+import { currentSnackBar } from '../../../ui'
+import { MAX_QTY_NOT_REACHED, MAX_QTY_REACHED, NO_ITEM } from '../bundle/bundleTexts'
+
+const shop = withDemoShop()
+const fault = (spec: Record<string, unknown>) => shop().control('POST', '/__shop/faults', spec)
+
+type CartLine = { sku: string; qty: number }
+
+async function cartLines(token: string): Promise<CartLine[]> {
+  const answer = await fetch(`${shop().url}/rest/quelba_bh_en/V1/carts/mine?from=App`, {
+    headers: { authorization: 'Bearer ' + token },
+  })
+  if (answer.status === 404) return []
+  return ((await answer.json()) as { items: CartLine[] }).items.map(({ sku, qty }) => ({ sku, qty }))
+}
+
+const stepPages = () =>
+  (materialNavigatorKey.getRootState()?.routes ?? []).filter((r) => r.name === '/promotion').length
+const says = (text: string) => until(() => isOnScreen(text), `"${text}"`)
+const snack = () => currentSnackBar()?.message
+
+/** The bundle's first step, from its tile on the Dairy page. */
+async function openBundle() {
+  await openShop()
+  await openCategories()
+  await tapText('Dairy, Eggs & Cheese')
+  await tapText('View All')
+  await tapText('Breakfast Bundle')
+  await until(() => rootTop() === '/promotion', 'the bundle page')
+  await says('Breakfast Bundle  BD4.500')
+}
+
+describe('the bundle offer', () => {
+  it('is walked step by step, and its picks arrive in the cart', async () => {
+    const token = await signInAs(shop())
+    await openBundle()
+    expect(isOnScreen('Valid Until 31-December-2031')).toBe(true)
+    await says('Add 2 more to qualify')
+    await tapText('Step 2 Add Dairy')
+    expect(snack()).toBe(MAX_QTY_NOT_REACHED)
+
+    await tapLabel('Add Bananas 1 kg')
+    await says('Add 1 more to qualify')
+    await tapLabel('Increase quantity')
+    await says('Continue')
+    await tapLabel('Increase quantity')
+    expect(snack()).toBe(MAX_QTY_REACHED)
+    expect(screen.getAllByLabelText('Quantity 2').length).toBeGreaterThan(0)
+
+    await tapText('Step 2 Add Dairy')
+    await until(() => stepPages() === 2, 'the second step')
+    await says('Add 1 more to qualify')
+    // A later step's page has no title: the logo heads it.
+    expect(screen.getAllByLabelText('Logo').length).toBeGreaterThan(0)
+    await says('Step 3 Add Pantry')
+    // Whole milk comes first; the out-of-stock yoghurt without alternatives says so.
+    await tapLabel('Similar Items', 1)
+    expect(snack()).toBe(NO_ITEM)
+    await tapLabel('Add Whole Milk 1 L')
+    await says('Continue')
+
+    await tapText('Step 3 Add Pantry')
+    await until(() => stepPages() === 3, 'the last step')
+    await says('Continue Shopping')
+    // Milk again: picked on its own in this step.
+    await until(() => screen.queryAllByLabelText('Add Whole Milk 1 L').length > 0, 'the pantry products')
+    expect(screen.queryAllByLabelText('Quantity 1')).toHaveLength(0)
+    await tapLabel('Add Whole Milk 1 L')
+    await tapLabel('Increase quantity')
+    await says('Continue')
+
+    await tapText('Continue Shopping')
+    await until(() => stepPages() === 0, 'the step pages to close')
+    expect(snack()).toBe('ITEM ADDED')
+    expect(await cartLines(token)).toEqual(
+      expect.arrayContaining([
+        { sku: 'FV-00101', qty: 2 },
+        { sku: 'DE-00102', qty: 3 },
+      ]),
+    )
+  })
+
+  it('steps back when the next step closes, forgetting its picks, and not for other pages', async () => {
+    await signInAs(shop())
+    await openBundle()
+    await tapLabel('Add Bananas 1 kg')
+    await tapLabel('Add Vine Tomatoes 500 g')
+    await says('Continue')
+    await tapText('Step 2 Add Dairy')
+    await until(() => stepPages() === 2, 'the second step')
+    await tapLabel('Add Whole Milk 1 L')
+    await says('Continue')
+
+    // Another page opened over the step and closed again leaves the step as it was.
+    pushNamed('/simpleWebView', { url: shop().url + '/survey/1?', OrderId: '' })
+    await until(() => rootTop() === '/simpleWebView', 'another page')
+    materialNavigatorKey.goBack()
+    await until(() => rootTop() === '/promotion', 'the second step again')
+    await says('Step 3 Add Pantry')
+    expect(isOnScreen('Continue')).toBe(true)
+
+    materialNavigatorKey.goBack()
+    await until(() => stepPages() === 1, 'the first step again')
+    await says('Step 2 Add Dairy')
+    await says('Continue')
+    await tapText('Step 2 Add Dairy')
+    await until(() => stepPages() === 2, 'the second step anew')
+    await says('Add 1 more to qualify')
+  })
+
+  it('asks a guest to sign in before a pick, and picks nothing', async () => {
+    await openBundle()
+    await tapLabel('Add Bananas 1 kg')
+    await says('Login')
+    // The sign-in sheet hides the page from the screen reader; the page itself is unchanged.
+    expect(screen.queryAllByText('Add 2 more to qualify', { includeHiddenElements: true })).toHaveLength(1)
+  })
+
+  it("keeps the picks and shows the shop's reason when the cart refuses them", async () => {
+    const token = await signInAs(shop())
+    await fault({
+      path: 'recipe-information/add-to-cart',
+      status: 400,
+      body: { message: 'Whole Milk 1 L: The most you may purchase is 3.' },
+    })
+    await fault({
+      path: 'promotion/getList/bundle',
+      body: [
+        {
+          name: 'One Step',
+          price: '1.000',
+          to_time: 'soon',
+          promotions: [{ title: 'Milk', associated_sku: ['DE-00102'], max_qty: 1 }],
+        },
+      ],
+    })
+    await openShop()
+    await openCategories()
+    await tapText('Dairy, Eggs & Cheese')
+    await tapText('View All')
+    await tapText('Breakfast Bundle')
+    await says('One Step  BD1.000')
+    // An end of validity that is no date shows no date.
+    expect(isOnScreen(/Valid Until/)).toBe(false)
+    await says('Continue Shopping')
+    await tapLabel('Add Whole Milk 1 L')
+    await tapText('Continue Shopping')
+    await until(() => snack() === 'Whole Milk 1 L: The most you may purchase is 3.', 'the refusal')
+    expect(rootTop()).toBe('/promotion')
+    expect(isOnScreen('Continue')).toBe(true)
+    expect(await cartLines(token)).toEqual([])
+  })
+})

@@ -1,0 +1,126 @@
+import { screen, within } from '@testing-library/react-native'
+
+import { catalogueFor } from '../../../../demo-shop/src/catalogue'
+import { ruleAnswer } from '../../../../demo-shop/src/promotions'
+import {
+  isOnScreen,
+  openCategories,
+  openShop,
+  shopLog,
+  stateModel,
+  tabTop,
+  tapLabel,
+  tapText,
+  until,
+} from '../../../../jest/shopApp'
+import { withDemoShop } from '../../../../jest/shop'
+import { tabNavigator } from '../../../navigation/navigatorKeys'
+import { TabItem } from '../../../navigation/TabItem'
+import { NEXT_TEXT, NO_ITEMS_TEXT, PROMOTIONAL_ITEMS_TITLE } from './PromotionItems'
+
+const shop = withDemoShop()
+const log = shopLog(shop)
+
+const catalogue = catalogueFor('QUELBA')
+const rule7 = ruleAnswer(catalogue, 7)!
+const nameOf = (sku: string) => catalogue.productBySku.get(sku)!.name
+// Products of each list that are not in the other, to tell the lists apart on screen.
+const onlyFirst = rule7.x.filter((sku) => !rule7.y.includes(sku))
+
+/** The names of the products the page on top lists (a list renders its first rows only). */
+function topListNames(): string[] {
+  const lists = screen.queryAllByLabelText('Products')
+  const top = lists.at(-1)
+  if (!top) return []
+  return within(top)
+    .queryAllByText(/.+/)
+    .map((t) => String(t.props.children))
+}
+const listsFirst = () => topListNames().some((name) => onlyFirst.map(nameOf).includes(name))
+const listsOnlySecond = () => {
+  const names = topListNames()
+  return (
+    names.length > 0 &&
+    names.every((n) => !onlyFirst.map(nameOf).includes(n)) &&
+    names.includes(nameOf(rule7.y[0]))
+  )
+}
+
+const ruleRequests = async () => (await log.all()).filter((r) => r.path.includes('promobanner/getByRuleId'))
+const fault = (spec: Record<string, unknown>) => shop().control('POST', '/__shop/faults', spec)
+
+/** The Categories tab's list of Fruit & Vegetables, whose content links to rule 7. */
+async function openOffersList() {
+  await openShop()
+  await openCategories()
+  await tapText('Fruit & Vegetables')
+  await tapText('View All')
+  await until(() => isOnScreen('See all offers'), 'the content blocks')
+}
+
+describe('the promotional items of a sales rule', () => {
+  it('opens from a "salerule" link in the tab; "Next" shows the second list, and closing returns', async () => {
+    await openOffersList()
+    await tapText('See all offers')
+    await until(() => tabTop(TabItem.tab2) === '/promotion_items', 'the promotional items')
+    await until(() => isOnScreen(rule7.description), "the rule's description")
+    expect(screen.getAllByRole('heading', { name: PROMOTIONAL_ITEMS_TITLE }).length).toBeGreaterThan(0)
+    await until(listsFirst, 'the first list')
+    expect(stateModel().promoInfo).toBe('7')
+
+    const depth = () => tabNavigator(TabItem.tab2).getRootState()?.routes.length ?? 0
+    const firstPage = depth()
+    await tapText(NEXT_TEXT)
+    await until(() => depth() === firstPage + 1, 'the second page')
+    await until(listsOnlySecond, 'the second list')
+    // The second list's page asked for no rule of its own.
+    expect(await ruleRequests()).toHaveLength(1)
+
+    // Back from the second list, the first page still lists its own products.
+    tabNavigator(TabItem.tab2).goBack()
+    await until(() => depth() === firstPage, 'the first page again')
+    await until(listsFirst, 'the first list again')
+
+    await tapText(NEXT_TEXT)
+    await until(listsOnlySecond, 'the second list again')
+    await tapLabel('Close', screen.getAllByLabelText('Close').length - 1)
+    await until(() => tabTop(TabItem.tab2) === '/products_list_page', 'the list the rule was opened from')
+  })
+
+  it("opens from a product's promotion tag with the rule's products", async () => {
+    await openShop()
+    await openCategories()
+    await tapText('Food Cupboard')
+    await tapText('Tins & Jars')
+    await tapText('Beans & Chickpeas')
+    await until(() => isOnScreen(nameOf('FC-00111')), 'FC-00111 in its list')
+    await tapLabel('Offer: Buy 2 Get 1 Free')
+    await until(() => tabTop(TabItem.tab2) === '/promotion_items', 'the promotional items')
+    await until(() => isOnScreen(rule7.description), 'the rule of the tag')
+    expect(stateModel().promoInfo).toBe('7')
+  })
+
+  it.each([
+    ['a rule with nothing listed', { type: 'product', x: [], value: [] }],
+    ['a rule of a kind the app does not list', { type: 'brand', value: ['200'] }],
+  ])('says there are no items for %s', async (_case, rule) => {
+    await fault({
+      path: 'promobanner/getByRuleId',
+      body: [{ status: 'success', description: 'Nothing', ...rule }],
+    })
+    await openOffersList()
+    await tapText('See all offers')
+    await until(() => isOnScreen(NO_ITEMS_TEXT), 'the empty list')
+    expect(isOnScreen(NEXT_TEXT)).toBe(false)
+  })
+
+  it('shows an empty page, no spinner, when the rule cannot be read', async () => {
+    await fault({ path: 'promobanner/getByRuleId', status: 500 })
+    await openOffersList()
+    await tapText('See all offers')
+    await until(() => tabTop(TabItem.tab2) === '/promotion_items', 'the promotional items')
+    await until(() => screen.queryByRole('progressbar') === null, 'the spinner to go')
+    expect(isOnScreen(NO_ITEMS_TEXT)).toBe(false)
+    expect(isOnScreen(NEXT_TEXT)).toBe(false)
+  })
+})
