@@ -81,7 +81,12 @@ export function InStockCard({ model, index }: CardProps) {
       </View>
       <View style={styles.middle}>
         <View style={styles.imageColumn}>
-          <CacheNetworkImageLoader imageUrl={item.smallImage?.url} fit="contain" placeholderHeight={110} />
+          <CacheNetworkImageLoader
+            imageUrl={item.smallImage?.url}
+            fit="contain"
+            placeholderHeight={110}
+            style={styles.picture}
+          />
         </View>
         <View style={styles.textColumn}>
           <Text numberOfLines={3} style={styles.name}>
@@ -150,7 +155,12 @@ export function OutOfStockCard({ model, index }: CardProps) {
       <View style={styles.middle}>
         <View style={styles.imageColumn}>
           <View style={styles.disc}>
-            <CacheNetworkImageLoader imageUrl={item.smallImage?.url} fit="cover" placeholderHeight={110} />
+            <CacheNetworkImageLoader
+              imageUrl={item.smallImage?.url}
+              fit="cover"
+              placeholderHeight={110}
+              style={styles.discPicture}
+            />
             <View style={styles.veil}>
               <Text style={styles.veilText}>{OUT_OF_STOCK_TEXT}</Text>
             </View>
@@ -195,7 +205,8 @@ export function OutOfStockCard({ model, index }: CardProps) {
   )
 }
 
-const DISC = 140
+// The picture of a product out of stock is a disc as large as its row allows.
+const DISC = 110
 
 const styles = StyleSheet.create({
   card: { height: CARD_HEIGHT, marginHorizontal: 10, borderRadius: 10, padding: 10 },
@@ -205,7 +216,9 @@ const styles = StyleSheet.create({
   faded: { opacity: 0.5 },
   badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
   middle: { flex: 1, flexDirection: 'row' },
-  imageColumn: { flex: 4, justifyContent: 'center', alignItems: 'center' },
+  imageColumn: { flex: 4, justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
+  picture: { width: '100%', maxHeight: 120, overflow: 'hidden' },
+  discPicture: { width: DISC, height: DISC },
   textColumn: { flex: 6, paddingLeft: 8, justifyContent: 'center' },
   name: { fontSize: 14, color: '#212121' },
   greyName: { color: GREY },

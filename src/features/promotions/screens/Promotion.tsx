@@ -160,13 +160,14 @@ function StepProducts({ bloc }: { bloc: PromotionsBloc }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { flex: 5 },
+  // Five sixths for the bundle and its products, the last sixth for the step's bar.
+  scroll: { flexGrow: 5, flexShrink: 1, flexBasis: 0 },
   content: { paddingBottom: 10 },
   header: { margin: 10, padding: 12, borderRadius: 8 },
   title: { fontSize: 17, fontWeight: 'bold', color: '#212121' },
   validity: { marginTop: 4, fontSize: 13, color: '#616161' },
   gap: { marginBottom: 5 },
-  bottom: { flex: 1, paddingHorizontal: 16, justifyContent: 'center' },
+  bottom: { flexGrow: 1, flexShrink: 1, flexBasis: 0, paddingHorizontal: 16, justifyContent: 'center' },
   progress: { textAlign: 'center', fontSize: 15, marginBottom: 8, color: '#212121' },
   buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
 })

@@ -1,0 +1,42 @@
+import assert from 'node:assert/strict'
+
+import type { JourneyContext } from '../harness/context'
+import { openShell, shopCart, signIn, walkTo } from '../harness/promotions'
+
+export const name = 'a bundle promotion is walked step by step and its picks arrive in the cart'
+
+export async function run(ctx: JourneyContext): Promise<void> {
+  await openShell(ctx)
+  await signIn(ctx)
+  await walkTo(ctx, ['Dairy, Eggs & Cheese'], { viewAll: true })
+  await ctx.tapText('Breakfast Bundle')
+  await ctx.expectText('Breakfast Bundle  BD4.500', { timeout: 20_000 })
+  await ctx.expectText('Valid Until 31-December-2031')
+
+  await ctx.expectText('Add 2 more to qualify', { timeout: 20_000 })
+  await ctx.tapLabel('Add Bananas 1 kg')
+  await ctx.tapLabel('Increase quantity')
+  await ctx.expectText('Continue')
+  await ctx.tapText('Step 2 Add Dairy')
+
+  await ctx.expectText('Add 1 more to qualify', { timeout: 20_000 })
+  await ctx.tapLabel('Add Whole Milk 1 L')
+  await ctx.expectText('Continue')
+  await ctx.tapText('Step 3 Add Pantry')
+
+  await ctx.expectText('Continue Shopping', { timeout: 20_000 })
+  await ctx.expectText('Add 2 more to qualify')
+  await ctx.tapLabel('Add Whole Milk 1 L')
+  await ctx.tapLabel('Increase quantity')
+  await ctx.expectText('Continue')
+  await ctx.tapText('Continue Shopping')
+
+  // The step pages close on the list the bundle was opened from, and the cart holds the picks.
+  await ctx.expectText('Filters', { timeout: 20_000 })
+  const lines = await shopCart(ctx)
+  assert.deepEqual(
+    lines.map((l) => `${l.sku} ${l.qty}`).sort(),
+    ['DE-00102 3', 'FV-00101 2'],
+    'the bundle picks in the cart',
+  )
+}
