@@ -57,6 +57,14 @@ export function PromotionItems({ promoInfo, isNext, openNext }: PromotionItemsPr
   const state = useBlocState(home)
   const listView = useRef<FlatList<Item>>(null)
   const onScroll = useMemo(() => ShowHideBottomAppBar.showHideBottomAppBar(model), [model])
+  const opening = useRef(false)
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        opening.current = false
+      }),
+    [navigation],
+  )
 
   useEffect(() => {
     // A header pinned on the page below has nothing to do with this one.
@@ -77,6 +85,12 @@ export function PromotionItems({ promoInfo, isNext, openNext }: PromotionItemsPr
   const showsNext = isNext && status instanceof Success && (rule?.x?.length ?? 0) > 0
   const description = list.promotionDescStr
   const close = () => navigation.dispatch(StackActions.pop(isNext ? 1 : 2))
+  const openSecondList = () => {
+    // A second tap while the page opens would open it twice.
+    if (opening.current) return
+    opening.current = true
+    openNext({ promoInfo, isNext: false })
+  }
 
   let body = null
   if (status instanceof Initial || status instanceof Loading) body = <ProgressIndicatorWidget />
@@ -145,7 +159,7 @@ export function PromotionItems({ promoInfo, isNext, openNext }: PromotionItemsPr
             color={theme.primaryColor}
             textStyle={styles.nextText}
             height={45}
-            onPress={() => openNext({ promoInfo, isNext: false })}
+            onPress={openSecondList}
           />
         </View>
       )}
