@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict'
 
 import type { JourneyContext } from '../harness/context'
-import { openShell, shopCart, signIn, walkTo } from '../harness/promotions'
+import { openShell, signIn, walkTo } from '../harness/catalogue'
+import { shopCart } from '../harness/promotions'
 
 export const name = 'a bundle promotion is walked step by step and its picks arrive in the cart'
 

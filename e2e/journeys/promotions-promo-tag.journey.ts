@@ -1,7 +1,7 @@
 import { ruleAnswer } from '../../demo-shop/src/promotions'
 import { catalogueFor } from '../../demo-shop/src/catalogue'
 import type { JourneyContext } from '../harness/context'
-import { openShell, walkTo } from '../harness/promotions'
+import { openShell, walkTo } from '../harness/catalogue'
 
 export const name = "a product's promotion tag opens its sales rule's items"
 

@@ -1,7 +1,7 @@
 import { catalogueFor } from '../../demo-shop/src/catalogue'
 import { ruleAnswer } from '../../demo-shop/src/promotions'
 import type { JourneyContext } from '../harness/context'
-import { openShell, walkTo } from '../harness/promotions'
+import { openShell, walkTo } from '../harness/catalogue'
 
 export const name =
   'a "salerule" link opens the promotional items, "Next" shows the second list and closing returns'
