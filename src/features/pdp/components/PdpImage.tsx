@@ -138,7 +138,7 @@ function OfferTagRow({ product }: { product: Items }) {
   return (
     <View style={styles.offer}>
       {offer.kind === 'promo' ? (
-        <PromoOfferTag text={offer.text} fromProduct ruleId={offer.ruleId} />
+        <PromoOfferTag text={offer.text} ruleId={offer.ruleId} />
       ) : (
         <DiscountOfferTag percent={offer.percent} />
       )}
