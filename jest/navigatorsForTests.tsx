@@ -32,7 +32,6 @@ const ROOT_PAGES = [
   '/dynamicPage',
   '/aboutUs',
   '/contactUs',
-  '/shoppingCart',
   '/changePassword',
   '/myArchivedOrders',
   '/myList',

@@ -1,5 +1,6 @@
 import { registerAddressRoutes } from '../features/addresses'
 import { registerAgeGateRoutes } from '../features/age-gate'
+import { registerCartRoutes } from '../features/cart'
 import { registerCatalogueRoutes } from '../features/catalogue'
 import { registerCheckoutRoutes } from '../features/checkout'
 import { registerDeliveryRoutes } from '../features/delivery'
@@ -40,4 +41,5 @@ export function registerRoutes(): void {
   registerCheckoutRoutes()
   registerPdpRoutes()
   registerPromotionRoutes()
+  registerCartRoutes()
 }

@@ -20,7 +20,14 @@ export {
   type SnackBar,
   type SnackBarAction,
 } from './overlay/showSnackBar'
-export { closeLoader, DialogSurface, isShown, showDialog, type DialogOptions } from './overlay/showDialog'
+export {
+  closeLoader,
+  DialogSurface,
+  isAnyDialogShown,
+  isShown,
+  showDialog,
+  type DialogOptions,
+} from './overlay/showDialog'
 export { showDialogMethod, showDialogMethodTranpaent, showMessageDialog } from './overlay/showDialogMethod'
 export { PopScreen, type DialogAction } from './overlay/PopScreen'
 export { showSuccessDialog } from './overlay/showSuccessDialog'

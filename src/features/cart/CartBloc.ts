@@ -35,7 +35,7 @@ import {
   showMessageDialog,
   showSnackBar,
 } from '../../ui'
-import { PlaceOrder } from '../checkout'
+import { PlaceOrder, UnacceptedAnswer } from '../checkout'
 import { InnerItems } from '../home'
 import { LoyaltyClient } from '../loyalty'
 import { MyOrdersClient } from '../orders'
@@ -922,7 +922,8 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
     } catch (error) {
       logger.warn('checkout gate:', isAxiosError(error) ? describeRequestError(error) : String(error))
       closeLoader(this.loaderDialogKey)
-      this.setStatus('slotValidationStatus', new Failed())
+      // The customer is told why checkout did not go on: the shop's own words, when it gave any.
+      this.setStatus('slotValidationStatus', new Failed({ errorMsg: gateFailureText(error) }))
     }
   }
 
@@ -940,6 +941,12 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       this.setStatus('getSurveyStatus', new Failed())
     }
   }
+}
+
+/** What the customer is told when the checkout gate fails for a reason other than the slot. */
+export function gateFailureText(error: unknown): string {
+  if (error instanceof UnacceptedAnswer) return answerMessage(error.body) ?? NETWORK_FAILED_TEXT
+  return serverMessage(error) ?? NETWORK_FAILED_TEXT
 }
 
 /** The page-builder items of the empty cart's links block: its JSON content, first row, "items". */

@@ -31,6 +31,7 @@ export {
   ValidateSlotAndCheckout,
   type AnalyticsData,
 } from './CartEvents'
+export { registerCartRoutes } from './registerCartRoutes'
 export { CancelToken, CartRepo, type CartGraphQlResult, type MultipleItemEntry } from './CartRepo'
 export { CartPageActivity, Screens, type CartPageLoader } from './CartPageActivity'
 export {

@@ -69,6 +69,8 @@ export const SvgIcons = {
   info: icon('info.svg'),
   check: icon('check.svg'),
   noImage: icon('no_image.svg'),
+  // The cart's checkout button.
+  lock: icon('lock.svg'),
 } as const
 
 export type SvgIconPath = (typeof SvgIcons)[keyof typeof SvgIcons]

@@ -487,6 +487,15 @@ export const iconDrawings: Readonly<Record<string, IconDrawing>> = {
       </>
     ),
   },
+  'lock.svg': {
+    viewBox: ICON,
+    draw: (c) => (
+      <>
+        <Rect x={5} y={10.5} width={14} height={10} rx={2} fill={c} />
+        <Path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" {...line(c, 2)} />
+      </>
+    ),
+  },
   'check.svg': { viewBox: ICON, draw: (c) => <Path d="M5 12.5l4.5 4.5L19 7.5" {...line(c, 2.4)} /> },
   'no_image.svg': {
     viewBox: PICTURE,

@@ -31,6 +31,11 @@ export function isShown(key: OverlayKey): boolean {
   return overlayStore.isShown(key)
 }
 
+/** Whether any dialog or loader is on screen. */
+export function isAnyDialogShown(): boolean {
+  return overlayStore.getSnapshot().dialogs.length > 0
+}
+
 /**
  * Closes the loader (or dialog) shown under this key, and only while it is shown: anything opened above
  * it stays, and a loader the customer already closed is left alone. Answers whether one was closed.

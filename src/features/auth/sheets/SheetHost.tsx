@@ -102,6 +102,11 @@ export function closeSheet(key: OverlayKey): boolean {
   return keyed.length > 0
 }
 
+/** Whether any sheet is open. */
+export function isAnySheetShown(): boolean {
+  return sheets.length > 0
+}
+
 /** Whether the sheet shown under this key is still open. */
 export function isSheetShown(key: OverlayKey): boolean {
   return sheets.some((s) => s.key === key)

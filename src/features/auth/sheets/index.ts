@@ -8,6 +8,7 @@ export {
 } from './openSheets'
 export {
   closeSheet,
+  isAnySheetShown,
   isSheetShown,
   resetSheetsForTests,
   SheetHost,
