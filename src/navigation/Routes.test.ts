@@ -38,6 +38,12 @@ const TABLE = [
   // steps' with the first step's title or the logo.
   ['/promotionPage', { kind: 'none' }, TransitionType.leftToRightTransition],
   ['/promotion', { kind: 'none' }, TransitionType.leftToRightTransition],
+  ['/shoppingCart', { kind: 'none' }, TransitionType.leftToRightTransition],
+  [
+    '/emptyShoppingCart',
+    { kind: 'title', title: 'Empty Shopping Cart' },
+    TransitionType.leftToRightTransition,
+  ],
 ] as const
 
 // The shell is the start-up road; everything else is fetched and run when first opened.
@@ -53,12 +59,12 @@ describe('the route table', () => {
     expect(entry(name)?.transition).toBe(transition)
   })
 
-  it('keeps the settings of the shell only, among these', () => {
+  it('keeps the settings of the pages others pop back to by name, among these', () => {
     expect(
       Routes.entries()
         .filter((e) => e.keepsSettings)
         .map((e) => e.name),
-    ).toEqual(['/homePage'])
+    ).toEqual(['/homePage', '/shoppingCart'])
   })
 
   it.each(TABLE.filter(([name]) => !SHELL.includes(name)).map(([name]) => name))(

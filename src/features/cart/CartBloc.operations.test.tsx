@@ -8,7 +8,8 @@ import { Failed, setFailedReaction, Success } from '../../core/bloc/CommonAppSta
 import { analyticsPlatform } from '../../core/platform/analytics'
 import { currentSnackBar, isShown, OverlayHost, resetOverlayForTests } from '../../ui'
 import { overlayStore } from '../../ui/overlay/overlayStore'
-import { CartBloc } from './CartBloc'
+import { logger } from '../../core/logging/logger'
+import { CartBloc, NETWORK_FAILED_TEXT } from './CartBloc'
 import { CartRepo } from './CartRepo'
 import {
   AddMultipleItemToCart,
@@ -401,23 +402,43 @@ describe('the checkout gate', () => {
   })
 
   it.each([
-    ['a dropped slot check', () => fault({ path: SLOT, drop: true, times: 1 })],
+    ['a dropped slot check', NETWORK_FAILED_TEXT, () => fault({ path: SLOT, drop: true, times: 1 })],
+    [
+      'a slot check the shop refused',
+      'Internal Server Error',
+      () => fault({ path: SLOT, status: 500, times: 1 }),
+    ],
     [
       'a GraphQL cart error',
+      NETWORK_FAILED_TEXT,
       async () => {
         await slotValid()
         await fault({ path: '^/graphql', body: { errors: [{ message: 'no cart' }], data: null }, times: 1 })
       },
     ],
+    [
+      'a gift call the shop failed',
+      'The gifts are not available.',
+      async () => {
+        await slotValid()
+        await maskedCart()
+        await fault({ path: GIFTS, status: 503, body: { message: 'The gifts are not available.' }, times: 1 })
+      },
+    ],
   ])(
-    'fails without a message on %s, closes the loader and runs whole on the next tap',
-    async (_name, arrange) => {
+    'fails with the reason on %s, closes the loader and runs whole on the next tap',
+    async (_name, message, arrange) => {
       await arrange()
       const cart = new CartBloc()
       const previous = cart.addFreeGiftModel
+      const warnings = jest.spyOn(logger, 'warn')
       await cart.add(new ValidateSlotAndCheckout(context))
       expect(cart.slotValidationStatus).toBeInstanceOf(Failed)
-      expect((cart.slotValidationStatus as Failed).errorMsg).toBeUndefined()
+      expect((cart.slotValidationStatus as Failed).errorMsg).toBe(message)
+      // What went wrong is logged, never the customer's token.
+      expect(warnings.mock.calls.flat().join(' ')).toMatch(/checkout gate/)
+      expect(warnings.mock.calls.flat().join(' ')).not.toMatch(/Bearer|Authorization/i)
+      warnings.mockRestore()
       expect(cart.addFreeGiftModel).toBe(previous)
       expect(isShown(cart.loaderDialogKey)).toBe(false)
 

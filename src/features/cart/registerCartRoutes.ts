@@ -1,5 +1,5 @@
 import { lazyScreen } from '../../navigation/lazyScreen'
-import { Routes } from '../../navigation/Routes'
+import { Routes, TransitionType } from '../../navigation/Routes'
 import { TabItem } from '../../navigation/TabItem'
 import { TabPages } from '../../navigation/TabStack'
 
@@ -15,12 +15,14 @@ export function registerCartRoutes(): void {
     name: '/shoppingCart',
     page: lazyScreen(routes, 'ShoppingCartPage'),
     frame: { kind: 'none' },
+    transition: TransitionType.leftToRightTransition,
     keepsSettings: true,
   })
   Routes.register({
     name: '/emptyShoppingCart',
     page: lazyScreen(routes, 'EmptyShoppingCart'),
     frame: { kind: 'title', title: 'Empty Shopping Cart' },
+    transition: TransitionType.leftToRightTransition,
   })
   TabPages.setFirstPage(TabItem.tab5, lazyScreen(routes, 'CartTabPage'))
 }
