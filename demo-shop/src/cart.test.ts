@@ -462,7 +462,7 @@ describe('clearing, notes, substitutions, stock alerts and recipe adds', () => {
     ])
     expect(lines).toEqual([
       ['FV-00101', 'No', 'Green ones, please'],
-      ['DE-00102', 'Yes', ''],
+      ['DE-00102', 'Yes', undefined],
     ])
     expect((await save({ substitutions: 'Maybe', itemId: 'all' })).status).toBe(400)
   })

@@ -23,8 +23,8 @@ export type CartLine = {
   qty: number
   // "Yes" when the customer accepts a substitute for this line.
   substitutions: 'Yes' | 'No'
-  // The customer's note to the personal shopper.
-  note: string
+  // The customer's note to the personal shopper; none until one is saved (an empty one counts).
+  note: string | null
   // A free gift the customer picked: priced at nothing, and never merged with a bought line.
   isGift: boolean
 }
@@ -251,7 +251,7 @@ export class ShopState {
       productId: product.id,
       qty,
       substitutions: 'No',
-      note: '',
+      note: null,
       isGift,
     }
     cart.lines.push(line)

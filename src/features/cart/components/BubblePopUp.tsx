@@ -124,12 +124,17 @@ export async function openOverlayMessage(
   return true
 }
 
+/** How long a view may take to say where it is before it counts as not laid out. */
+const MEASURE_WAIT_MS = 150
+
 /** Where the anchor's top-left corner sits on the screen; undefined while it is not laid out. */
 export function anchorOffset(anchor: RefObject<ViewType | null>): Promise<BubbleOffset | undefined> {
   const view = anchor.current
   if (!view) return Promise.resolve(undefined)
   return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), MEASURE_WAIT_MS)
     view.measureInWindow((x, y, w, h) => {
+      clearTimeout(timer)
       resolve(w > 0 || h > 0 ? { dx: x, dy: y } : undefined)
     })
   })

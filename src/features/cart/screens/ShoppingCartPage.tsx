@@ -198,14 +198,13 @@ export function ShoppingCartPage() {
   const quoteErrorKey = useRef<View>(null)
   const slotChangeKey = useRef<View>(null)
 
+  // Opened once, closed once: a new navigation object on a later draw must not reopen the page.
+  const isFocusedAtOpening = useRef(navigation.isFocused())
   useEffect(() => {
-    page.open({ quoteErrorKey, slotChangeKey }, navigation.isFocused())
-    const unsubscribe = navigation.addListener('focus', () => page.focused())
-    return () => {
-      unsubscribe()
-      page.close()
-    }
-  }, [page, navigation])
+    page.open({ quoteErrorKey, slotChangeKey }, isFocusedAtOpening.current)
+    return () => page.close()
+  }, [page])
+  useEffect(() => navigation.addListener('focus', () => page.focused()), [page, navigation])
 
   const checkout = useMemo(() => () => page.validateSlot(), [page])
   const changeSlot = useMemo(() => () => page.changeSlot(), [page])

@@ -78,7 +78,8 @@ export class ShoppingCartPageState {
   private hasBeenFocused = false
   isBubbleShown = false
   isFirstCartLoad = true
-  isWaitingFirstLoad = false
+  /** The page is inside its opening delay: from its first frame, so no cart of an earlier read shows. */
+  isWaitingFirstLoad = true
   maskedCartId: string | undefined
   cmsBannerItems: InnerItems[] | undefined
   readonly cancelToken = new CancelToken()
