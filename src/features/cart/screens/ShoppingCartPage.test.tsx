@@ -170,6 +170,20 @@ describe('the cart page', () => {
   })
 })
 
+describe('the empty-cart page', () => {
+  it("opens by its own route in its frame, with the shop's links and a total bar that does nothing", async () => {
+    await openCart()
+    await act(async () => {
+      pushNamed('/emptyShoppingCart')
+    })
+    await until(() => isOnScreen('Empty Shopping Cart'), 'the page')
+    await until(() => screen.queryAllByRole('link', { name: 'Fresh Fruit' }).length > 0, "the shop's links")
+    expect(screen.getAllByRole('link', { name: 'See all offers' }).length).toBeGreaterThan(0)
+    expect(isOnScreen('BD0.000')).toBe(true)
+    expect(isDisabled(screen.getAllByRole('button', { name: /Checkout Securely/ }).at(-1)!)).toBe(true)
+  })
+})
+
 function isInside(node: { parent: unknown }, ancestor: unknown): boolean {
   for (let n = node.parent as { parent: unknown } | null; n; n = n.parent as { parent: unknown } | null)
     if (n === ancestor) return true
