@@ -15,6 +15,7 @@ export function CheckoutSecurely({ onPress }: { onPress?: () => void }) {
     <Pressable
       role="button"
       aria-disabled={!isEnabled}
+      disabled={!isEnabled}
       onPress={isEnabled ? press : undefined}
       {...(isEnabled ? keyboardPressProps('link', press) : {})}
       style={[styles.button, { backgroundColor: isEnabled ? theme.primaryColor : '#BDBDBD' }]}
