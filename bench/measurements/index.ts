@@ -2,6 +2,7 @@
 // module like these (see bench/README.md) and list it here.
 import type { Measurement } from '../types'
 import { cardRenders } from './card-renders'
+import { cartPage } from './cart-page'
 import { deliveryOptions } from './delivery-options'
 import { entryJs } from './entry-js'
 import { hermes } from './hermes'
@@ -21,4 +22,5 @@ export const MEASUREMENTS: readonly Measurement[] = [
   productList,
   cardRenders,
   productPage,
+  cartPage,
 ]

@@ -107,6 +107,8 @@ const QuoteErrors = memo(function QuoteErrors({ text, ref }: { text: string; ref
   )
 })
 
+QuoteErrors.displayName = 'QuoteErrors'
+
 /** The customer takes the coupon off: the code is no longer applied again after a change. */
 function forgetCoupon(coupon: ApplyCouponBloc): void {
   coupon.couponName = undefined
@@ -172,6 +174,8 @@ const CouponRow = memo(function CouponRow({ maskedCartId }: { maskedCartId: stri
   )
 })
 
+CouponRow.displayName = 'CouponRow'
+
 /** The signed-in customer's cart and the first step of checkout. */
 export function ShoppingCartPage() {
   const theme = useTheme()
@@ -226,7 +230,7 @@ export function ShoppingCartPage() {
   } else if (cart.getCartItemsStatus instanceof Success && hasLines) {
     body = (
       <>
-        <ScrollView ref={scroll} style={styles.list} accessibilityLabel="Cart">
+        <ScrollView ref={scroll} style={styles.list} accessibilityLabel="Cart lines">
           <DeliverySummary
             addressLabel={addressLabel(ext)}
             line1={addressLine1(ext)}
