@@ -20,11 +20,13 @@ import { SheetHost } from '../../auth/sheets'
 import { PlaceOrderBloc, SetShippingAddressOnCartHomekAndSaveTimeSlot } from '../../checkout'
 import { ApplyCouponBloc, StoreCreditsBloc } from '../../promotions'
 import { CartBloc } from '../CartBloc'
-import { GetCartItems } from '../CartEvents'
+import { GetCartItems, ValidateSlotAndCheckout } from '../CartEvents'
 import { CartRepo } from '../CartRepo'
 import { BUBBLE_TEXTS, BubblePopUp } from '../components/BubblePopUp'
 import { ALLOW_ALL_TEXT } from '../components/Substitutions'
+import { APPLY_COUPONS_TITLE } from '../../promotions/views'
 import { POPULAR_SEARCHES_TEXT } from './EmptyShoppingCart'
+import { INVALID_COUPON_TEXT } from './ShoppingCartPage'
 
 const shop = withDemoShop()
 const log = shopLog(shop)
@@ -461,6 +463,41 @@ describe('coupons and store credit', () => {
     await until(() => isOnScreen(/^Subtotal/), 'the totals')
     expect(isDisabled(screen.getByRole('button', { name: 'Apply' }))).toBe(true)
     expect(sent()).toBe(0)
+  })
+
+  it('shows a refused code under the field, keeps it for "Remove", and lists the coupons in a sheet', async () => {
+    await openCart(['FV-00101', 1])
+    await linesShown('Bananas 1 kg')
+    await until(() => isOnScreen(/^Subtotal/), 'the totals')
+    await fault({
+      path: '^/graphql',
+      body: { errors: [{ message: INVALID_COUPON_TEXT }], data: null },
+      times: 1,
+    })
+    await fireEvent.changeText(screen.getByLabelText('Apply Coupon'), 'NOPE')
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply' }))
+    await until(() => isOnScreen(INVALID_COUPON_TEXT), 'the refusal')
+    await until(() => screen.queryAllByRole('button', { name: 'Remove' }).length === 1, '"Remove"')
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove' }))
+    await until(() => screen.queryAllByRole('button', { name: 'Apply' }).length === 1, '"Apply" again')
+    expect(registry.get(ApplyCouponBloc).couponName).toBeUndefined()
+
+    await fireEvent.press(screen.getByText('View available coupons'))
+    await until(() => isOnScreen(APPLY_COUPONS_TITLE), 'the coupon sheet')
+  })
+
+  it('no longer reacts to the cart once it has closed', async () => {
+    await bookSlot()
+    await fault({ path: 'getGiftProductsCollection', body: [{ status: 'failure' }] })
+    await openCart(['FV-00101', 1])
+    await linesShown('Bananas 1 kg')
+    await act(async () => materialNavigatorKey.goBack())
+    await act(async () => {
+      await cart().add(new ValidateSlotAndCheckout({ screen: 'elsewhere' }))
+    })
+    await pause(200)
+    expect(refusedRoute('/payment')).toBe(false)
   })
 
   it('takes the remembered coupon off the cart when the customer comes back to it', async () => {

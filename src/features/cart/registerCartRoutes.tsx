@@ -1,9 +1,20 @@
+import { useStateModel } from '../../app/StateModel'
 import { lazyScreen } from '../../navigation/lazyScreen'
 import { Routes, TransitionType } from '../../navigation/Routes'
 import { TabItem } from '../../navigation/TabItem'
 import { TabPages } from '../../navigation/TabStack'
 
 const routes = () => import('./screens/CartRoutes')
+const ShoppingCartPage = lazyScreen(routes, 'ShoppingCartPage')
+
+/**
+ * The Cart tab's own page: the cart, while that tab is the one shown. The shell keeps every tab
+ * mounted, so the page's code is fetched only once the tab is chosen.
+ */
+function CartTabPage() {
+  const model = useStateModel()
+  return model.currentTab === TabItem.tab5 ? <ShoppingCartPage /> : null
+}
 
 let registered = false
 
@@ -13,7 +24,7 @@ export function registerCartRoutes(): void {
   registered = true
   Routes.register({
     name: '/shoppingCart',
-    page: lazyScreen(routes, 'ShoppingCartPage'),
+    page: ShoppingCartPage,
     frame: { kind: 'none' },
     transition: TransitionType.leftToRightTransition,
     keepsSettings: true,
@@ -24,5 +35,5 @@ export function registerCartRoutes(): void {
     frame: { kind: 'title', title: 'Empty Shopping Cart' },
     transition: TransitionType.leftToRightTransition,
   })
-  TabPages.setFirstPage(TabItem.tab5, lazyScreen(routes, 'CartTabPage'))
+  TabPages.setFirstPage(TabItem.tab5, CartTabPage)
 }
