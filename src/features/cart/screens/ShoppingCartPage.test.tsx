@@ -148,6 +148,17 @@ describe('the cart page', () => {
     expect(screen.getByRole('link', { name: 'Food Cupboard' })).toBeTruthy()
   })
 
+  it('lists the cart rules behind the promo discount, as the shop worked them out', async () => {
+    await openCart(['FC-00111', 3])
+    await linesShown('Harvest Home Baked Beans 400 g')
+    await until(() => isOnScreen('BD -0.450'), 'the discount')
+    await fireEvent.press(screen.getByRole('button', { name: 'Promo Discount details' }))
+    await until(() => isOnScreen('Buy 2, Get 1 Free'), 'the rules')
+    expect(screen.getAllByText('BD 0.450')).toHaveLength(2)
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }))
+    expect(isOnScreen('Buy 2, Get 1 Free')).toBe(false)
+  })
+
   it('empties the cart with "Clear cart" at once', async () => {
     await openCart(['FV-00101', 1])
     await linesShown('Bananas 1 kg')
