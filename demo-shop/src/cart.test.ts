@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals'
 
 import { cartMessages } from './cart'
+import { quoteErrorMessages } from './quoteErrors'
 import { messages } from './rest'
 import { startShop } from './shop'
 import type { RunningShop } from './shop'
@@ -368,7 +369,7 @@ describe('totals', () => {
       expect(segment(totals, 'shipping')?.value).toBe(delivery)
       expect(segment(totals, 'discount')?.value).toBe(discount === 0 ? undefined : discount)
       expect(totals.extension_attributes.amrule_discount_breakdown).toEqual(
-        discount === 0 ? [] : [{ rule_name: 'Buy 2, Get 1 Free', rule_amount: '-BD0.450' }],
+        discount === 0 ? [] : [{ rule_name: 'Buy 2, Get 1 Free', rule_amount: '-0.450' }],
       )
     },
   )
@@ -599,4 +600,34 @@ describe('a product running out while it is in a cart', () => {
       expect(answer.status).toBe(400)
     },
   )
+})
+
+describe('problems set on every cart through the control interface', () => {
+  it('raise the slot problem, joined after the out-of-stock lines, until cleared or reset', async () => {
+    const jane = await customerWithCart()
+    await added(jane, 'DE-00102', 1)
+    const set = await control(base, 'POST', 'quote-errors', { kinds: ['SLOT_NOT_AVAILABLE'] })
+    expect(set.json).toEqual({ kinds: ['SLOT_NOT_AVAILABLE'] })
+    expect((await cartOf(jane)).extension_attributes).toMatchObject({
+      has_error: '1',
+      quote_errors: quoteErrorMessages.SLOT_NOT_AVAILABLE,
+    })
+
+    await control(base, 'POST', 'stock', { sku: 'DE-00102', inStock: false })
+    expect((await cartOf(jane)).extension_attributes.quote_errors).toBe(
+      `${cartMessages.outOfStockLines} ${quoteErrorMessages.SLOT_NOT_AVAILABLE}`,
+    )
+    await control(base, 'POST', 'stock', { sku: 'DE-00102', inStock: true })
+    await control(base, 'POST', 'quote-errors', { kinds: [] })
+    expect((await cartOf(jane)).extension_attributes).toMatchObject({ has_error: '0', quote_errors: '' })
+
+    await control(base, 'POST', 'quote-errors', { kinds: ['OUT_OF_STOCK'] })
+    await control(base, 'POST', 'reset')
+    const again = await customerWithCart()
+    expect((await cartOf(again)).extension_attributes).toMatchObject({ has_error: '0' })
+  })
+
+  it.each([[{ kinds: ['EXPIRED'] }], [{ kinds: 'SLOT_NOT_AVAILABLE' }], [{}]])('refuses %j', async (body) => {
+    expect((await call(base, 'POST', '/__shop/quote-errors', { body })).status).toBe(400)
+  })
 })

@@ -9,6 +9,7 @@ import { bookedSlotOf, shippingAddressOf } from './delivery'
 import { pickUpStore } from './deliveryData'
 import { baseAddress, objectBody, queryValue, sendJson } from './http'
 import { productImagePath } from './media'
+import { cartQuoteErrors, quoteErrorMessages } from './quoteErrors'
 import { CURRENCY, inventory, promoInfo } from './productViews'
 import { couponByCode } from './coupons'
 import { settleGifts } from './freeGifts'
@@ -33,7 +34,7 @@ export const cartMessages = {
   alertExists: 'You are already subscribed to the stock alert of this product.',
   inStock: 'This product is in stock: you can add it to your cart now.',
   recipeAdded: 'The ingredients have been added to your cart.',
-  outOfStockLines: 'Some of the products are OUT OF STOCK.',
+  outOfStockLines: quoteErrorMessages.OUT_OF_STOCK,
   lineOutOfStock: 'This product is out of stock.',
   giftQuantity: "A free gift's quantity can't be changed. Remove it to choose another.",
 } as const
@@ -275,8 +276,7 @@ export function cartRecord(state: ShopState, cart: Cart, customer: Customer, bas
         },
       ],
       delivery_type: cart.deliveryMode === PICKUP_MODE ? 'Pickup' : 'Home',
-      quote_errors: outOfStock ? cartMessages.outOfStockLines : '',
-      has_error: outOfStock ? '1' : '0',
+      ...cartQuoteErrors(state, outOfStock),
       stock_source_code: stockSource(state, cart),
       delivery_mode: cart.deliveryMode,
       ...bookedSlotOf(cart),
@@ -430,7 +430,8 @@ export function cartTotals(state: ShopState, cart: Cart): JsonObject {
       : []),
     { code: 'grand_total', title: 'Grand Total', value: money(grand), area: 'footer' },
   ]
-  const amountText = (fils: number) => `-BD${money(fils).toFixed(3)}`
+  // Amounts as number texts: the app puts the currency before them.
+  const amountText = (fils: number) => `-${money(fils).toFixed(3)}`
   const breakdown = [
     ...rules.map((rule) => ({
       rule_name: rule.name,

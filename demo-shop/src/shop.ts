@@ -22,6 +22,7 @@ import { registerPlaces } from './places'
 import { registerPlp } from './plp'
 import { registerProductMedia } from './productDetail'
 import { registerPromotions } from './promotions'
+import { registerQuoteErrors } from './quoteErrors'
 import { messages, registerRest } from './rest'
 import type { BusinessUnit } from './seed'
 import { DEFAULT_RESET_TOKEN_TTL_MS, ShopState } from './state'
@@ -83,6 +84,7 @@ export async function buildShop(opts: ShopOptions = {}): Promise<FastifyInstance
   registerStoreLocator(app, state)
   registerZoneCheck(app, state)
   registerPromotions(app, state)
+  registerQuoteErrors(app, state)
   await app.register(controlRoutes, { prefix: '/__shop', state })
 
   const webRoot = opts.webRoot && existsSync(opts.webRoot) ? path.resolve(opts.webRoot) : null

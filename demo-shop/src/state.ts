@@ -68,6 +68,9 @@ export type RequestRecord = { method: string; path: string; bearer: boolean; ope
 // What the shop would have e-mailed: kept so tests can follow the link as a customer would.
 export type Mail = { to: string; link: string }
 
+// A problem the shop reports on a cart as a whole: some lines out of stock, or the booked slot gone.
+export type QuoteErrorKind = 'OUT_OF_STOCK' | 'SLOT_NOT_AVAILABLE'
+
 type Session = { customerId: number; expiresAt: number }
 
 type ResetToken = { token: string; expiresAt: number }
@@ -90,6 +93,8 @@ export class ShopState {
   stockAlerts: { customerId: number; productId: number }[] = []
   // Stock changed through the control interface, by product id; the catalogue itself stays as seeded.
   stockChanges = new Map<number, boolean>()
+  // Problems every cart reports on top of its own, set through the control interface.
+  quoteErrors: QuoteErrorKind[] = []
   carts: Cart[] = []
   // Each customer's store credit, by customer id.
   storeCredit: Record<number, StoreCreditAccount> = {}
@@ -128,6 +133,7 @@ export class ShopState {
     this.recentlyViewed = seedRecentlyViewed(bu)
     this.stockAlerts = []
     this.stockChanges = new Map()
+    this.quoteErrors = []
     this.carts = []
     this.storeCredit = seedStoreCredit(bu)
     this.orders = []
