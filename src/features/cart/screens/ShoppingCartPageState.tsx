@@ -16,6 +16,7 @@ import {
   showDialog,
   showDialogMethod,
 } from '../../../ui'
+import { addNewAddress } from '../../addresses'
 import type { UserCache } from '../../auth'
 import { PlaceOrder } from '../../checkout'
 import { InnerItems } from '../../home'
@@ -317,7 +318,7 @@ export class ShoppingCartPageState {
 
   /** The address flow starts on the map, with a new address to fill in. */
   private startAddingAddress(): void {
-    pushNamed('/detectLocation', {})
+    addNewAddress(this.parts.userCache)
   }
 
   private checkout(): void {
