@@ -207,7 +207,7 @@ function LineDetails(props: {
 
 function Offer({ offer }: { offer: LineOffer }) {
   if (!offer) return null
-  if (offer.kind === 'promo') return <PromoOfferTag text={offer.text} fromProduct ruleId={offer.ruleId} />
+  if (offer.kind === 'promo') return <PromoOfferTag text={offer.text} ruleId={offer.ruleId} />
   return <DiscountOfferTag percent={offer.percent} />
 }
 
