@@ -59,6 +59,7 @@ const refusedRoute = (name: string) =>
   warnings.mock.calls.some((call) => String(call[0]) === `no route named "${name}"`)
 
 const Blank = () => null
+const rootRoutes = () => materialNavigatorKey.getRootState()?.routes.map((r) => r.name) ?? []
 
 /** The root navigator over the app's route table, and the cart page opened as the Cart tab opens it. */
 async function openCart(...products: [string, number][]) {
@@ -324,17 +325,24 @@ describe('a bubble', () => {
 
   it('closes and opens the delivery options with "Set Delivery"', async () => {
     const dismiss = jest.fn()
+    registerRoutes()
     await render(
-      <BubblePopUp
-        offset={{ dx: 0, dy: 120 }}
-        bubble="Bubble.SLOT_NOT_AVAILABLE"
-        dismiss={dismiss}
-        width={400}
-      />,
+      <StateModelContext.Provider value={new StateModel()}>
+        <BlocRegistryProvider registry={registry}>
+          <RootNavigator first={Blank} />
+          <BubblePopUp
+            offset={{ dx: 0, dy: 120 }}
+            bubble="Bubble.SLOT_NOT_AVAILABLE"
+            dismiss={dismiss}
+            width={400}
+          />
+        </BlocRegistryProvider>
+      </StateModelContext.Provider>,
     )
+    await until(() => materialNavigatorKey.isReady(), 'the navigator')
     await fireEvent.press(screen.getByText('Set Delivery'))
     expect(dismiss).toHaveBeenCalledTimes(1)
-    expect(refusedRoute('/deliveryOptions')).toBe(true)
+    await until(() => rootRoutes().includes('/deliveryOptions'), 'the delivery options')
   })
 })
 
@@ -351,7 +359,7 @@ describe('"Checkout Securely"', () => {
     await linesShown('Bananas 1 kg')
     await log.forget()
     await tapCheckout()
-    expect(refusedRoute('/deliveryOptions')).toBe(true)
+    await until(() => rootRoutes().includes('/deliveryOptions'), 'the delivery options')
     expect(await calls(/checkSlotExpiry/)).toBe(0)
   })
 
