@@ -15,6 +15,7 @@ import { materialNavigatorKey } from '../../../navigation/materialNavigatorKey'
 import { RootNavigator } from '../../../navigation/RootNavigator'
 import { pushNamed } from '../../../navigation/Routes'
 import { currentSnackBar, OverlayHost } from '../../../ui'
+import { AddressActivity } from '../../addresses'
 import { Addresses, FetchUserData, UserCache } from '../../auth'
 import { SheetHost } from '../../auth/sheets'
 import { PlaceOrderBloc, SetShippingAddressOnCartHomekAndSaveTimeSlot } from '../../checkout'
@@ -369,7 +370,8 @@ describe('"Checkout Securely"', () => {
     await linesShown('Bananas 1 kg')
     registry.get(UserCache).customer = {}
     await tapCheckout()
-    expect(refusedRoute('/detectLocation')).toBe(true)
+    await until(() => rootRoutes().includes('/detectLocation'), 'the map pin')
+    expect(registry.get(UserCache).addressModel?.addressActivity).toBe(AddressActivity.ADD)
     expect(await calls(/checkSlotExpiry/)).toBe(0)
   })
 
