@@ -28,11 +28,14 @@ export type ShopTotals = {
 }
 
 /** Jane at the shop: a session of her own beside the app's, on the same cart. */
-export async function janesCart(shopUrl: string) {
+export const janesCart = (shopUrl: string) => customerCart(shopUrl, JANE)
+
+/** A customer at the shop: a session of their own beside the app's, on the same cart. */
+export async function customerCart(shopUrl: string, customer: { username: string; password: string }) {
   const token = await call<string>(shopUrl, {
     method: 'POST',
     path: `/rest/${CODE}/V1/integration/customer/token?from=App`,
-    body: JANE,
+    body: customer,
   })
   const cartId = await call<number>(shopUrl, {
     method: 'POST',
@@ -46,6 +49,25 @@ export async function janesCart(shopUrl: string) {
       token,
       body: { query, variables },
     })
+  const saveSlot = async () => {
+    const d = new Date()
+    d.setDate(d.getDate() + 1)
+    const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
+    await call(shopUrl, {
+      method: 'POST',
+      path: `/rest/${CODE}/V1/slotmanager/saveselectedslot`,
+      token,
+      body: {
+        data: {
+          cartId,
+          slotid: `BH01-H-${day}-1000`,
+          zone_group_id: '4',
+          zone_id: '41',
+          deliver_earlier: 'No',
+        },
+      },
+    })
+  }
   return {
     async add(sku: string, qty: number) {
       await call(shopUrl, {
@@ -81,35 +103,27 @@ export async function janesCart(shopUrl: string) {
         `,
         { cartId: masked },
       )
-      const d = new Date()
-      d.setDate(d.getDate() + 1)
-      const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
-      await call(shopUrl, {
-        method: 'POST',
-        path: `/rest/${CODE}/V1/slotmanager/saveselectedslot`,
-        token,
-        body: {
-          data: {
-            cartId,
-            slotid: `BH01-H-${day}-1000`,
-            zone_group_id: '4',
-            zone_id: '41',
-            deliver_earlier: 'No',
-          },
-        },
-      })
+      await saveSlot()
     },
+    /** Tomorrow's 10:00 slot alone, the cart given no address to deliver to. */
+    saveSlot,
   }
 }
 
 /** Signs Jane in through the sign-in sheet the Cart tab opens for a guest, then opens her cart. */
-export async function openCartAsJane(ctx: JourneyContext): Promise<void> {
+export const openCartAsJane = (ctx: JourneyContext) => openCartAs(ctx, JANE)
+
+/** Signs a customer in through the sign-in sheet the Cart tab opens for a guest, then opens the cart. */
+export async function openCartAs(
+  ctx: JourneyContext,
+  customer: { username: string; password: string },
+): Promise<void> {
   await ctx.open('/')
   const cart = ctx.page.getByRole('tab', { name: 'Cart', exact: true })
   await cart.waitFor({ state: 'visible', timeout: 30_000 })
   await cart.click()
-  await ctx.page.getByLabel('Email*').fill(JANE.username)
-  await ctx.page.getByLabel('Password*').fill(JANE.password)
+  await ctx.page.getByLabel('Email*').fill(customer.username)
+  await ctx.page.getByLabel('Password*').fill(customer.password)
   await ctx.tapText('Log In')
   await ctx.expectLabel(/^Cart items \d+$/, { timeout: 20_000 })
   await ctx.page.getByText('Forgotten Password?').waitFor({ state: 'detached', timeout: 15_000 })
