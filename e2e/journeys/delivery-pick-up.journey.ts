@@ -2,14 +2,16 @@ import assert from 'node:assert/strict'
 
 import { openDeliverySheet, signInFromDeliveryLine } from '../harness/delivery'
 import type { JourneyContext } from '../harness/context'
+import { janesCart } from '../harness/customer'
 
 export const name =
-  'pick-up: the Pick Up tab lists the stores, the customer chooses a store and a slot and confirms; the home screen names the store'
+  'pick-up: the Pick Up tab lists the stores, the customer chooses a store and a slot and confirms; the home screen and the cart name the store'
 
 type Booking = { customerId: number; slotId: string | null; shipping: unknown }
 
 export async function run(ctx: JourneyContext): Promise<void> {
   const { page } = ctx
+  await (await janesCart(ctx.shopUrl)).add('FV-00101', 1)
   await ctx.open('/')
   await signInFromDeliveryLine(ctx)
   const sheet = await openDeliverySheet(ctx)
@@ -27,4 +29,8 @@ export async function run(ctx: JourneyContext): Promise<void> {
   const jane = (await ctx.control<Booking[]>('GET', 'bookings')).find((b) => b.customerId === 501)
   assert.deepEqual(jane?.shipping, { kind: 'store', code: 'BH02' })
   assert.match(jane?.slotId ?? '', /^BH02-P-\d{8}-1600$/)
+
+  await page.getByRole('tab', { name: 'Cart', exact: true }).click()
+  await ctx.expectText('Bananas 1 kg', { timeout: 20_000 })
+  await ctx.expectText(/^Pick from: [^]*Quelba Seef Mall/)
 }
