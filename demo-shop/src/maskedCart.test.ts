@@ -150,7 +150,7 @@ describe('coupons', () => {
     expect(segment(t, 'shipping')?.value).toBe(0)
     expect(t.grand_total).toBeCloseTo(18.27)
     expect(t.extension_attributes.amrule_discount_breakdown).toEqual([
-      { rule_name: '10% off your basket (FRESH10)', rule_amount: '-BD2.030' },
+      { rule_name: '10% off your basket (FRESH10)', rule_amount: '-2.030' },
     ])
 
     expect((await removeCoupon(token, cartId)).errors).toBeUndefined()
