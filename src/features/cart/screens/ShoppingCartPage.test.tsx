@@ -9,7 +9,6 @@ import { StateModel, StateModelContext } from '../../../app/StateModel'
 import { Application } from '../../../core/Application'
 import { BlocRegistryProvider, type BlocRegistry } from '../../../core/bloc/BlocProvider'
 import { Loading } from '../../../core/bloc/CommonAppStates'
-import { logger } from '../../../core/logging/logger'
 import { AppStateContainer } from '../../../core/session/AppStateContainer'
 import { materialNavigatorKey } from '../../../navigation/materialNavigatorKey'
 import { RootNavigator } from '../../../navigation/RootNavigator'
@@ -40,7 +39,6 @@ const calls = async (pattern: RegExp, method = 'GET') =>
 let registry: BlocRegistry
 const cart = () => registry.get(CartBloc)
 const repo = () => new CartRepo(Application.client, Application.sp)
-let warnings: jest.SpyInstance
 
 beforeEach(async () => {
   await signInAs(shop())
@@ -48,16 +46,10 @@ beforeEach(async () => {
   await Application.sp.setQuote(String((await repo().createCart()).data))
   registry = createRegistry()
   AppStateContainer.install(new AppContainer(registry, new StateModel()))
-  warnings = jest.spyOn(logger, 'warn')
 })
 afterEach(() => {
-  warnings.mockRestore()
   AppStateContainer.install(undefined)
 })
-
-/** Whether the route table was asked for a page it does not have yet, and said so. */
-const refusedRoute = (name: string) =>
-  warnings.mock.calls.some((call) => String(call[0]) === `no route named "${name}"`)
 
 const Blank = () => null
 const rootRoutes = () => materialNavigatorKey.getRootState()?.routes.map((r) => r.name) ?? []
@@ -385,7 +377,7 @@ describe('"Checkout Securely"', () => {
     await linesShown('Bananas 1 kg')
     await until(() => isOnScreen(/Deliver At: .*10:00 AM - 11:00 AM/), 'the booked slot')
     await tapCheckout()
-    await until(() => refusedRoute(route), route)
+    await until(() => rootRoutes().includes(route), route)
     expect(await calls(/checkSlotExpiry/)).toBe(1)
   })
 
@@ -410,7 +402,7 @@ describe('"Checkout Securely"', () => {
     expect(isOnScreen(message)).toBe(true)
     await fireEvent.press(screen.getByText('Ok'))
     expect(isOnScreen('Oops!')).toBe(false)
-    expect(refusedRoute('/payment')).toBe(false)
+    expect(rootRoutes()).not.toContain('/payment')
   })
 })
 
@@ -486,20 +478,21 @@ describe('coupons and store credit', () => {
     expect(sent()).toBe(0)
   })
 
-  it('shows a refused code under the field, keeps it for "Remove", and lists the coupons in a sheet', async () => {
+  it('shows a refused code\'s reason under the field, takes an accepted one off with "Remove", and lists the coupons in a sheet', async () => {
     await openCart(['FV-00101', 1])
     await linesShown('Bananas 1 kg')
     await until(() => isOnScreen(/^Subtotal/), 'the totals')
-    await fault({
-      path: '^/graphql',
-      body: { errors: [{ message: INVALID_COUPON_TEXT }], data: null },
-      times: 1,
-    })
     await fireEvent.changeText(screen.getByLabelText('Apply Coupon'), 'NOPE')
     await fireEvent.press(screen.getByRole('button', { name: 'Apply' }))
     await until(() => isOnScreen(INVALID_COUPON_TEXT), 'the refusal')
-    await until(() => screen.queryAllByRole('button', { name: 'Remove' }).length === 1, '"Remove"')
+    // A refused code is not remembered, so the customer can correct it and apply again.
+    expect(screen.queryAllByRole('button', { name: 'Apply' })).toHaveLength(1)
+    expect(registry.get(ApplyCouponBloc).couponName).toBeUndefined()
 
+    await fireEvent.changeText(screen.getByLabelText('Apply Coupon'), 'FRESH10')
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply' }))
+    await until(() => screen.queryAllByRole('button', { name: 'Remove' }).length === 1, '"Remove"')
+    expect(isOnScreen(INVALID_COUPON_TEXT)).toBe(false)
     await fireEvent.press(screen.getByRole('button', { name: 'Remove' }))
     await until(() => screen.queryAllByRole('button', { name: 'Apply' }).length === 1, '"Apply" again')
     expect(registry.get(ApplyCouponBloc).couponName).toBeUndefined()
@@ -518,7 +511,7 @@ describe('coupons and store credit', () => {
       await cart().add(new ValidateSlotAndCheckout({ screen: 'elsewhere' }))
     })
     await pause(200)
-    expect(refusedRoute('/payment')).toBe(false)
+    expect(rootRoutes()).not.toContain('/payment')
   })
 
   it('takes the remembered coupon off the cart when the customer comes back to it', async () => {
