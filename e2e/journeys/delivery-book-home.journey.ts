@@ -2,14 +2,16 @@ import assert from 'node:assert/strict'
 
 import { openDeliverySheet, signInFromDeliveryLine, stripDay } from '../harness/delivery'
 import type { JourneyContext } from '../harness/context'
+import { janesCart } from '../harness/customer'
 
 export const name =
-  'home delivery: the customer picks an address, tomorrow’s 10:00 slot and books it; the sheet closes and the home screen names the delivery to her block'
+  'home delivery: the customer picks an address, tomorrow’s 10:00 slot and books it; the sheet closes, the home screen names the delivery to her block and the cart the block and the slot'
 
 type Booking = { customerId: number; slotId: string | null; shipping: unknown }
 
 export async function run(ctx: JourneyContext): Promise<void> {
   const { page } = ctx
+  await (await janesCart(ctx.shopUrl)).add('FV-00101', 1)
   await ctx.open('/')
   await signInFromDeliveryLine(ctx)
   const sheet = await openDeliverySheet(ctx)
@@ -32,4 +34,10 @@ export async function run(ctx: JourneyContext): Promise<void> {
   const jane = bookings.find((b) => b.customerId === 501)
   assert.deepEqual(jane?.shipping, { kind: 'address', addressId: 71 })
   assert.match(jane?.slotId ?? '', /^BH01-H-\d{8}-1000$/)
+
+  await page.getByRole('tab', { name: 'Cart', exact: true }).click()
+  await ctx.expectText('Bananas 1 kg', { timeout: 20_000 })
+  await ctx.expectText(/^Deliver To:[^]*Block 338/)
+  await ctx.expectText(/^Deliver At:/)
+  await ctx.expectText(/10:00 AM - 11:00 AM/)
 }
