@@ -11,7 +11,6 @@ import { popUntilNamed, replaceNamed, type RoutePageProps } from '../../../navig
 import {
   AlertMessageDialog,
   addItemSnackbar,
-  CacheNetworkImageLoader,
   closeLoader,
   CommonButton,
   OverlayKey,
@@ -23,6 +22,8 @@ import {
   Text,
   useTheme,
 } from '../../../ui'
+// From its own file, so the image library comes with this page and not with the app's first script.
+import { CacheNetworkImageLoader } from '../../../ui/images/CacheNetworkImageLoader'
 import { CartBloc, CartRepo } from '../../cart'
 import { moneyText, specialPriceValue, type Item } from '../../catalogue'
 import { AddFreeGiftApiClient } from '../AddFreeGiftApiClient'
