@@ -14,7 +14,7 @@ import {
   Text,
   useTheme,
 } from '../../../ui'
-import { StoreCreditRow } from '../../promotions/views'
+import { storeCredit } from '../../promotions/views'
 import { storeValues } from '../../store-config'
 import type { CartBloc } from '../CartBloc'
 import { RemovePoints } from '../CartEvents'
@@ -163,7 +163,7 @@ export const PriceDetails = memo(function PriceDetails({
       )}
       <View style={styles.rule} />
       <Row label="" amount={spacedMoney(a.total, symbol)} bold />
-      <StoreCreditRow totals={totals} textStyle={styles.text} />
+      {storeCredit(styles.text, cartBloc)}
       <View style={styles.divider} />
       <Text style={styles.text}>
         {'Items excl. tax  ' + spacedMoney(a.excludingTax, symbol) + ' + Tax ' + spacedMoney(a.tax, symbol)}
