@@ -5,6 +5,7 @@ import { GraphQLError } from 'graphql'
 import { cmsBlock } from './cms'
 import { cmsPageRecord, contentBlock, homeCmsBlock } from './homeCms'
 import { productDisclaimerBlock } from './productDetailGraphql'
+import { orderSurveyBlock } from './orderSurvey'
 import type { ViewContext } from './productViews'
 import type { ShopState } from './state'
 
@@ -49,6 +50,7 @@ export function homeRoot(state: ShopState) {
             : (homeCmsBlock(id, view.catalogue, view.base) ??
               contentBlock(id, state.websiteCode) ??
               productDisclaimerBlock(id, state.websiteCode) ??
+              orderSurveyBlock(id, state.websiteCode, view.base) ??
               cmsBlock(id, view.base))
         if (!block) throw noSuchEntity(`The CMS block with the "${id}" ID doesn't exist.`)
         return block

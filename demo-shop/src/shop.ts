@@ -10,6 +10,7 @@ import { controlRoutes, installGate } from './control'
 import { registerCoupons } from './coupons'
 import { registerCustomers } from './customers'
 import { registerDelivery } from './delivery'
+import { registerGateways } from './gateways'
 import { registerFreeGifts } from './freeGifts'
 import { registerGraphql } from './graphql'
 import { registerHome } from './home'
@@ -23,6 +24,7 @@ import { registerPlp } from './plp'
 import { registerProductMedia } from './productDetail'
 import { registerPromotions } from './promotions'
 import { registerQuoteErrors } from './quoteErrors'
+import { registerReorder } from './reorder'
 import { messages, registerRest } from './rest'
 import type { BusinessUnit } from './seed'
 import { DEFAULT_RESET_TOKEN_TTL_MS, ShopState } from './state'
@@ -41,7 +43,7 @@ export type ShopOptions = {
 
 export const DEFAULT_TOKEN_TTL_MS = 60 * 60 * 1000
 
-const shopPaths = /^\/(graphql|rest|storeconfig|__shop|survey|efada|plp|media|maps)(\/|\?|$)/
+const shopPaths = /^\/(graphql|rest|storeconfig|__shop|survey|efada|plp|media|maps|credimax|benefit)(\/|\?|$)/
 
 // A browser reloading a deep link of the single-page app asks the server for that path; it gets
 // the app's page. Calls to the shop itself keep their JSON 404.
@@ -85,6 +87,8 @@ export async function buildShop(opts: ShopOptions = {}): Promise<FastifyInstance
   registerZoneCheck(app, state)
   registerPromotions(app, state)
   registerQuoteErrors(app, state)
+  registerGateways(app, state)
+  registerReorder(app, state)
   await app.register(controlRoutes, { prefix: '/__shop', state })
 
   const webRoot = opts.webRoot && existsSync(opts.webRoot) ? path.resolve(opts.webRoot) : null

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 
 import { catalogueFor } from './catalogue'
+import type { HostedSession } from './gateways'
 import { seedRecentlyViewed } from './home'
 import type { Order } from './orders'
 import { seedSavedCards } from './savedCards'
@@ -101,6 +102,9 @@ export class ShopState {
   // Orders placed, oldest first, and each customer's saved cards, by customer id (orders.ts).
   orders: Order[] = []
   savedCards: Record<number, SavedCardRecord[]> = {}
+  // The card gateway's hosted sessions, and the debit gateway's payments prepared, by order id (gateways.ts).
+  hostedSessions: HostedSession[] = []
+  debitPayments: Record<number, string> = {}
   faults: Fault[] = []
   requests: RequestRecord[] = []
   mails: Mail[] = []
@@ -138,6 +142,8 @@ export class ShopState {
     this.storeCredit = seedStoreCredit(bu)
     this.orders = []
     this.savedCards = seedSavedCards(bu)
+    this.hostedSessions = []
+    this.debitPayments = {}
     this.faults = []
     this.requests = []
     this.mails = []
