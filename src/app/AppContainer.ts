@@ -21,6 +21,7 @@ import {
 } from '../features/home'
 import { PlaceOrderBloc } from '../features/checkout'
 import { MyOrdersBloc } from '../features/orders'
+import { CardPaymentBloc } from '../features/payment'
 import { ApplyCouponBloc, StoreCreditsBloc } from '../features/promotions'
 import { FetchStoreConfigEventDispatched, StoreDataBloc } from '../features/store-config'
 import { TabItem } from '../navigation/TabItem'
@@ -145,6 +146,7 @@ export class AppContainer implements AppStateContainerApi {
     this.forgetPromotions()
     this.registry.peek(PlaceOrderBloc)?.clear()
     this.registry.peek(MyOrdersBloc)?.clear()
+    this.registry.peek(CardPaymentBloc)?.clear()
     void this.storeData.add(new FetchStoreConfigEventDispatched())
     this.rebuild()
   }
@@ -214,6 +216,7 @@ export class AppContainer implements AppStateContainerApi {
     this.forgetPromotions()
     this.registry.peek(PlaceOrderBloc)?.clear()
     this.registry.peek(MyOrdersBloc)?.clear()
+    this.registry.peek(CardPaymentBloc)?.clear()
     void resetSFMCContactKey()
   }
 

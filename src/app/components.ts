@@ -15,8 +15,9 @@ import {
   StoreCreditsApiClient,
   StoreCreditsBloc,
 } from '../features/promotions'
-import { PlaceOrder, PlaceOrderBloc } from '../features/checkout'
+import { PlaceOrder, PlaceOrderBloc, savedCardPayment } from '../features/checkout'
 import { MyOrdersBloc, MyOrdersClient } from '../features/orders'
+import { CardPaymentBloc } from '../features/payment'
 import { SelectDeliveryPickUp, selectDeliveryTypeNotifier } from '../features/delivery'
 import { SignUpApiClient, SignUpBloc } from '../features/signup'
 import { StoreDataApiClient, StoreDataBloc } from '../features/store-config'
@@ -32,6 +33,12 @@ export class CounterCubit extends Bloc<object, boolean> {
 export function createRegistry(): BlocRegistry {
   const sp = Application.sp
   const registry = new BlocRegistry()
+  // The payment page charges a saved card through the card-payment component, with the customer's note.
+  savedCardPayment.provide((savedCardId, cartId) => {
+    const payment = registry.get(CardPaymentBloc)
+    payment.note = registry.get(PlaceOrderBloc).note
+    return payment.payWithSavedCard(savedCardId, cartId)
+  })
   return registry
     .register(CounterCubit, () => new CounterCubit())
     .register(
@@ -109,6 +116,18 @@ export function createRegistry(): BlocRegistry {
         ),
     )
     .register(MyOrdersBloc, () => new MyOrdersBloc(new MyOrdersClient(Application.client, sp)))
+    .register(
+      CardPaymentBloc,
+      () =>
+        new CardPaymentBloc(
+          new PlaceOrder(sp, Application.client),
+          new MyOrdersClient(Application.client, sp),
+          {
+            sp,
+            cart: () => registry.get(CartBloc),
+          },
+        ),
+    )
     .register(
       AddressSuggestionsBloc,
       () => new AddressSuggestionsBloc(new AddressSuggestionsClient(Application.client, sp)),

@@ -4,6 +4,7 @@ import { registerCartRoutes } from '../features/cart'
 import { registerCatalogueRoutes } from '../features/catalogue'
 import { registerCheckoutRoutes } from '../features/checkout'
 import { registerDeliveryRoutes } from '../features/delivery'
+import { registerPaymentRoutes } from '../features/payment'
 // The product area's registration alone, so its component and documents stay off the start-up road.
 import { registerPdpRoutes } from '../features/pdp/registerPdpRoutes'
 import { registerFreeGiftRoutes, registerPromotionRoutes } from '../features/promotions'
@@ -42,4 +43,5 @@ export function registerRoutes(): void {
   registerPdpRoutes()
   registerPromotionRoutes()
   registerCartRoutes()
+  registerPaymentRoutes()
 }

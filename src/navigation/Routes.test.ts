@@ -44,6 +44,19 @@ const TABLE = [
     { kind: 'title', title: 'Empty Shopping Cart' },
     TransitionType.leftToRightTransition,
   ],
+  [
+    '/creditCardPaymentGateWay',
+    { kind: 'title', title: 'Credit Card Payment' },
+    TransitionType.leftToRightTransition,
+  ],
+  ['creditMaxAuth', { kind: 'none' }, TransitionType.leftToRightTransition],
+  [
+    '/benefitPaymentGateway',
+    { kind: 'title', title: 'Debit Card Payment' },
+    TransitionType.leftToRightTransition,
+  ],
+  ['/orderSuccessForCreditCard', { kind: 'logo' }, undefined],
+  ['/orderSuccessForDebitCard', { kind: 'logo' }, undefined],
 ] as const
 
 // The shell is the start-up road; everything else is fetched and run when first opened.

@@ -317,6 +317,7 @@ describe('reordering after a failed payment', () => {
     const cart = new CartBloc()
     await cart.add(new ReOrder('000123', context))
     expect(cart.state).toBeInstanceOf(state)
+    expect(cart.reOrderStatus).toBeInstanceOf(state)
     expect((await requests()).map((r) => r.path)).toEqual([
       '/rest/V1/orders/reorder/000123?source_code=BH01&from=App',
     ])

@@ -99,6 +99,7 @@ type StatusField =
   | 'getSurveyStatus'
   | 'emptyCartLinksStatus'
   | 'slotValidationStatus'
+  | 'reOrderStatus'
 
 /** The first element of a list answer, the shape of the shop's own extensions. */
 function firstElement(body: unknown): unknown {
@@ -139,6 +140,8 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
   getSurveyStatus: CommonAppStates | undefined
   emptyCartLinksStatus: CommonAppStates | undefined
   slotValidationStatus: CommonAppStates | undefined
+  /** How the last reorder went: the failure view tells the customer when the products did not come back. */
+  reOrderStatus: CommonAppStates | undefined
   cartItems: CartItems = CartItems.empty()
   cartTotals: CartTotals | undefined
   deliveryPromtion: DeliveryPromtion | undefined
@@ -872,13 +875,13 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
   }
 
   private async onReOrder(event: ReOrder): Promise<void> {
-    this.emit(new Loading())
+    this.setStatus('reOrderStatus', new Loading())
     try {
       await new MyOrdersClient(this.client, this.spUtil).reOrder(event.orderId)
-      this.emit(new Success())
+      this.setStatus('reOrderStatus', new Success())
     } catch (error) {
       // The customer goes on to the cart page, which reads the cart as the shop has it.
-      this.emit(failedFrom(error, event.context))
+      this.setStatus('reOrderStatus', failedFrom(error, event.context))
     }
   }
 

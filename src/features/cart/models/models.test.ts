@@ -254,6 +254,43 @@ describe('reading the totals', () => {
   })
 })
 
+describe('the order-success survey block', () => {
+  const block = (content: unknown) => ({
+    cmsBlocks: {
+      items: [{ identifier: 'quelba_bh_en-OrdersurveyApp', json_content: JSON.stringify(content) }],
+    },
+  })
+  const image = (settings: object) => [
+    { items: [{ 'data-content-type': 'image', image_settings: settings }] },
+  ]
+  const banner = {
+    alt: 'Tell us',
+    scrset: { desktop_image: 'https://shop.example/wide.svg', mobile_image: 'https://shop.example/m.svg' },
+    link_settings: { link_type: 'default', url_path: 'survey/3' },
+  }
+
+  it.each([
+    ['the first item of the first row', image(banner), 'https://shop.example/m.svg', 'survey/3'],
+    ['an empty content', [], undefined, undefined],
+    ['a first row without items', [{ 'data-content-type': 'row' }], undefined, undefined],
+    ['null content', null, undefined, undefined],
+    ['an image without a link', image({ scrset: banner.scrset }), 'https://shop.example/m.svg', undefined],
+  ])('takes banner and link from %s', (_case, content, picture, link) => {
+    const data = CmsBlockData.fromJson(block(content))
+    expect([data.bannerImage, data.surveyLink]).toEqual([picture, link])
+  })
+
+  it.each([
+    ['a missing content', { cmsBlocks: { items: [{ identifier: 'x' }] } }],
+    ['content that is not a list', block({ items: [] })],
+    ['content that is not JSON', { cmsBlocks: { items: [{ json_content: '[' }] } }],
+    ['a numeric "alt"', block(image({ ...banner, alt: 3 }))],
+    ['a row that is not an object', block(['row'])],
+  ])('fails the whole block on %s', (_case, json) => {
+    expect(() => CmsBlockData.fromJson(json)).toThrow()
+  })
+})
+
 describe('reading the small records', () => {
   it.each([
     [{ status: 'success', message: 'Free delivery over BD 10' }, true],

@@ -7,6 +7,7 @@ import { CommonButton, SvgIconWidget, SvgIcons, Text, useTheme } from '../../../
 import { CartBloc, GetCartItems, ListenerEvent } from '../../cart'
 import { GetOrderDetails, MyOrdersBloc } from '../../orders'
 import { closeAndOpen } from '../checkoutNavigation'
+import { OrderSurveyBanner } from './OrderSurveyBanner'
 
 export const THANK_YOU_TEXT = 'Thank you for your purchase.'
 export const ORDER_RECEIVED_TEXT =
@@ -19,7 +20,7 @@ type Props = {
   orderNumber: string | undefined
   /** The shop's id of the order (not its number). */
   orderId: unknown
-  /** Shown in the bottom region, under the order number (the order's survey banner). */
+  /** Shown in the bottom region, under the order number; the shop's survey banner by default. */
   banner?: ReactNode
 }
 
@@ -69,7 +70,7 @@ export function OrderSuccessUI({ orderNumber, orderId, banner }: Props) {
           onPress={viewOrder}
         />
       </View>
-      <View style={styles.bottom}>{banner}</View>
+      <View style={styles.bottom}>{banner ?? <OrderSurveyBanner orderNumber={orderNumber} />}</View>
     </ScrollView>
   )
 }

@@ -319,6 +319,7 @@ describe('saved cards on the payment page', () => {
 
   it('are listed but cannot be chosen until the card payment is there', async () => {
     app = await startCheckoutApp(shop(), { lines: BIG_CART })
+    savedCardPayment.provide(undefined)
     await openPayment(app)
     expect(radio(/411111xxxxxx1111/)).toBeDisabled()
   })
@@ -328,8 +329,8 @@ describe('saved cards on the payment page', () => {
       isPlaced: false,
       message: 'Card refused by the bank.',
     }))
-    savedCardPayment.provide(pay)
     app = await startCheckoutApp(shop(), { lines: BIG_CART })
+    savedCardPayment.provide(pay)
     await openPayment(app)
     await creditSettled()
     await choose('VI 411111xxxxxx1111, expires on 12/2030')
