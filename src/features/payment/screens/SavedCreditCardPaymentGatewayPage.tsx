@@ -103,6 +103,9 @@ export function SavedCreditCardPaymentGatewayPage() {
   const check = useRef<CardCheck>({ CardType: undefined, IsValidCard: false })
   const [loaderKey] = useState(() => new OverlayKey('newCard'))
   const handled = useRef(new WeakSet<CommonAppStates>())
+  // The card payment's status also carries the gateway's outcome later, while this page may still
+  // lie beneath the gateway's: only the order this page asked for is its to follow.
+  const isPaying = useRef(false)
 
   useEffect(() => {
     payment.openNewCardPayment()
@@ -138,16 +141,20 @@ export function SavedCreditCardPaymentGatewayPage() {
         const saving = payment.saveCreditMaxWithHostedSession
         const paying = payment.makePaymentWithSavedCard
         if (saving instanceof Success && isNew(saving, handled.current)) {
+          isPaying.current = true
           void payment.add(new MakePaymentWithSavedCard('', placeOrder.emptyCartId, true))
         } else if (saving instanceof Failed && isNew(saving, handled.current)) {
           closeLoader(loaderKey)
           void PopScreen.singlButton(OOPS_TITLE, 'Ok', saving.errorMsg ?? '')
         }
+        if (!isPaying.current) return
         if (paying instanceof Success && isNew(paying, handled.current)) {
+          isPaying.current = false
           zeroItemsCount(cart)
           closeLoader(loaderKey)
           openAboveHome(CARD_AUTHENTICATION_ROUTE)
         } else if (paying instanceof Failed && isNew(paying, handled.current)) {
+          isPaying.current = false
           closeLoader(loaderKey)
           showSnackBar(errorSnackBar(paying.errorMsg ?? CARD_REFUSED_TEXT, { duration: SNACK_SECONDS }))
         }
