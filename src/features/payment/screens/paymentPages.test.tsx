@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { orders } from '../../../../jest/checkout'
@@ -23,6 +24,9 @@ import {
 } from '../../../../jest/payment'
 import { withDemoShop } from '../../../../jest/shop'
 import { Application } from '../../../core/Application'
+import { logger } from '../../../core/logging/logger'
+import { graphQlCache } from '../../../core/network/graphql'
+import { analyticsPlatform } from '../../../core/platform/analytics'
 import { pushNamed } from '../../../navigation/Routes'
 import { currentSnackBar, resetOverlayForTests } from '../../../ui'
 import { GetSavedCardsList, PlaceOrderBloc } from '../../checkout'
@@ -146,6 +150,31 @@ describe('the new-card page', () => {
     await until(() => screen.queryByTestId('gateway-web-view') !== null, 'the gateway page')
     expect(webView().props.source.uri).toBe(cardGatewayAddress(shop().url, order.id, session.id, ''))
     expect(app!.cart.cartItems.itemsCount).toBe(0)
+  })
+
+  it('leaves the card nowhere: no log line, stored preference, GraphQL cache or analytics event', async () => {
+    const lines: string[] = []
+    const sink = logger.setSink((_level, line) => lines.push(line))
+    logger.setQuiet(false)
+    try {
+      await atCheckout(CARD_METHOD)
+      await toAuthentication({ code: '482' })
+    } finally {
+      logger.setSink(sink)
+      logger.setQuiet(true)
+    }
+    const stored = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())
+    const places = {
+      log: lines.join('\n'),
+      preferences: JSON.stringify(stored),
+      graphQlCache: JSON.stringify(graphQlCache().extract()),
+      analytics: JSON.stringify(analyticsPlatform.recorded()),
+    }
+    for (const [place, text] of Object.entries(places)) {
+      expect([place, text.replace(/\s/g, '').includes(VISA)]).toEqual([place, false])
+      expect([place, /\b482\b/.test(text)]).toEqual([place, false])
+    }
+    expect(lines.length).toBeGreaterThan(0)
   })
 
   it("shows the gateway's refusal of the card and keeps what was typed", async () => {
