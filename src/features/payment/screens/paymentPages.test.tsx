@@ -2,9 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { orders } from '../../../../jest/checkout'
+import { openPayment, startCheckoutApp } from '../../../../jest/checkoutPage'
 import {
   closeDeliveryApp,
   isOnScreen,
+  pause,
   rootRoutes,
   startDeliveryApp,
   tap,
@@ -24,6 +26,7 @@ import {
 } from '../../../../jest/payment'
 import { withDemoShop } from '../../../../jest/shop'
 import { Application } from '../../../core/Application'
+import { Loading } from '../../../core/bloc/CommonAppStates'
 import { logger } from '../../../core/logging/logger'
 import { graphQlCache } from '../../../core/network/graphql'
 import { analyticsPlatform } from '../../../core/platform/analytics'
@@ -235,6 +238,26 @@ describe('the card gateway page', () => {
     await until(() => rootPage()?.name === '/orderSuccessForCreditCard', 'the result screen')
     await until(() => isOnScreen(PAYMENT_FAILED_TEXT), 'the failure view')
     expect(rootRoutes()).not.toContain('creditMaxAuth')
+  })
+})
+
+describe('a saved card chosen on the payment page', () => {
+  it("places the order with the customer's note and opens the gateway page for that card", async () => {
+    // More than Jane's store credit pays, so the cards stay on offer.
+    const checkout = await startCheckoutApp(shop(), { lines: [['FC-00109', 3]] })
+    app = checkout
+    await openPayment(checkout)
+    await pause(2300)
+    await until(() => !(checkout.registry.get(PlaceOrderBloc).state instanceof Loading), 'the store credit')
+    await fireEvent.press(screen.getByRole('radio', { name: 'VI 411111xxxxxx1111, expires on 12/2030' }))
+    await fireEvent.changeText(screen.getByLabelText('Delivery instruction'), 'Ring twice')
+    await fireEvent.press(screen.getByRole('button', { name: 'Pay Securely' }))
+    await until(() => rootPage()?.name === 'creditMaxAuth', 'the authentication page')
+    const [order] = await orders(shop())
+    expect(order.note).toBe('Ring twice')
+    await until(() => screen.queryByTestId('gateway-web-view') !== null, 'the gateway page')
+    // No new-card page was opened from this checkout: there is no session to name.
+    expect(webView().props.source.uri).toBe(cardGatewayAddress(shop().url, order.id, undefined, '11'))
   })
 })
 
