@@ -180,6 +180,32 @@ describe('the new-card page', () => {
     expect(lines.length).toBeGreaterThan(0)
   })
 
+  it('offers no saving where the shop keeps no cards, and sends the card unsaved', async () => {
+    registerStandIns()
+    ;({ cartId } = await gatewayCart(shop(), CARD_METHOD))
+    app = await startDeliveryApp(shop())
+    const placeOrder = app.registry.get(PlaceOrderBloc)
+    placeOrder.emptyCartId = cartId
+    await fault({
+      path: '^/graphql',
+      operation: 'customerPaymentTokens',
+      body: {
+        data: {
+          customerPaymentTokens: { items: [], tokenized: 0, tokenized_message: 'Cards are not kept.' },
+        },
+      },
+    })
+    await placeOrder.add(new GetSavedCardsList())
+    await newCardPage()
+    expect(screen.getByText('Cards are not kept.')).toBeOnTheScreen()
+    expect(screen.queryByText(SAVE_CARD_TEXT)).toBeNull()
+    await typeCard({})
+    await tap('Pay Securely')
+    await until(() => rootPage()?.name === 'creditMaxAuth', 'the authentication page')
+    const [session] = await hostedSessions(shop())
+    expect(session.saveCard).toBe(false)
+  })
+
   it("shows the gateway's refusal of the card and keeps what was typed", async () => {
     await atCheckout(CARD_METHOD)
     await newCardPage()
