@@ -12,7 +12,6 @@ import {
   Success,
   type ScreenContext,
 } from '../../core/bloc/CommonAppStates'
-import { ValueNotifier } from '../../core/bloc/ValueNotifier'
 import { logger } from '../../core/logging/logger'
 import { describeRequestError, serverMessage } from '../../core/network/errors'
 import { commonSnackBar, errorSnackBar, showSnackBar } from '../../ui'
@@ -28,12 +27,6 @@ import { SelectDeliveryPickUp, STANDARD_MODE } from './SelectDeliveryPickUp'
 export const STORE_DETAILS_FAILED_TEXT = 'Failed'
 /** What the customer is told when the shop's answer cannot be used. */
 export const DELIVERY_ANSWER_FAILED_TEXT = 'Something went wrong, please try again later.'
-
-/**
- * The delivery type the home screen's header shows: "Pickup", "Standard Mode" or "Home" once the
- * customer has signed in or registered, "" before. The delivery page neither reads nor writes it.
- */
-export const selectDeliveryTypeNotifier = new ValueNotifier<string>('')
 
 /** The store and zone serving an address; on success the next immediate slots are asked for. */
 export class GetUserStoreId extends CommonEvent {

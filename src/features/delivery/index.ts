@@ -7,8 +7,8 @@ export {
   GetTimeSlots,
   GetUserStoreId,
   STORE_DETAILS_FAILED_TEXT,
-  selectDeliveryTypeNotifier,
 } from './DeliveryOptionsBloc'
+export { selectDeliveryTypeNotifier } from './selectDeliveryType'
 export {
   EXPRESS_MODE,
   GET_NEXT_SLOT_PATH,

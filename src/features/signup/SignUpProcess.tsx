@@ -2,9 +2,13 @@ import type { ScreenContext } from '../../core/bloc/CommonAppStates'
 import { lazyScreen } from '../../navigation/lazyScreen'
 import { OverlayKey } from '../../ui'
 import { isSheetShown, showModalBottomSheet } from '../auth/sheets'
+import { withCountryPickers } from './pickers/countryPickers'
 
-// The form, its pickers and the country list come with the sheet's first opening.
-const SingleSignUpForm = lazyScreen(() => import('./SingleSignUpForm'), 'SingleSignUpForm')
+// The form and its pickers come with the sheet's first opening; the country list beside them.
+const SingleSignUpForm = lazyScreen(
+  () => withCountryPickers(import('./SingleSignUpForm')),
+  'SingleSignUpForm',
+)
 
 /** The share of the screen's height the registration sheet takes. */
 export const SIGN_UP_SHEET_SHARE = 0.87209310438

@@ -24,9 +24,9 @@ import {
   type TextInputHandle,
 } from '../../ui'
 import { PasswordEye } from '../auth/sheets'
-import { countryByPhoneCode, DEFAULT_PHONE_CODE, type Country } from './pickers/countries'
+import type { Country } from './pickers/countries'
+import { countryPickers, DEFAULT_PHONE_CODE } from './pickers/countryPickers'
 import { GenderSelector } from './pickers/GenderSelector'
-import { openCountryPickerDialog, openCountryPickerDialog3 } from './pickers/openCountryPickerDialog'
 import { SignUpBloc, SignUpEventDispatched } from './SignUpBloc'
 import {
   checkSignUpForm,
@@ -69,7 +69,7 @@ export function SingleSignUpForm({ context, close }: Props) {
     dateOfBirth: new TextController(),
   }))
   const [dialCountry, setDialCountry] = useState<Country | undefined>(() =>
-    countryByPhoneCode(DEFAULT_PHONE_CODE),
+    countryPickers().countryByPhoneCode(DEFAULT_PHONE_CODE),
   )
   const [nationality, setNationality] = useState<Country | undefined>()
   const [gender, setGender] = useState<number | undefined>()
@@ -109,12 +109,12 @@ export function SingleSignUpForm({ context, close }: Props) {
 
   const pickDialCode = async () => {
     if (mobileInput.current?.isFocused()) mobileInput.current.blur()
-    const picked = await openCountryPickerDialog(context)
+    const picked = await countryPickers().openCountryPickerDialog(context)
     if (picked) setDialCountry(picked)
   }
 
   const pickNationality = async () => {
-    const picked = await openCountryPickerDialog3(context)
+    const picked = await countryPickers().openCountryPickerDialog3(context)
     if (picked) setNationality(picked)
   }
 

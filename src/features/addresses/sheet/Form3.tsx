@@ -28,13 +28,7 @@ import {
 import { AddNewCustomerAddress, EditCustomerAddress, UserCache } from '../../auth'
 import { REQUIRED_TEXT } from '../../auth/sheets'
 import { INVALID_NUMBER_TEXT, mobileMask, mobilePattern } from '../../signup'
-import {
-  countryByPhoneCode,
-  DEFAULT_PHONE_CODE,
-  MaritialSelector,
-  openCountryPickerDialog,
-  type Country,
-} from '../../signup/pickers'
+import { countryPickers, DEFAULT_PHONE_CODE, MaritialSelector, type Country } from '../../signup/pickers'
 import { NO_PREFIX, type AddressModel, type ContactFields } from '../models/AddressModel'
 
 export const CONTACT_PAGE_SUBTITLE = 'Step 3 of 3: Fill contact details'
@@ -54,6 +48,7 @@ const checkMobile = (text: string) =>
  * (the number typed with an unknown code stays).
  */
 function firstCountry(dialCode: string): Country | undefined {
+  const { countryByPhoneCode } = countryPickers()
   return countryByPhoneCode(dialCode) ?? countryByPhoneCode(DEFAULT_PHONE_CODE)
 }
 
@@ -140,7 +135,7 @@ export function Form3({ model, onClose }: Props) {
 
   const pickDialCode = async () => {
     mobileInput.current?.blur()
-    const picked = await openCountryPickerDialog()
+    const picked = await countryPickers().openCountryPickerDialog()
     if (picked) setCountry(picked)
   }
 

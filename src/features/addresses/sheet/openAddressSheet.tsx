@@ -2,9 +2,10 @@ import type { ScreenContext } from '../../../core/bloc/CommonAppStates'
 import { lazyScreen } from '../../../navigation/lazyScreen'
 import { OverlayKey } from '../../../ui'
 import { closeSheet, isSheetShown, showModalBottomSheet } from '../../auth/sheets'
+import { withCountryPickers } from '../../signup/pickers/countryPickers'
 
-// The sheet's pages come with its first opening.
-const Forms = lazyScreen(() => import('./AddressSheet'), 'Forms')
+// The sheet's pages come with its first opening, and the country list of its contact page beside them.
+const Forms = lazyScreen(() => withCountryPickers(import('./AddressSheet')), 'Forms')
 
 /** The one address sheet: page 1 moves on to page 2 in it, page 2 closes exactly this sheet. */
 export const addressFormsKey = new OverlayKey('address sheet')

@@ -12,9 +12,6 @@ export type Country = {
 /** The shop's home markets first, in this order, then every country. */
 export const PRIORITY_ISO_CODES = ['BH', 'SA', 'KW', 'AE', 'QA', 'GB'] as const
 
-/** The dial code the forms start from. */
-export const DEFAULT_PHONE_CODE = '973'
-
 function toCountry(isoCode: TCountryCode): Country {
   const data = countries[isoCode]
   // A few places share several dial codes; the first is the one numbers are usually written with.
