@@ -22,9 +22,17 @@ export async function run(ctx: JourneyContext): Promise<void> {
       refused.push(`${response.status()} ${response.request().method()} ${response.url()}`)
   })
 
+  // The launch screen is painted from the page itself, before any script has run: it is looked for
+  // once the page is parsed and before its deferred scripts run, since a quick start can take it
+  // down again before the page's load event.
+  await ctx.page.addInitScript({
+    content: `document.addEventListener('readystatechange', () => {
+      if (document.readyState === 'interactive')
+        window.__launchLogo = document.querySelector('#launch img')?.getAttribute('alt') ?? null
+    })`,
+  })
   await ctx.open('/')
-  // The launch screen is painted from the page itself, before any script has run.
-  assert.equal(await ctx.page.locator('#launch img').getAttribute('alt'), 'Quelba')
+  assert.equal(await ctx.page.evaluate('window.__launchLogo'), 'Quelba')
   for (const tab of TABS) {
     await ctx.page.getByRole('tab', { name: tab, exact: true }).waitFor({ state: 'visible', timeout: 30_000 })
   }
