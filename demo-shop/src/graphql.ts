@@ -17,6 +17,8 @@ import { homeRoot, homeSchemaText } from './homeGraphql'
 import { maskedCartRoot, maskedCartSchemaText } from './maskedCartGraphql'
 import { knownGender, setAttribute, shopDate, shopNow } from './customers'
 import { deliveryRoot, deliverySchemaText } from './deliveryGraphql'
+import { loyaltyMessages } from './loyalty'
+import { ordersRoot, ordersSchemaText } from './ordersGraphql'
 import { baseAddress, bearerToken, objectBody } from './http'
 import { productDetailRoot, productDetailSchemaText } from './productDetailGraphql'
 import { viewContext } from './productViews'
@@ -136,7 +138,8 @@ export const schema = buildSchema(
     addressesSchemaText +
     maskedCartSchemaText +
     checkoutSchemaText +
-    productDetailSchemaText,
+    productDetailSchemaText +
+    ordersSchemaText,
 )
 
 function asObject(value: Json | undefined): JsonObject | null {
@@ -206,6 +209,27 @@ function customerView(customer: Customer) {
   }
 }
 
+// The unit's loyalty group, the one group a customer may move to by joining the programme.
+const loyaltyGroupCode = (state: ShopState) => (state.bu === 'QUELBA' ? 'A100_GENERAL' : 'B100_GENERAL')
+
+function excludedGroups(state: ShopState): string[] {
+  const listed = state.storeConfig.exc_staff
+  return Array.isArray(listed) ? listed.map(String) : []
+}
+
+// The shop decides who may join: a member of an excluded (staff) group may not, whatever the app
+// sends, and nobody moves to another group than the unit's loyalty group on their own.
+function loyaltyChangeAllowed(state: ShopState, customer: Customer, input: CustomerUpdateInput): void {
+  const moving = input.group_id != null && input.group_id !== customer.groupId
+  const joining = input.loyalty_enabled != null && input.loyalty_enabled !== 0
+  const staff = excludedGroups(state).includes(String(customer.groupId))
+  if (staff && (moving || joining)) throw inputError(loyaltyMessages.staffExcluded)
+  if (!moving) return
+  const target = customerGroups.find((g) => g.customer_group_id === String(input.group_id))
+  if (target?.customer_group_code !== loyaltyGroupCode(state))
+    throw inputError(loyaltyMessages.groupNotAllowed)
+}
+
 // Everything is checked before anything is written, so a refused update changes nothing.
 function updateCustomer(state: ShopState, customer: Customer, input: CustomerUpdateInput) {
   const email = input.email?.trim()
@@ -216,6 +240,7 @@ function updateCustomer(state: ShopState, customer: Customer, input: CustomerUpd
   if (input.group_id != null && !customerGroups.some((g) => g.customer_group_id === String(input.group_id))) {
     throw inputError(`${graphqlMessages.noSuchGroup}${input.group_id}`)
   }
+  loyaltyChangeAllowed(state, customer, input)
 
   if (email) customer.email = email
   if (input.firstname?.trim()) customer.firstname = input.firstname.trim()
@@ -262,6 +287,7 @@ function rootFor(state: ShopState) {
     ...deliveryRoot(state),
     ...catalogueRoot,
     ...homeRoot(state),
+    ...ordersRoot(state),
     ...addressesRoot,
     ...maskedCartRoot(state),
     ...checkoutRoot(state),

@@ -27,14 +27,15 @@ export function seedRecentlyViewed(bu: BusinessUnit): Record<number, number[]> {
   return structuredClone(seededViews[bu])
 }
 
-// One viewed product as the shop's extension lists it: REST types (the id as text, prices as numbers).
-function viewedProduct(product: Product, base: string): JsonObject {
+// One product as the shop's customer extensions (recently viewed, buy again) list it: REST types (the
+// id as text, prices as numbers).
+export function restProduct(product: Product, base: string, inStock = product.inStock): JsonObject {
   const regular = money(product.priceFils)
   return {
     sku: product.sku,
     product_id: String(product.id),
     name: product.name,
-    stock_status: product.inStock ? 'IN_STOCK' : 'OUT_OF_STOCK',
+    stock_status: inStock ? 'IN_STOCK' : 'OUT_OF_STOCK',
     price: regular,
     final_price: money(unitFils(product)),
     currency: CURRENCY,
@@ -110,7 +111,7 @@ export function registerHome(app: FastifyInstance, state: ShopState): void {
     const base = baseAddress(request)
     const products = ids.slice(start, start + size).flatMap((id) => {
       const product = state.catalogue.productById.get(id)
-      return product ? [viewedProduct(product, base)] : []
+      return product ? [restProduct(product, base, state.inStock(product))] : []
     })
     return sendJson(reply, 200, products)
   })

@@ -49,7 +49,7 @@ describe('REST store configuration', () => {
       code: 'quelba_bh_en',
       website_id: '1',
       default_source_code: 'BH01',
-      exc_staff: [],
+      exc_staff: ['6', '7'],
       config_fields: {
         root_menu_category_id: '2',
         version: { version_number: '3.0.22', force_update: false, loyalty: 'enabled' },

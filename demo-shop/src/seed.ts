@@ -142,7 +142,8 @@ function storeConfig(unit: {
       maintenance_mode_flag: 0,
       maintenance_mode_message: 'We are tidying up the shelves and will be back shortly.',
     },
-    exc_staff: [],
+    // The staff groups, whose members get no loyalty join link and may not join.
+    exc_staff: ['6', '7'],
     sfmc: {
       active: '1',
       org_id: 'DEMO0ORG00',
@@ -402,6 +403,66 @@ const omar: Customer = {
   },
 }
 
+// A member of staff in each unit: the store configuration excludes the staff groups from the loyalty
+// programme, and the shop refuses their joining whatever the app sends.
+function staffMember(a: {
+  id: number
+  email: string
+  firstname: string
+  lastname: string
+  groupId: number
+  crmId: string
+  mobile: string
+}): Customer {
+  return {
+    id: a.id,
+    email: a.email,
+    password: 'Groceries#1',
+    firstname: a.firstname,
+    lastname: a.lastname,
+    prefix: null,
+    dob: null,
+    gender: null,
+    groupId: a.groupId,
+    createdAt: '2024-01-08 09:00:00',
+    updatedAt: '2024-01-08 09:00:00',
+    addresses: [],
+    customAttributes: attributes({
+      crm_id: a.crmId,
+      loyalty_enabled: '0',
+      order_alerts: '0',
+      event_alerts: '0',
+      sms_alert: '0',
+      mobile: a.mobile,
+      isd_code: '973',
+      nationality: 'Bahrain',
+    }),
+    isSubscribed: false,
+    checkoutTimeout: 20,
+    reviews: { approved: [], pending: [] },
+  }
+}
+
+const quelbaStaff = staffMember({
+  id: 509,
+  email: 'hamad.saleh@example.com',
+  firstname: 'Hamad',
+  lastname: 'Saleh',
+  groupId: 6,
+  crmId: 'CRM-QB-0000509',
+  mobile: '973 33001122',
+})
+
+const zemtStaff = staffMember({
+  id: 609,
+  email: 'fatima.nasser@example.com',
+  firstname: 'Fatima',
+  lastname: 'Nasser',
+  groupId: 7,
+  crmId: 'CRM-ZM-0000609',
+  mobile: '973 36001122',
+})
+
 const seeds: Record<BusinessUnit, UnitSeed> = {
   QUELBA: {
     websiteCode: 'quelba_bh_en',
@@ -415,7 +476,7 @@ const seeds: Record<BusinessUnit, UnitSeed> = {
       phone: '+973 1700 0000',
       versionCode: '322',
     }),
-    customers: [jane],
+    customers: [jane, quelbaStaff],
     urlRewrites: sharedUrlRewrites,
     purchases: {
       501: [101, 102, 103, 107, 109, 110, 111, 113, 240, 415, 655, 980, 1320, 1875, 2410, 2990, 3350],
@@ -433,7 +494,7 @@ const seeds: Record<BusinessUnit, UnitSeed> = {
       phone: '+973 1711 0000',
       versionCode: '118',
     }),
-    customers: [omar],
+    customers: [omar, zemtStaff],
     urlRewrites: sharedUrlRewrites,
     purchases: { 601: [102, 104, 108, 112, 330, 760, 1150, 1690, 2255, 2780, 3120, 3575] },
   },

@@ -16,7 +16,9 @@ import { registerGraphql } from './graphql'
 import { registerHome } from './home'
 import { registerHomeMedia } from './homeCms'
 import { installBodyParsers, installErrorHandler, sendJson } from './http'
+import { registerLoyalty } from './loyalty'
 import { registerMedia } from './media'
+import { registerOrderHistory } from './orderHistory'
 import { registerOrders } from './orders'
 import { registerPages } from './pages'
 import { registerPlaces } from './places'
@@ -29,6 +31,7 @@ import { messages, registerRest } from './rest'
 import type { BusinessUnit } from './seed'
 import { DEFAULT_RESET_TOKEN_TTL_MS, ShopState } from './state'
 import { registerStoreLocator } from './storeLocator'
+import { registerWishlists } from './wishlists'
 import { cacheControlFor } from './webBuild'
 import { registerZoneCheck } from './zoneCheck'
 
@@ -79,6 +82,9 @@ export async function buildShop(opts: ShopOptions = {}): Promise<FastifyInstance
   registerMedia(app, state)
   registerHomeMedia(app)
   registerHome(app, state)
+  registerOrderHistory(app, state)
+  registerWishlists(app, state)
+  registerLoyalty(app, state)
   registerPlp(app, state)
   registerProductMedia(app, state)
   registerPlaces(app)

@@ -8,9 +8,13 @@ import { seedSavedCards } from './savedCards'
 import type { SavedCardRecord } from './savedCards'
 import { seedStoreCredit } from './storeCredit'
 import type { StoreCreditAccount } from './storeCredit'
+import { seedOrderHistory } from './orderHistory'
+import type { PastOrder } from './orderHistory'
 import type { Catalogue, Product } from './catalogue'
 import { FIRST_CART_ID, seedFor } from './seed'
 import type { BusinessUnit, Customer, Json, JsonObject, UrlRewrite } from './seed'
+import { seedWishlists } from './wishlists'
+import type { Wishlist } from './wishlists'
 
 // A reset link stays usable for a day, as the shop's back office sets it.
 export const DEFAULT_RESET_TOKEN_TTL_MS = 24 * 60 * 60 * 1000
@@ -90,6 +94,10 @@ export class ShopState {
   purchases: Record<number, number[]> = {}
   // Products each customer has looked at, most recent first, by customer id.
   recentlyViewed: Record<number, number[]> = {}
+  // Each customer's order history as the home page lists it, most recent first, and wish lists, by
+  // customer id.
+  orderHistory: Record<number, PastOrder[]> = {}
+  wishlists: Record<number, Wishlist[]> = {}
   // Products a customer asked to hear about when they are back in stock.
   stockAlerts: { customerId: number; productId: number }[] = []
   // Stock changed through the control interface, by product id; the catalogue itself stays as seeded.
@@ -135,6 +143,8 @@ export class ShopState {
     this.catalogue = catalogueFor(bu)
     this.purchases = seed.purchases
     this.recentlyViewed = seedRecentlyViewed(bu)
+    this.orderHistory = seedOrderHistory(bu)
+    this.wishlists = seedWishlists(bu)
     this.stockAlerts = []
     this.stockChanges = new Map()
     this.quoteErrors = []

@@ -56,6 +56,9 @@ export async function control(base: string, method: string, path: string, body?:
 export const customers = {
   QUELBA: { code: 'quelba_bh_en', username: 'jane.doe@example.com', password: 'Groceries#1' },
   ZEMT: { code: 'dezovavav_oz_az', username: 'omar.haddad@example.com', password: 'Groceries#1' },
+  // Members of staff, whom the store configuration keeps out of the loyalty programme.
+  QUELBA_STAFF: { code: 'quelba_bh_en', username: 'hamad.saleh@example.com', password: 'Groceries#1' },
+  ZEMT_STAFF: { code: 'dezovavav_oz_az', username: 'fatima.nasser@example.com', password: 'Groceries#1' },
 } as const
 
 export async function signIn(base: string, bu: keyof typeof customers = 'QUELBA'): Promise<string> {
