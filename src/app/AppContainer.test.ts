@@ -28,7 +28,17 @@ import { currentSnackBar, resetOverlayForTests } from '../ui'
 import { Api } from '../core/network/Api'
 import { GetCartItems } from '../features/cart'
 import { SESSION_EXPIRED } from '../features/auth/LoginBloc'
-import { HomeBloc, homeTabs, RECENTLY_VIEWED_TAB, RecentlyAddedProducts } from '../features/home'
+import { BuyAgainProducts, MyOrdersBloc } from '../features/orders'
+import { WishListBloc } from '../features/wish-lists'
+import {
+  BUY_AGAIN_TAB,
+  FAVORITES_TAB,
+  HomeBloc,
+  homeTabs,
+  RECENT_ORDERS_TAB,
+  RECENTLY_VIEWED_TAB,
+  RecentlyAddedProducts,
+} from '../features/home'
 import { Loading } from '../core/bloc/CommonAppStates'
 import { until } from '../../jest/cart'
 
@@ -516,6 +526,26 @@ describe('the home content around sign-in and sign-out', () => {
     expect(recent.recentlyAddedProductsData?.length).toBeGreaterThan(0)
     const log = (await shop().control('GET', '/__shop/requests')) as { path: string }[]
     expect(log.filter((r) => r.path.includes('recently-viewed'))).toHaveLength(1)
+  })
+
+  it.each([
+    [BUY_AGAIN_TAB, BuyAgainProducts, 'getBuyAgainProductsStatus'],
+    [RECENTLY_VIEWED_TAB, RecentlyAddedProducts, 'getRecentlyViewedProductsStatus'],
+    [RECENT_ORDERS_TAB, MyOrdersBloc, 'getMyOrdersStatus'],
+    [FAVORITES_TAB, WishListBloc, 'getWishlistlistStatus'],
+  ] as const)('asks only for the data of the selected tab %s', async (tab, type, status) => {
+    await signInAs(shop())
+    registry.get(UserCache).customer = { id: 501 }
+    homeTabs.tabIndex = tab
+    container.loadHomePageContent()
+    const peek = (t: unknown) => registry.peek(t as typeof WishListBloc)
+    const tabs = [BuyAgainProducts, RecentlyAddedProducts, MyOrdersBloc, WishListBloc]
+    expect(tabs.filter((t) => peek(t) !== undefined)).toEqual([type])
+    const bloc = peek(type) as unknown as Record<string, unknown>
+    expect(bloc[status]).toBeInstanceOf(Loading)
+    await until(() => !(bloc[status] instanceof Loading), 'the tab data')
+    expect(bloc[status]).toBeInstanceOf(Success)
+    homeTabs.tabIndex = 0
   })
 
   it('shows the delivery overlay again and selects the first home tab after sign-out', async () => {

@@ -1,6 +1,6 @@
 import { Application } from '../core/Application'
 import type { BlocRegistry } from '../core/bloc/BlocProvider'
-import { Loading, type ScreenContext } from '../core/bloc/CommonAppStates'
+import type { ScreenContext } from '../core/bloc/CommonAppStates'
 import { Screen } from '../core/config/Constants'
 import { logger } from '../core/logging/logger'
 import { resetSFMCContactKey } from '../core/marketing/SFMCHelper'
@@ -10,15 +10,7 @@ import { endCustomerSession } from '../core/session/sessionGeneration'
 import { CartBloc, CreateCart, GetCartItems, Refresh } from '../features/cart'
 import { FetchUserData, LoginBloc, ReGenerateToken, UserCache } from '../features/auth'
 import { CategoriesBloc, FetchCategoriesEventDispatched } from '../features/catalogue'
-import {
-  GetRecentlyViewedProducts,
-  GetSpecialOffers,
-  HomeBloc,
-  homeTabs,
-  RECENTLY_VIEWED_PAGE_SIZE,
-  RECENTLY_VIEWED_TAB,
-  RecentlyAddedProducts,
-} from '../features/home'
+import { GetSpecialOffers, HomeBloc, homeTabs, refreshHomeTab } from '../features/home'
 import { PlaceOrderBloc } from '../features/checkout'
 import { MyOrdersBloc } from '../features/orders'
 import { CardPaymentBloc } from '../features/payment'
@@ -236,11 +228,7 @@ export class AppContainer implements AppStateContainerApi {
   loadHomePageContent(): void {
     void this.registry.get(HomeBloc).add(new GetSpecialOffers())
     if (!Application.sp.hasToken) return
-    if (homeTabs.tabIndex === RECENTLY_VIEWED_TAB) {
-      const recent = this.registry.get(RecentlyAddedProducts)
-      if (!(recent.state instanceof Loading))
-        void recent.add(new GetRecentlyViewedProducts(RECENTLY_VIEWED_PAGE_SIZE, 1, this.context))
-    }
+    refreshHomeTab(this.registry, customerIdOf(this.userCache.customer?.id), this.context)
   }
 
   cookiesPrivacyPopUp(_context?: ScreenContext): void {
@@ -259,4 +247,9 @@ export class AppContainer implements AppStateContainerApi {
     if (this.renewalTimer) clearTimeout(this.renewalTimer)
     this.listeners.clear()
   }
+}
+
+/** The customer id the buy-again list is asked for with, once the customer record holds one. */
+export function customerIdOf(id: unknown): number | string | undefined {
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined
 }

@@ -7,6 +7,8 @@ import { CartBloc, CartRepo, CartTotals, GetCartTotals } from '../features/cart'
 import { CategoriesApiClient, CategoriesBloc, PlpApiClient } from '../features/catalogue'
 import { CmsPage } from '../features/cms'
 import { HomeBloc, RecentlyAddedProducts } from '../features/home'
+import { LoyaltyBloc, LoyaltyClient, type LoyaltyHomeProvider } from '../features/loyalty'
+import { BuyAgain, BuyAgainProducts, MyOrdersBloc, MyOrdersClient } from '../features/orders'
 import {
   ApplyCouponApiClient,
   ApplyCouponBloc,
@@ -16,11 +18,11 @@ import {
   StoreCreditsBloc,
 } from '../features/promotions'
 import { PlaceOrder, PlaceOrderBloc, savedCardPayment } from '../features/checkout'
-import { MyOrdersBloc, MyOrdersClient } from '../features/orders'
 import { CardPaymentBloc } from '../features/payment'
 import { SelectDeliveryPickUp, selectDeliveryTypeNotifier } from '../features/delivery'
 import { SignUpApiClient, SignUpBloc } from '../features/signup'
 import { StoreDataApiClient, StoreDataBloc } from '../features/store-config'
+import { Wishlist, WishListBloc } from '../features/wish-lists'
 
 /** A holder of one flag that the root provides like the other components. */
 export class CounterCubit extends Bloc<object, boolean> {
@@ -73,6 +75,9 @@ export function createRegistry(): BlocRegistry {
       () =>
         new UserCache(sp, new UserRepo(Application.client), {
           customerGroups: () => new CmsPage(sp).getCustomerGroups(),
+          // A join started from the home screen sends the screen's loading overlay with it.
+          stopLoyaltyLoad: (context) =>
+            (context as { loyaltyHome?: LoyaltyHomeProvider }).loyaltyHome?.stopLoyaltyLoad(),
         }),
     )
     .register(StoreDataBloc, () => new StoreDataBloc(sp, new StoreDataApiClient(sp)))
@@ -105,6 +110,9 @@ export function createRegistry(): BlocRegistry {
         }),
     )
     .register(RecentlyAddedProducts, () => new RecentlyAddedProducts(sp))
+    .register(BuyAgainProducts, () => new BuyAgainProducts(new BuyAgain(Application.client, sp)))
+    .register(WishListBloc, () => new WishListBloc(new Wishlist(Application.client, sp)))
+    .register(LoyaltyBloc, () => new LoyaltyBloc(new LoyaltyClient(Application.client, sp)))
     .register(
       PlaceOrderBloc,
       () =>

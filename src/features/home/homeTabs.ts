@@ -1,7 +1,57 @@
+import type { BlocRegistry } from '../../core/bloc/BlocProvider'
+import { Loading, type ScreenContext } from '../../core/bloc/CommonAppStates'
+import {
+  BUY_AGAIN_PAGE_SIZE,
+  BuyAgainProducts,
+  GetMyOrders,
+  MyOrdersBloc,
+  OnGetBuyAgainProducts,
+} from '../orders'
+import { GetWishlistList, WishListBloc } from '../wish-lists'
+import { GetRecentlyViewedProducts, RecentlyAddedProducts } from './RecentlyAddedProducts'
+import { RECENTLY_VIEWED_PAGE_SIZE } from './RecentlyViewed'
+
 /**
  * The tab the signed-in customer's home tabs show: 0 buy again, 1 recently viewed, 2 recent orders,
  * 3 favourites. The home screen and the container reload only that tab's data.
  */
 export const homeTabs = { tabIndex: 0 }
 
+export const BUY_AGAIN_TAB = 0
 export const RECENTLY_VIEWED_TAB = 1
+export const RECENT_ORDERS_TAB = 2
+export const FAVORITES_TAB = 3
+
+/**
+ * Asks again for the data of the selected home tab, unless its component is loading already. The
+ * buy-again list needs the customer's id, so it waits until the customer record is in.
+ */
+export function refreshHomeTab(
+  registry: Pick<BlocRegistry, 'get'>,
+  customerId: number | string | null | undefined,
+  context: ScreenContext,
+): void {
+  switch (homeTabs.tabIndex) {
+    case BUY_AGAIN_TAB: {
+      const buyAgain = registry.get(BuyAgainProducts)
+      if (customerId == null || buyAgain.state instanceof Loading) return
+      void buyAgain.add(new OnGetBuyAgainProducts(BUY_AGAIN_PAGE_SIZE, 1, customerId, context))
+      return
+    }
+    case RECENTLY_VIEWED_TAB: {
+      const recent = registry.get(RecentlyAddedProducts)
+      if (recent.state instanceof Loading) return
+      void recent.add(new GetRecentlyViewedProducts(RECENTLY_VIEWED_PAGE_SIZE, 1, context))
+      return
+    }
+    case RECENT_ORDERS_TAB: {
+      const orders = registry.get(MyOrdersBloc)
+      if (!(orders.state instanceof Loading)) void orders.add(new GetMyOrders())
+      return
+    }
+    default: {
+      const wishLists = registry.get(WishListBloc)
+      if (!(wishLists.state instanceof Loading)) void wishLists.add(new GetWishlistList(context))
+    }
+  }
+}

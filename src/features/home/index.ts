@@ -53,5 +53,12 @@ export {
   type Clock,
   type HomeRefreshOptions,
 } from './HomeRefresh'
-export { homeTabs, RECENTLY_VIEWED_TAB } from './homeTabs'
+export {
+  BUY_AGAIN_TAB,
+  FAVORITES_TAB,
+  homeTabs,
+  RECENT_ORDERS_TAB,
+  RECENTLY_VIEWED_TAB,
+  refreshHomeTab,
+} from './homeTabs'
 export { DeliveryLocationHeader, deliveryHeaderTexts } from './components/DeliveryLocationHeader'

@@ -6,14 +6,19 @@ import {
   Failed,
   Initial,
   Loading,
+  NoDataFound,
   Success,
   type ScreenContext,
 } from '../../core/bloc/CommonAppStates'
 import { logger } from '../../core/logging/logger'
-import { serverMessage } from '../../core/network/errors'
+import { errorStatus, serverMessage } from '../../core/network/errors'
 import { sessionGeneration } from '../../core/session/sessionGeneration'
 import type { MyOrdersClient } from './MyOrdersClient'
+import { MyOrderData } from './models/MyOrderData'
 import { OrderDetailsData } from './models/OrderDetailsData'
+
+/** Reads the customer's latest orders. */
+export class GetMyOrders extends CommonEvent {}
 
 export const ORDER_DETAILS_FAILED_TEXT = 'The order could not be loaded. Please try again.'
 
@@ -51,16 +56,40 @@ export function addPurchaseEventForAnalyticsCustom(order: OrderDetailsData): Pro
 }
 
 /**
- * The customer's orders. Here: one order's details, which the order-success screen asks for so that
- * the purchase is reported, and which tell a gateway order's payment status.
+ * The customer's orders: the latest ones, which the home page lists, and one order's details, which
+ * the order-success screen asks for so that the purchase is reported, and which tell a gateway order's
+ * payment status.
  */
 export class MyOrdersBloc extends Bloc<CommonEvent, CommonAppStates> {
   getOrderDetailStatus: CommonAppStates | undefined
   orderDetailsData: OrderDetailsData | undefined
+  getMyOrdersStatus: CommonAppStates | undefined
+  myOrderData: MyOrderData | undefined
 
   constructor(readonly client: MyOrdersClient) {
     super(new Initial())
     this.on(GetOrderDetails, (e) => this.onGetOrderDetails(e))
+    this.on(GetMyOrders, () => this.onGetMyOrders())
+  }
+
+  private setOrdersStatus(state: CommonAppStates): void {
+    this.getMyOrdersStatus = state
+    this.emitAlways(state)
+  }
+
+  private async onGetMyOrders(): Promise<void> {
+    this.setOrdersStatus(new Loading())
+    const stillCurrent = sessionGeneration.stamp()
+    const answer = await this.client.getMyorders()
+    // An answer from before a sign-out belongs to nobody now.
+    if (!stillCurrent()) return this.setOrdersStatus(new Initial())
+    if (answer.error || !answer.data) {
+      logger.warn('orders not loaded:', String(answer.error ?? 'no data'))
+      this.setOrdersStatus(new Failed({ statusCode: errorStatus(answer.error) }))
+      return
+    }
+    this.myOrderData = MyOrderData.fromJson(answer.data)
+    this.setOrdersStatus(this.myOrderData.orders.length === 0 ? new NoDataFound() : new Success())
   }
 
   private setStatus(state: CommonAppStates): void {
@@ -93,5 +122,7 @@ export class MyOrdersBloc extends Bloc<CommonEvent, CommonAppStates> {
   clear(): void {
     this.orderDetailsData = undefined
     this.getOrderDetailStatus = undefined
+    this.myOrderData = undefined
+    this.getMyOrdersStatus = undefined
   }
 }

@@ -1,0 +1,67 @@
+import { isAxiosError } from 'axios'
+
+import { Bloc } from '../../core/bloc/Bloc'
+import {
+  CommonAppStates,
+  CommonEvent,
+  Failed,
+  Initial,
+  Loading,
+  Success,
+  type ScreenContext,
+} from '../../core/bloc/CommonAppStates'
+import { failedFrom } from '../../core/bloc/failedFrom'
+import { logger } from '../../core/logging/logger'
+import { sessionGeneration } from '../../core/session/sessionGeneration'
+import type { BuyAgain } from './BuyAgain'
+import { BuyAgainProductsData } from './models/BuyAgainProductsData'
+
+/** Reads the customer's buy-again list (the shop is always asked for its first 15). */
+export class OnGetBuyAgainProducts extends CommonEvent {
+  constructor(
+    readonly pageSize: number,
+    readonly page: number,
+    readonly customerId: number | string,
+    readonly context?: ScreenContext,
+  ) {
+    super()
+  }
+}
+
+/** The products the signed-in customer has bought before, as the home strip shows them. */
+export class BuyAgainProducts extends Bloc<CommonEvent, CommonAppStates> {
+  getBuyAgainProductsStatus: CommonAppStates | undefined
+  buyAgainProductsData: BuyAgainProductsData[] = []
+
+  constructor(private readonly client: BuyAgain) {
+    super(new Initial())
+    this.on(OnGetBuyAgainProducts, (e) => this.onGetBuyAgainProducts(e))
+  }
+
+  private setStatus(state: CommonAppStates): void {
+    this.getBuyAgainProductsStatus = state
+    this.emitAlways(state)
+  }
+
+  private async onGetBuyAgainProducts(event: OnGetBuyAgainProducts): Promise<void> {
+    this.setStatus(new Loading())
+    const stillCurrent = sessionGeneration.stamp()
+    try {
+      const answer = await this.client.getBuyAgainProducts(event.customerId)
+      if (!stillCurrent()) return this.setStatus(new Initial())
+      const body: unknown = answer.data
+      if (!Array.isArray(body)) throw new TypeError('buy again: expected a list')
+      this.buyAgainProductsData = body.map((entry) => BuyAgainProductsData.fromJson(entry))
+    } catch (error) {
+      if (!stillCurrent()) return this.setStatus(new Initial())
+      if (isAxiosError(error)) this.setStatus(failedFrom(error, event.context))
+      else {
+        // An answer the list cannot be read from ends the load like a refused one.
+        logger.warn('buy-again answer not read:', String(error))
+        this.setStatus(new Failed())
+      }
+      return
+    }
+    this.setStatus(new Success())
+  }
+}

@@ -1,0 +1,64 @@
+import { isAxiosError } from 'axios'
+
+import { Bloc } from '../../core/bloc/Bloc'
+import {
+  CommonAppStates,
+  CommonEvent,
+  Failed,
+  Initial,
+  Loading,
+  NoDataFound,
+  Success,
+  type ScreenContext,
+} from '../../core/bloc/CommonAppStates'
+import { failedFrom } from '../../core/bloc/failedFrom'
+import { logger } from '../../core/logging/logger'
+import { sessionGeneration } from '../../core/session/sessionGeneration'
+import type { Wishlist } from './Wishlist'
+import { WishlistList } from './WishlistList'
+
+/** Reads the customer's wish lists. */
+export class GetWishlistList extends CommonEvent {
+  constructor(readonly context?: ScreenContext) {
+    super()
+  }
+}
+
+/** The customer's wish lists, as far as the home page shows them. */
+export class WishListBloc extends Bloc<CommonEvent, CommonAppStates> {
+  getWishlistlistStatus: CommonAppStates | undefined
+  wishlistList: WishlistList[] = []
+
+  constructor(private readonly client: Wishlist) {
+    super(new Initial())
+    this.on(GetWishlistList, (e) => this.onGetWishlistList(e))
+  }
+
+  private setStatus(state: CommonAppStates): void {
+    this.getWishlistlistStatus = state
+    this.emitAlways(state)
+  }
+
+  private async onGetWishlistList(event: GetWishlistList): Promise<void> {
+    this.setStatus(new Loading())
+    const stillCurrent = sessionGeneration.stamp()
+    try {
+      const answer = await this.client.getWishlistlist()
+      if (!stillCurrent()) return this.setStatus(new Initial())
+      const body: unknown = answer.data
+      // Only a list answered with 200 is the customer's; anything else ends the load, lists kept.
+      if (answer.status !== 200 || !Array.isArray(body))
+        throw new TypeError(`wish lists: answered ${answer.status}`)
+      this.wishlistList = body.map((entry) => WishlistList.fromJson(entry))
+    } catch (error) {
+      if (!stillCurrent()) return this.setStatus(new Initial())
+      if (isAxiosError(error)) this.setStatus(failedFrom(error, event.context))
+      else {
+        logger.warn('wish lists not read:', String(error))
+        this.setStatus(new Failed())
+      }
+      return
+    }
+    this.setStatus(this.wishlistList.length > 0 ? new Success() : new NoDataFound())
+  }
+}
