@@ -164,10 +164,10 @@ describe('loading the home page', () => {
       .filter((s) => (s.variables?.identifiers as string[]).length > 2)
     expect(pageBlocks).toHaveLength(2)
     expect(pageBlocks[1].variables?.identifiers).toEqual([...FIRST_ROW, ...LAST_ROW])
-    // The second load's special offers reuse the SKUs: products only.
-    expect(graphQl.named('cmsBlocks').filter((s) => s !== pageBlocks[0] && s !== pageBlocks[1])).toHaveLength(
-      1,
-    )
+    // The special offers take their SKUs from the blocks' own answer, on the first load too: one
+    // block request and one product request per load.
+    expect(graphQl.named('cmsBlocks')).toHaveLength(2)
+    expect(graphQl.named('cmsPage')).toHaveLength(2)
     expect(graphQl.named('getProductSilder')).toHaveLength(2)
   })
 

@@ -218,7 +218,18 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
     }
   }
 
-  private async getHomePageItems(event: GetHomePageItems): Promise<void> {
+  /** The blocks' load under way, which a special-offers load waits for so it can reuse its answer. */
+  private blocksLoad: Promise<void> | undefined
+
+  private getHomePageItems(event: GetHomePageItems): Promise<void> {
+    const load = this.loadHomePageItems(event)
+    this.blocksLoad = load
+    return load.finally(() => {
+      if (this.blocksLoad === load) this.blocksLoad = undefined
+    })
+  }
+
+  private async loadHomePageItems(event: GetHomePageItems): Promise<void> {
     this.emit(new Loading())
     if (!(await hasConnectivity())) {
       this.emit(new Failed())
@@ -256,6 +267,10 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
       this.cmsContentMap.set(identifier, new CmsContent({ state: new Failed() }))
       return
     }
+    if (isSpecialOffers(identifier)) {
+      this.keepOfferSkus(identifier, block)
+      return
+    }
     const read = this.readerFor(identifier.toLowerCase())
     if (!read) return
     try {
@@ -264,6 +279,32 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
       logger.warn(`home block ${identifier} not read:`, String(error))
       this.loadMapData(identifier, [], new Failed())
     }
+  }
+
+  /**
+   * A special-offers block of the blocks' answer: its heading and SKUs go on its record, so the offers'
+   * load that follows asks the catalogue for the products without asking the CMS for the block again.
+   * What the strip shows stays until those products come.
+   */
+  private keepOfferSkus(identifier: string, block: Json): void {
+    let offer: OfferBlock
+    try {
+      offer = readOfferBlock(identifier, block)
+    } catch (error) {
+      // Left to the offers' load, which reads the block from the CMS and reports what is wrong with it.
+      logger.debug(`special offers ${identifier}: SKUs not read from the blocks:`, String(error))
+      return
+    }
+    const entry = this.cmsContentMap.get(identifier)
+    this.cmsContentMap.set(
+      identifier,
+      new CmsContent({
+        state: entry?.state ?? new Loading(),
+        productModel: entry?.productModel,
+        blockName: offer.blockName,
+        productSkus: offer.skus,
+      }),
+    )
   }
 
   /** Which reading a block gets, by what its identifier contains: the first that matches decides. */
@@ -344,6 +385,8 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
   private async onGetSpecialOffers(): Promise<void> {
     this.specialOffersStatus = new Loading()
     this.emit(this.specialOffersStatus)
+    // The blocks' answer under way carries the offers' SKUs: waiting for it spares a second CMS read.
+    await this.blocksLoad
     // The SKUs are read from the CMS again as long as one of the page's special-offers blocks has none.
     const offerIds = [...new Set([...this.cmsContentMap.keys(), ...this.identifiersArray])].filter(
       isSpecialOffers,
