@@ -24,7 +24,6 @@ const ROOT_PAGES = [
   '/recipeListPage',
   '/orderDetails',
   '/myOrders',
-  '/RecentlyViewedItems',
   '/rewards',
   '/enrollRewards',
   '/acrTermsAndConditions',

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
 import { resetSheetsForTests } from '../src/features/auth/sheets'
+import { SpUtil } from '../src/core/storage/SpUtil'
 
 import { MyApp } from '../src/app/MyApp'
 import { registerRoutes } from '../src/app/registerRoutes'
@@ -36,9 +37,15 @@ afterEach(async () => {
   })
 })
 
-/** Renders the app and waits for the five-tab shell. */
-export async function openShop(): Promise<void> {
+/**
+ * Renders the app and waits for the five-tab shell. The tests run as iOS, whose first start asks about
+ * tracking over the home page: a device that has answered is the common case, and the default here.
+ */
+export async function openShop({
+  trackingAnswered = true,
+}: { trackingAnswered?: boolean } = {}): Promise<void> {
   registerRoutes()
+  if (trackingAnswered) await (await SpUtil.getInstance()).updateTrackingPopUpDisplayed()
   await render(<MyApp />)
   await until(() => screen.queryByLabelText('Categories') !== null, 'the shell', 15000)
   await until(() => tabNavigator(TabItem.tab2).isReady(), 'the tab navigators')

@@ -10,7 +10,7 @@ import { endCustomerSession } from '../core/session/sessionGeneration'
 import { CartBloc, CreateCart, GetCartItems, Refresh } from '../features/cart'
 import { FetchUserData, LoginBloc, ReGenerateToken, UserCache } from '../features/auth'
 import { CategoriesBloc, FetchCategoriesEventDispatched } from '../features/catalogue'
-import { GetSpecialOffers, HomeBloc, homeTabs, refreshHomeTab } from '../features/home'
+import { customerIdOf, GetSpecialOffers, HomeBloc, homeTabs, refreshHomeTab } from '../features/home'
 import { PlaceOrderBloc } from '../features/checkout'
 import { MyOrdersBloc } from '../features/orders'
 import { CardPaymentBloc } from '../features/payment'
@@ -247,9 +247,4 @@ export class AppContainer implements AppStateContainerApi {
     if (this.renewalTimer) clearTimeout(this.renewalTimer)
     this.listeners.clear()
   }
-}
-
-/** The customer id the buy-again list is asked for with, once the customer record holds one. */
-export function customerIdOf(id: unknown): number | string | undefined {
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined
 }

@@ -17,7 +17,14 @@ import { registerRoutes } from './registerRoutes'
 const shop = withDemoShop()
 
 beforeAll(() => registerRoutes())
-beforeEach(() => hostSimulator.clear())
+beforeEach(async () => {
+  hostSimulator.clear()
+  // A device whose customer has answered the tracking question: the home page shows no prompt.
+  await Application.sp.updateTrackingPopUpDisplayed()
+})
+
+/** The store configuration's query, the one GraphQL call sent before the stock source is known. */
+const isStoreConfigQuery = (path: string) => path.startsWith('/graphql') && !path.includes('source_code=')
 
 async function until(check: () => boolean, what: string) {
   for (let i = 0; i < 100; i++) {
@@ -54,8 +61,9 @@ describe('start-up', () => {
     const log = (await shop().control('GET', '/__shop/requests')) as { path: string }[]
     const first = log.find((r) => r.path.startsWith('/graphql'))
     expect(first?.path).toContain(`from=App-iOS-${encodeURIComponent(details)}-3.0.22`)
-    // Start-up asks for the store configuration once over GraphQL and once over REST.
-    expect(log.filter((r) => r.path.startsWith('/graphql')).length).toBe(1)
+    // Start-up asks for the store configuration once over GraphQL and once over REST; the home
+    // page's content comes after, with the stock source the configuration named.
+    expect(log.filter((r) => isStoreConfigQuery(r.path)).length).toBe(1)
     expect(log.filter((r) => r.path === '/storeconfig?from=app').length).toBe(1)
   })
 
@@ -102,7 +110,7 @@ describe('work the first screen does not need', () => {
     expect(hostHeard().filter((method) => SET_UP.includes(method))).toEqual(SET_UP)
     const heard = await shopHeard()
     expect(heard.findIndex((path) => path === '/storeconfig?from=app')).toBeLessThan(
-      heard.findIndex((path) => path.startsWith('/graphql')),
+      heard.findIndex((path) => isStoreConfigQuery(path)),
     )
   })
 

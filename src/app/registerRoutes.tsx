@@ -5,6 +5,7 @@ import { registerCatalogueRoutes } from '../features/catalogue'
 import { registerCheckoutRoutes } from '../features/checkout'
 import { registerDeliveryRoutes } from '../features/delivery'
 import { registerPaymentRoutes } from '../features/payment'
+import { registerHomeRoutes } from '../features/home'
 // The product area's registration alone, so its component and documents stay off the start-up road.
 import { registerPdpRoutes } from '../features/pdp/registerPdpRoutes'
 import { registerFreeGiftRoutes, registerPromotionRoutes } from '../features/promotions'
@@ -44,4 +45,5 @@ export function registerRoutes(): void {
   registerPromotionRoutes()
   registerCartRoutes()
   registerPaymentRoutes()
+  registerHomeRoutes()
 }

@@ -1,11 +1,6 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentType } from 'react'
-import { StyleSheet, View } from 'react-native'
-import { useSafeAreaInsets } from 'react-native-safe-area-context'
-
-import { DeliveryLocationHeader } from '../features/home'
-import { AppLogo, useTheme } from '../ui'
 
 import { tabNavigator } from './navigatorKeys'
 import { TabItem } from './TabItem'
@@ -15,6 +10,7 @@ import { TransitionType } from './Routes'
 export type TabRoute = { name: string; page: ComponentType }
 
 const firstPages = new Map<TabItem, ComponentType>()
+const preloads = new Map<TabItem, () => Promise<void>>()
 const tabRoutes = new Map<TabItem, TabRoute[]>()
 
 /**
@@ -22,8 +18,15 @@ const tabRoutes = new Map<TabItem, TabRoute[]>()
  * pages; until then a tab shows its frame with nothing in it.
  */
 export const TabPages = {
-  setFirstPage(tab: TabItem, page: ComponentType) {
+  /** `preload` fetches the page's code ahead of its first showing, for a page loaded on demand. */
+  setFirstPage(tab: TabItem, page: ComponentType, preload?: () => Promise<void>) {
     firstPages.set(tab, page)
+    if (preload) preloads.set(tab, preload)
+    else preloads.delete(tab)
+  },
+  /** Fetches the code of the tab's first page now, so the shell shows it without waiting. */
+  preloadFirstPage(tab: TabItem): Promise<void> {
+    return preloads.get(tab)?.() ?? Promise.resolve()
   },
   addRoute(tab: TabItem, route: TabRoute) {
     tabRoutes.set(tab, [...(tabRoutes.get(tab) ?? []).filter((r) => r.name !== route.name), route])
@@ -32,21 +35,8 @@ export const TabPages = {
 
 const EMPTY = () => null
 
-function HomeFirstPage() {
-  const theme = useTheme()
-  const insets = useSafeAreaInsets()
-  return (
-    <View style={styles.page}>
-      <View style={[styles.bar, { backgroundColor: theme.appBarBackgroundColor, paddingTop: insets.top }]}>
-        <AppLogo maxWidth={180} minWidth={140} />
-      </View>
-      <DeliveryLocationHeader />
-    </View>
-  )
-}
-
 const defaults: Record<TabItem, ComponentType> = {
-  'TabItem.tab1': HomeFirstPage,
+  'TabItem.tab1': EMPTY,
   'TabItem.tab2': EMPTY,
   'TabItem.tab3': EMPTY,
   'TabItem.tab4': EMPTY,
@@ -72,8 +62,3 @@ export function TabStack({ tab }: { tab: TabItem }) {
     </NavigationIndependentTree>
   )
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  bar: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
-})

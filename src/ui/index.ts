@@ -106,5 +106,6 @@ export {
 } from './layout/SizingInformation'
 export { CardConstraint, cardHeight } from './layout/CardConstraint'
 export { TopElevatonContainer } from './layout/TopElevatonContainer'
+export { PullToRefreshControl, type PullToRefreshProps } from './layout/pullToRefresh'
 
 export type { EdgeInsets } from './internal/edgeInsets'

@@ -21,6 +21,9 @@ export type BuildSettings = {
   placesBaseUrl?: string
   /** The web map search that gives directions to a place where the phone has no maps link of its own. */
   mapSearchUrl?: string
+  /** The app's ids in the app stores, for the update prompt's store page. */
+  androidAppId?: string
+  iosAppStoreId?: string
 }
 
 export function readBuildSettings(): BuildSettings {
@@ -42,5 +45,7 @@ export function readBuildSettings(): BuildSettings {
     shopWebDomain: process.env.EXPO_PUBLIC_SHOP_WEB_DOMAIN,
     placesBaseUrl: process.env.EXPO_PUBLIC_PLACES_BASE_URL,
     mapSearchUrl: process.env.EXPO_PUBLIC_MAP_SEARCH_URL,
+    androidAppId: process.env.EXPO_PUBLIC_ANDROID_APP_ID,
+    iosAppStoreId: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID,
   }
 }

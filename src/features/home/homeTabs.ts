@@ -55,3 +55,25 @@ export function refreshHomeTab(
     }
   }
 }
+
+/** The page each pager of the home tabs showed last; they outlive the views, and nothing resets them. */
+export const pagerIndexes = { buyAgainIndex: 0, recentlyViewedIndex: 0, lastOrdersIndex: 0, favIndex: 0 }
+
+type Listener = () => void
+
+/**
+ * Counts the home screen's reloads of the tabs' data, so the strip can try again what failed when it
+ * started (the store configuration) at the next one.
+ */
+export const homeTabReloads = {
+  count: 0,
+  listeners: new Set<Listener>(),
+  bump(): void {
+    this.count++
+    for (const listener of [...this.listeners]) listener()
+  },
+  subscribe(listener: Listener): () => void {
+    homeTabReloads.listeners.add(listener)
+    return () => homeTabReloads.listeners.delete(listener)
+  },
+}

@@ -56,9 +56,13 @@ export {
 export {
   BUY_AGAIN_TAB,
   FAVORITES_TAB,
+  homeTabReloads,
   homeTabs,
+  pagerIndexes,
   RECENT_ORDERS_TAB,
   RECENTLY_VIEWED_TAB,
   refreshHomeTab,
 } from './homeTabs'
 export { DeliveryLocationHeader, deliveryHeaderTexts } from './components/DeliveryLocationHeader'
+export { customerIdOf } from './customerId'
+export { RECENTLY_VIEWED_ROUTE, registerHomeRoutes } from './registerHomeRoutes'

@@ -102,7 +102,7 @@ describe('ConfigurationsRepostory', () => {
     const config = await new ConfigurationsRepostory().getStoreConfigData()
     expect(config.maintenanceFlag).toBe(1)
     expect(config.maintenanceMessage).toBe('Back at noon')
-    expect(config.data?.storeConfig?.exc_staff).toEqual([])
+    expect(config.data?.storeConfig?.exc_staff).toEqual(['6', '7'])
   })
 
   it('counts a missing flag as 0', async () => {

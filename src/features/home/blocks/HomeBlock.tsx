@@ -1,0 +1,38 @@
+import type { HomeBloc } from '../HomeBloc'
+import { LargeBannerItem, MediumBannerItem, SmallBannerItem } from './BannerRows'
+import { blockKind } from './blockKind'
+import { DesktopBannerItem, DesktopImageBanner, FeatruedThisWeek, PopularCategories } from './FeaturedBlocks'
+import { QuickLinksItem } from './QuickLinksItem'
+import { SliderWidget } from './SliderWidget'
+import { SpecialOffers } from './SpecialOffers'
+
+type Props = { homeBloc: HomeBloc; identifier: string }
+
+/** One CMS block of the home page, drawn by the view its identifier names; nothing for an unknown one. */
+export function HomeBlock({ homeBloc, identifier }: Props) {
+  if (!homeBloc.cmsContentMap.has(identifier)) return null
+  switch (blockKind(identifier)) {
+    case 'LargeBannerItem':
+      return <LargeBannerItem homeBloc={homeBloc} identifier={identifier} />
+    case 'MediumBannerItem':
+      return <MediumBannerItem homeBloc={homeBloc} identifier={identifier} />
+    case 'SmallBannerItem':
+      return <SmallBannerItem homeBloc={homeBloc} identifier={identifier} />
+    case 'QuickLinksItem':
+      return <QuickLinksItem homeBloc={homeBloc} identifier={identifier} />
+    case 'SliderWidget':
+      return <SliderWidget homeBloc={homeBloc} identifier={identifier} />
+    case 'DesktopImageBanner':
+      return <DesktopImageBanner identifier={identifier} />
+    case 'FeatruedThisWeek':
+      return <FeatruedThisWeek identifier={identifier} />
+    case 'PopularCategories':
+      return <PopularCategories homeBloc={homeBloc} identifier={identifier} />
+    case 'SpecialOffers':
+      return <SpecialOffers homeBloc={homeBloc} identifier={identifier} />
+    case 'DesktopBannerItem':
+      return <DesktopBannerItem identifier={identifier} />
+    default:
+      return null
+  }
+}

@@ -1,0 +1,179 @@
+import { useEffect, useRef, useState } from 'react'
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native'
+
+import { useBlocState } from '../../../core/bloc/BlocProvider'
+import { Loading, Success } from '../../../core/bloc/CommonAppStates'
+import type { HomeBloc } from '../HomeBloc'
+import type { InnerItems } from '../models/InnerItems'
+import { BlockPicture } from './BlockPicture'
+import { openBlockLink } from './blockTap'
+import { SliderShimmer } from './shimmers'
+
+type Props = { homeBloc: HomeBloc; identifier: string }
+
+const ASPECT = 1.3
+const DOT = 12
+// How long the slider waits after the last scroll event before it takes the page as settled.
+const SETTLE_MS = 120
+
+/**
+ * The home page's slider: full-width slides that turn on their own every `sliderSeconds`, pause while
+ * a finger is on them and wrap around both ways, with a dot per slide. A copy of the last slide sits
+ * before the first and one of the first after the last; landing on a copy jumps to its original.
+ */
+export function SliderWidget({ homeBloc, identifier }: Props) {
+  useBlocState(homeBloc)
+  const entry = homeBloc.cmsContentMap.get(identifier)
+  const loaded = entry?.state instanceof Success
+  const items = loaded ? entry.items : undefined
+  useEffect(() => {
+    if (loaded) keepSlides(homeBloc, items ?? [])
+  }, [homeBloc, loaded, items])
+  if (entry?.state instanceof Loading) return <SliderShimmer />
+  if (!loaded) return null
+  return <Carousel slides={items ?? []} seconds={homeBloc.sliderSeconds} />
+}
+
+/** The home component keeps the slides the slider shows. */
+function keepSlides(homeBloc: HomeBloc, slides: InnerItems[]): void {
+  homeBloc.sliderItems = slides
+}
+
+function Carousel({ slides, seconds }: { slides: InnerItems[]; seconds: number }) {
+  const { width } = useWindowDimensions()
+  const height = width / ASPECT
+  const count = slides.length
+  const wraps = count > 1
+  const pages = wraps ? [slides[count - 1], ...slides, slides[0]] : slides
+  const first = wraps ? 1 : 0
+  const scroller = useRef<ScrollView>(null)
+  const [current, setCurrent] = useState(0)
+  const position = useRef(first)
+  const touching = useRef(false)
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+
+  const jump = (page: number, animated: boolean) => {
+    position.current = page
+    scroller.current?.scrollTo({ x: page * width, y: 0, animated })
+  }
+
+  // Autoplay, paused while a finger is on the slider.
+  useEffect(() => {
+    if (!wraps) return
+    const timer = setInterval(() => {
+      if (!touching.current) jump(position.current + 1, true)
+    }, seconds * 1000)
+    return () => clearInterval(timer)
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [wraps, seconds, width])
+
+  useEffect(() => () => clearTimeout(settle.current), [])
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / width)
+    const slide = wraps ? (page - 1 + count) % count : page
+    setCurrent(slide)
+    clearTimeout(settle.current)
+    settle.current = setTimeout(() => {
+      position.current = page
+      // Landed on a copy: the original is in the same place, without the customer seeing a move.
+      if (wraps && page === 0) jump(count, false)
+      else if (wraps && page === count + 1) jump(1, false)
+    }, SETTLE_MS)
+  }
+
+  return (
+    <View style={{ width, height }} aria-label="Offers slider">
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        contentOffset={{ x: first * width, y: 0 }}
+        onLayout={() => jump(position.current, false)}
+        onTouchStart={() => (touching.current = true)}
+        onTouchEnd={() => (touching.current = false)}
+        onScrollBeginDrag={() => (touching.current = true)}
+        onScrollEndDrag={() => (touching.current = false)}
+        style={styles.clip}
+      >
+        {pages.map((slide, page) => {
+          const copy = wraps && (page === 0 || page === count + 1)
+          return (
+            <View
+              key={page}
+              style={{ width, height }}
+              aria-hidden={copy}
+              importantForAccessibility={copy ? 'no-hide-descendants' : 'auto'}
+            >
+              <Slide
+                slide={slide}
+                index={wraps ? (page - 1 + count) % count : page}
+                count={count}
+                height={height}
+              />
+            </View>
+          )
+        })}
+      </ScrollView>
+      <View style={styles.dots} pointerEvents="none" aria-hidden>
+        {slides.map((_, index) => (
+          <View
+            key={index}
+            style={[styles.dot, { backgroundColor: index === current ? '#8C8C8C' : '#FFFFFF' }]}
+          />
+        ))}
+      </View>
+    </View>
+  )
+}
+
+function Slide({
+  slide,
+  index,
+  count,
+  height,
+}: {
+  slide: InnerItems
+  index: number
+  count: number
+  height: number
+}) {
+  const settings = slide.imageSettings
+  const url = settings?.scrset?.mobileImage
+  const link = settings?.linkSettings
+  const title = link?.title
+  // A slide without a picture takes no tap; one without a link reports nothing either.
+  const onPress = url && link ? () => openBlockLink(title, link, title ?? '') : undefined
+  return (
+    <BlockPicture
+      url={url}
+      label={`${title ? title + ', ' : ''}slide ${index + 1} of ${count}`}
+      onPress={onPress}
+      fit="fill"
+      style={{ height }}
+    />
+  )
+}
+
+const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
+  dots: { position: 'absolute', left: 12, bottom: 12, flexDirection: 'row' },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    marginRight: 6,
+    borderWidth: 0.5,
+    borderColor: '#8C8C8C',
+  },
+})

@@ -1,0 +1,24 @@
+import type { ScreenContext } from '../../../core/bloc/CommonAppStates'
+import { OverlayNotification, showDialog } from '../../../ui'
+import { selectDeliveryTypeBtSht } from '../../delivery'
+
+export const OVERLAY_TITLE = 'Confirm Delivery Location!!'
+
+/**
+ * Asks the signed-in customer to confirm where to deliver; "Set Delivery" opens the delivery sheet.
+ * Completes once the card has closed, whichever way.
+ */
+export function openOverlayMessage(context: ScreenContext): Promise<void> {
+  return showDialog(
+    (close) => (
+      <OverlayNotification
+        onDecline={close}
+        onAccept={() => {
+          close()
+          void selectDeliveryTypeBtSht(context)
+        }}
+      />
+    ),
+    { label: OVERLAY_TITLE },
+  )
+}

@@ -1,0 +1,204 @@
+import { useNavigation } from '@react-navigation/native'
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native'
+
+import { ShowHideBottomAppBar, useStateModel } from '../../../app/StateModel'
+import { Application } from '../../../core/Application'
+import { useBloc, useBlocRegistry, useBlocState } from '../../../core/bloc/BlocProvider'
+import { lazyScreen } from '../../../navigation/lazyScreen'
+import {
+  NoInternetConnectionScreen,
+  ProgressIndicatorWidget,
+  PullToRefreshControl,
+  useTheme,
+} from '../../../ui'
+import { UserCache } from '../../auth'
+import { LoyaltyHomeContext, LoyaltyHomeProvider } from '../../loyalty'
+import { HomeBlock } from '../blocks/HomeBlock'
+import { DeliveryLocationHeader } from '../components/DeliveryLocationHeader'
+import { HomeBloc } from '../HomeBloc'
+import { HomeScreenState } from './HomeScreenState'
+import { SignInCard } from './SignInCard'
+
+// The signed-in customer's tabs are not drawn for a guest, whom the start-up mostly serves.
+const SignedInTabs = lazyScreen(
+  () => import('../tabs/RecentlyViewedLastOrderTab'),
+  'RecentlyViewedLastOrderTab',
+)
+
+type Section =
+  | { key: string; kind: 'header' }
+  | { key: string; kind: 'block'; identifier: string }
+  | { key: string; kind: 'middle' }
+  | { key: string; kind: 'bottom' }
+
+/** The page's sections: the header, the first row's blocks, the customer's tabs, the last row's blocks. */
+export function homeSections(homeBloc: HomeBloc): Section[] {
+  const rows = homeBloc.multiCmsData
+  const blocks = (row: (typeof rows)[number] | undefined, place: string): Section[] =>
+    (row?.items ?? []).map((item, index) => ({
+      key: `${place}-${index}`,
+      kind: 'block',
+      identifier: item.value ?? '',
+    }))
+  return [
+    { key: 'header', kind: 'header' },
+    ...blocks(rows[0], 'first'),
+    { key: 'middle', kind: 'middle' },
+    ...blocks(rows[rows.length - 1], 'last'),
+    { key: 'bottom', kind: 'bottom' },
+  ]
+}
+
+/**
+ * The first page of the Home tab: the shop's CMS home page as a column of blocks under the delivery
+ * line, with the signed-in customer's tabs (or a guest's sign-in card) between the upper and the lower
+ * blocks. It loads its content when it starts, when a page above it closes, when the Home tab is
+ * chosen again, on pull to refresh and on a return to the foreground, and raises the home prompts.
+ */
+export function HomeScreen() {
+  const theme = useTheme()
+  const registry = useBlocRegistry()
+  const homeBloc = useBloc(HomeBloc)
+  const userCache = useBloc(UserCache)
+  useBlocState(homeBloc)
+  useBlocState(userCache)
+  const model = useStateModel()
+  const navigation = useNavigation()
+  const [refreshing, setRefreshing] = useState(false)
+  const [loyaltyHome] = useState(() => new LoyaltyHomeProvider())
+  const loyaltyLoading = useSyncExternalStore(loyaltyHome.subscribe, loyaltyHome.getSnapshot)
+  const list = useRef<FlatList<Section>>(null)
+  const offset = useRef(0)
+  const [onScrollBar] = useState(() => ShowHideBottomAppBar.showHideBottomAppBar(model))
+  const [state] = useState(
+    () =>
+      new HomeScreenState({
+        registry,
+        model,
+        isHomeOnTop: () => navigation.isFocused(),
+        hintColor: () => theme.primaryColor,
+      }),
+  )
+  useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot)
+
+  useEffect(() => {
+    state.attachScroller(() => {
+      if (!list.current) return false
+      list.current.scrollToOffset({ offset: 0, animated: true })
+      return true
+    })
+    state.open()
+    return () => state.close()
+  }, [state])
+
+  const isGuest = !Application.sp.hasToken
+  useEffect(() => {
+    if (isGuest) state.forgetCustomerData()
+  }, [isGuest, state])
+
+  useEffect(() => state.checkForUpdates(), [state])
+
+  // A page of the Home tab closed above the home page.
+  useEffect(() => {
+    let first = true
+    return navigation.addListener('focus', () => {
+      if (first) first = false
+      else state.refresher.onReturnToHome()
+    })
+  }, [navigation, state])
+
+  const pullToRefresh = async () => {
+    setRefreshing(true)
+    try {
+      await state.refresher.pullToRefresh()
+    } finally {
+      setRefreshing(false)
+    }
+  }
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y
+    onScrollBar(event)
+  }
+  const onEndScroll = () => {
+    if (!model.isVisible) model.showHideBottomAppBar(true)
+  }
+
+  if (!state.connected) return <NoInternetConnectionScreen onRetry={() => void state.retry()} />
+
+  const renderSection = ({ item }: { item: Section }) => {
+    switch (item.kind) {
+      case 'header':
+        return <DeliveryLocationHeader />
+      case 'block':
+        return <HomeBlock homeBloc={homeBloc} identifier={item.identifier} />
+      case 'middle':
+        return Application.sp.hasToken ? <SignedInTabs /> : <SignInCard />
+      default:
+        return <View style={{ height: 65 }} />
+    }
+  }
+
+  const sections = homeBloc.multiCmsData.length > 0 ? homeSections(homeBloc) : undefined
+  return (
+    <LoyaltyHomeContext.Provider value={loyaltyHome}>
+      <View style={styles.page}>
+        {sections ? (
+          <FlatList
+            ref={list}
+            data={sections}
+            renderItem={renderSection}
+            keyExtractor={(section) => section.key}
+            // The web draws what lies below the first screens as the page is scrolled near it, so
+            // pictures down there are not fetched at start; phones build the whole page at once.
+            initialNumToRender={Platform.OS === 'web' ? 4 : sections.length}
+            windowSize={Platform.OS === 'web' ? 5 : 21}
+            maxToRenderPerBatch={2}
+            bounces
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            onScrollEndDrag={onEndScroll}
+            onMomentumScrollEnd={onEndScroll}
+            refreshing={refreshing}
+            onRefresh={() => void pullToRefresh()}
+            refreshControl={
+              <PullToRefreshControl
+                refreshing={refreshing}
+                onRefresh={() => void pullToRefresh()}
+                color={theme.primaryColor}
+                isAtTop={() => offset.current <= 0}
+              />
+            }
+          />
+        ) : (
+          <ProgressIndicatorWidget />
+        )}
+        {loyaltyLoading ? (
+          <View style={styles.busy} accessibilityLabel="Loading">
+            <ProgressIndicatorWidget />
+          </View>
+        ) : null}
+      </View>
+    </LoyaltyHomeContext.Provider>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#EFEFEF' },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(255, 255, 255, 0.4)',
+  },
+})

@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, View } from 'react-native'
+import { useSafeAreaInsets } from 'react-native-safe-area-context'
+
+import { useStateModel } from '../../../app/StateModel'
+import type { LazyScreen } from '../../../navigation/lazyScreen'
+import { TabItem } from '../../../navigation/TabItem'
+import { AppLogo, useTheme } from '../../../ui'
+
+/**
+ * The Home tab's first page: the app bar with the logo over the home screen, whose code comes with it
+ * or, on the web, as soon as the shop starts. A tap on the logo selects Home and shows the bottom bar.
+ */
+export function homeTabPage(HomeScreen: LazyScreen<object>) {
+  return function HomeTabPage() {
+    const theme = useTheme()
+    const insets = useSafeAreaInsets()
+    const model = useStateModel()
+    return (
+      <View style={styles.page}>
+        <View style={[styles.bar, { backgroundColor: theme.appBarBackgroundColor, paddingTop: insets.top }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Logo"
+            onPress={() => model.toggle(TabItem.tab1)}
+            style={styles.logo}
+          >
+            <AppLogo maxWidth={180} minWidth={140} />
+          </Pressable>
+        </View>
+        <View style={styles.page}>
+          <HomeScreen />
+        </View>
+      </View>
+    )
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 56, alignItems: 'center', justifyContent: 'center' },
+})
