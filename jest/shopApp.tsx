@@ -43,12 +43,27 @@ afterEach(async () => {
  */
 export async function openShop({
   trackingAnswered = true,
-}: { trackingAnswered?: boolean } = {}): Promise<void> {
+  waitForShell = true,
+}: {
+  trackingAnswered?: boolean
+  /** False for a start whose first screen is a dialog over the shell, which hides the shell's controls. */
+  waitForShell?: boolean
+} = {}): Promise<void> {
   registerRoutes()
   if (trackingAnswered) await (await SpUtil.getInstance()).updateTrackingPopUpDisplayed()
   await render(<MyApp />)
+  if (!waitForShell) return
   await until(() => screen.queryByLabelText('Categories') !== null, 'the shell', 15000)
   await until(() => tabNavigator(TabItem.tab2).isReady(), 'the tab navigators')
+}
+
+/** Waits for the home page's content, the special offers' products included, to have come. */
+export async function untilHomeLoaded(): Promise<void> {
+  await until(
+    () => screen.queryAllByRole('heading', { name: 'Special offers' }).length > 0,
+    'the home page',
+    15000,
+  )
 }
 
 export async function tapLabel(label: string | RegExp, index = 0): Promise<void> {

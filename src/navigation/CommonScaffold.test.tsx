@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { BackHandler, Text } from 'react-native'
 
 import { signInAs, withDemoShop } from '../../jest/shop'
+import { Application } from '../core/Application'
 import { MyApp } from '../app/MyApp'
 import { registerRoutes } from '../app/registerRoutes'
 import { BioRequestedScreen, shellHooks } from './hooks'
@@ -34,7 +35,9 @@ const search = jest.fn()
 const refresh = { home: jest.fn(), categories: jest.fn(), account: jest.fn() }
 let backListeners: (() => boolean | null | undefined)[] = []
 
-beforeEach(() => {
+beforeEach(async () => {
+  // A device whose customer has answered the tracking question: the home page shows no prompt.
+  await Application.sp.updateTrackingPopUpDisplayed()
   gate.mockClear()
   search.mockClear()
   Object.values(refresh).forEach((f) => f.mockClear())
@@ -92,6 +95,9 @@ describe('tab selection', () => {
 
   it('switching to Home from another tab refreshes the home page first', async () => {
     await openShell()
+    // The home page, shown first, put its own refresh in the slot: this test watches the slot.
+    await until(() => tabSlots.tabHomePage?.pageState.homeTabCallBack !== refresh.home, 'the home page')
+    tabSlots.tabHomePage = new TabSwitchCallBack({ homeTabCallBack: refresh.home })
     await tap('Account')
     expect(selected()).toBe('Account')
     expect(refresh.account).toHaveBeenCalledTimes(1)

@@ -11,6 +11,7 @@ import {
   tapLabel,
   tapText,
   until,
+  untilHomeLoaded,
 } from '../../../../jest/shopApp'
 import { withDemoShop } from '../../../../jest/shop'
 import { Routes } from '../../../navigation/Routes'
@@ -62,6 +63,8 @@ describe('the Categories tab', () => {
 
   it('loads the tree when first chosen and not again within half an hour', async () => {
     await openShop()
+    // The home page's own queries are done before the count starts.
+    await untilHomeLoaded()
     await log.forget()
     await openCategories()
     await until(() => isOnScreen('Fruit & Vegetables'), 'the tree')

@@ -154,6 +154,7 @@ export function HomeScreen() {
         {sections ? (
           <FlatList
             ref={list}
+            testID="home-page"
             data={sections}
             renderItem={renderSection}
             keyExtractor={(section) => section.key}

@@ -1,0 +1,283 @@
+import { act, fireEvent, screen } from '@testing-library/react-native'
+import * as ExpoApplication from 'expo-application'
+import { BackHandler } from 'react-native'
+
+import { catalogueFor, money, unitFils } from '../../../../demo-shop/src/catalogue'
+import { specialOfferSkus } from '../../../../demo-shop/src/homeCms'
+import { signInAs, withDemoShop } from '../../../../jest/shop'
+import {
+  isOnScreen,
+  openShop,
+  pause,
+  shopLog,
+  stateModel,
+  tapLabel,
+  tapText,
+  until,
+  untilHomeLoaded,
+} from '../../../../jest/shopApp'
+import { Application } from '../../../core/Application'
+import type { BlocRegistry } from '../../../core/bloc/BlocProvider'
+import { AppStateContainer } from '../../../core/session/AppStateContainer'
+import { materialNavigatorKey } from '../../../navigation/materialNavigatorKey'
+import { pushNamed } from '../../../navigation/Routes'
+import { currentSnackBar, isShown } from '../../../ui'
+import { homeTabs } from '../homeTabs'
+import { forceUpdateKey, UPDATE_TITLE } from '../prompts/appUpdate'
+import { EXIT_HINT, HomeScreenState } from './HomeScreenState'
+
+const shop = withDemoShop()
+const log = shopLog(shop)
+
+const STAFF = 'hamad.saleh@example.com'
+const calls = async (part: string) => (await log.all()).filter((r) => r.path.includes(part))
+const heading = (name: string | RegExp) => screen.queryAllByRole('heading', { name }).length > 0
+
+afterEach(() => {
+  homeTabs.tabIndex = 0
+  jest.restoreAllMocks()
+})
+
+/** Until the signed-in block has shown, with the delivery-location card it raises set aside. */
+async function openSignedIn(email?: string) {
+  await signInAs(shop(), email)
+  await openShop()
+  await until(() => isOnScreen(/^Hello /), 'the greeting', 15000)
+}
+
+async function dismissDeliveryCard() {
+  await until(() => isOnScreen('Confirm Delivery Location!!'), 'the delivery-location card')
+  await tapLabel('No, Thanks!')
+}
+
+describe("a guest's home page", () => {
+  it("shows the shop's blocks in the page's order, with the offers' prices and the sign-in card", async () => {
+    await openShop()
+    await untilHomeLoaded()
+    expect(isOnScreen('Delivery to?')).toBe(true)
+    expect(isOnScreen('Set Delivery')).toBe(true)
+    // Seven slides, each named with its place; the copies that let the slider wrap are hidden.
+    expect(screen.getAllByLabelText(/slide \d of 7$/)).toHaveLength(7)
+    // The quick links' grid shows the seven tiles of the first column only.
+    for (const name of [
+      'Shop by aisle',
+      'Fresh picks',
+      'Special offers',
+      'Deals of the day',
+      'Pantry offers',
+    ])
+      expect(heading(name)).toBe(true)
+    // The week's offers in the order of the shop's product answer (the catalogue's), not of the CMS
+    // list; the out-of-stock one is left out. The first three cards are drawn at once.
+    const catalogue = catalogueFor('QUELBA')
+    const week = specialOfferSkus(catalogue)
+      .week.map((sku) => catalogue.productBySku.get(sku)!)
+      .filter((product) => product.inStock)
+      .sort((a, b) => a.order - b.order)
+    for (const product of week.slice(0, 3)) {
+      expect(isOnScreen(product.name)).toBe(true)
+      expect(isOnScreen(`BD${money(unitFils(product)).toFixed(3)}`)).toBe(true)
+    }
+    expect(isOnScreen('Set delivery location and get personalized offers')).toBe(true)
+    expect(screen.getByText('Create one now')).toBeTruthy()
+    expect(screen.queryByText(/^Hello /)).toBeNull()
+  })
+
+  it('opens a category banner as its product list in the Home tab', async () => {
+    await openShop()
+    await untilHomeLoaded()
+    const [slide] = screen.getAllByLabelText(/^Fresh Fruit, slide 1 of 7$/)
+    await fireEvent.press(slide)
+    await until(() => stateModel().currentTab === 'TabItem.tab1' && stateModel().catId === 12, 'the list')
+    expect(stateModel().activePlpTitle).toBe('Fresh Fruit')
+  })
+
+  it('loads the content again, forced, on pull to refresh', async () => {
+    await openShop()
+    await untilHomeLoaded()
+    await log.forget()
+    await act(async () => fireEvent(screen.getByTestId('home-page'), 'refresh'))
+    await pause(1500)
+    // The page, its blocks and the offers' products, once each.
+    expect((await calls('/graphql')).length).toBe(3)
+  })
+})
+
+describe("the signed-in customer's home tabs", () => {
+  it('greets the customer and shows the four tabs, the first one paging through the bought products', async () => {
+    await openSignedIn()
+    await dismissDeliveryCard()
+    expect(isOnScreen('Hello Jane')).toBe(true)
+    for (const tab of ['Buy Again', 'Recently viewed', 'Recent orders', 'Favorites'])
+      expect(screen.getByRole('tab', { name: tab })).toBeTruthy()
+    expect(screen.getByRole('tab', { name: 'Buy Again' }).props.accessibilityState?.selected ?? true).toBe(
+      true,
+    )
+    // 17 bought products: five pages of three, and "See All" for the rest.
+    await until(() => screen.queryAllByLabelText(/^Page 1 of 5$/).length > 0, 'the buy-again pages')
+    expect(screen.getByText('See All')).toBeTruthy()
+    // Jane has not joined the programme the store offers.
+    expect(isOnScreen('Join Quelba Orbit')).toBe(true)
+    expect(screen.queryByText('Set delivery location and get personalized offers')).toBeNull()
+  })
+
+  it.each([
+    ['Recently viewed', /^Page 1 of 2$/, false],
+    ['Recent orders', /^Page 1 of 5$/, false],
+    ['Favorites', /^Page 1 of 2$/, false],
+  ])('shows the %s tab with its pages', async (tab, pages, seeAll) => {
+    await openSignedIn()
+    await dismissDeliveryCard()
+    await fireEvent.press(screen.getByRole('tab', { name: tab }))
+    await until(() => screen.queryAllByLabelText(pages).length > 0, `the ${tab} pages`)
+    expect(screen.queryByText('See All') !== null).toBe(seeAll)
+  })
+
+  it('offers a member of staff no join link', async () => {
+    await openSignedIn(STAFF)
+    await until(() => isOnScreen('Hamad'), 'the greeting')
+    await until(() => isOnScreen('No products yet'), 'the empty buy-again tab')
+    expect(isOnScreen('Join Quelba Orbit')).toBe(false)
+  })
+
+  it("reads the store configuration again at the next reload when the strip's first read failed", async () => {
+    await signInAs(shop())
+    // The maintenance check has read it before the shell shows; the strip reads it with the page.
+    await openShop()
+    await shop().control('POST', '/__shop/faults', { path: '^/storeconfig', status: 500 })
+    await until(() => isOnScreen(/^Delivery - Standard Mode/), 'the home page', 15000)
+    await pause(1000)
+    expect(isOnScreen(/^Hello /)).toBe(false)
+    await shop().control('DELETE', '/__shop/faults')
+    // A page above the home page closes: the strip tries again.
+    await act(async () => pushNamed('/RecentlyViewedItems', []))
+    await pause(300)
+    await act(async () => materialNavigatorKey.goBack())
+    // The strip's tabs load the bought products, over which the delivery-location card shows.
+    await dismissDeliveryCard()
+    expect(isOnScreen(/^Hello /)).toBe(true)
+  })
+
+  it('joins the loyalty programme from the join link and reloads the page', async () => {
+    await openSignedIn()
+    await dismissDeliveryCard()
+    await tapText('Join Quelba Orbit')
+    await until(
+      () => isOnScreen(/Congratulations|success/i) || Application.sp.getCustomerLoyaltyEnabled(),
+      'the join',
+    )
+    await until(() => !isOnScreen('Join Quelba Orbit'), 'the link to go')
+    expect(Application.sp.getCustomerLoyaltyEnabled()).toBe(true)
+  })
+
+  it('asks for the recent orders once while their tab shows, however often the page redraws', async () => {
+    await openSignedIn()
+    await dismissDeliveryCard()
+    await fireEvent.press(screen.getByRole('tab', { name: 'Recent orders' }))
+    await until(() => isOnScreen(/000001107/), 'the latest order')
+    await log.forget()
+    // The shell redraws the page: the bottom bar goes and comes back.
+    await act(async () => stateModel().showHideBottomAppBar(false))
+    await act(async () => stateModel().showHideBottomAppBar(true))
+    await pause(300)
+    expect(await log.all()).toEqual([])
+  })
+
+  it('draws the pictures of the products a list sent, fewer than its count', async () => {
+    await signInAs(shop())
+    homeTabs.tabIndex = 3
+    await shop().control('POST', '/__shop/faults', {
+      path: '/V1/wishlist/mylists',
+      body: [{ name: 'Short', product_count: 4, items: [{ image: `${shop().url}/media/x.svg` }] }],
+    })
+    await openShop()
+    await until(() => isOnScreen('4 products'), 'the list card', 15000)
+    expect(isOnScreen(/^Short/)).toBe(true)
+  })
+})
+
+describe('the delivery-location card', () => {
+  it('shows once a sign-in, over the home page, after the bought products have come', async () => {
+    await openSignedIn()
+    await dismissDeliveryCard()
+    // A second buy-again load: the card has been shown already.
+    await fireEvent.press(screen.getByRole('tab', { name: 'Recently viewed' }))
+    await fireEvent.press(screen.getByRole('tab', { name: 'Buy Again' }))
+    await pause(800)
+    expect(isOnScreen('Confirm Delivery Location!!')).toBe(false)
+  })
+})
+
+describe('the app-update prompt', () => {
+  beforeEach(() => jest.replaceProperty(ExpoApplication, 'nativeApplicationVersion', '3.0.22'))
+
+  const setStoreVersion = (version_number: string, force_update: boolean) =>
+    shop().control('PATCH', '/__shop/store-config', {
+      config_fields: { version: { version_number, force_update } },
+    })
+
+  it('locks the app with a newer forced version: neither back, a tap outside nor "Update" closes it', async () => {
+    const backListeners: (() => boolean | null | undefined)[] = []
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      backListeners.push(listener)
+      return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) }
+    })
+    await setStoreVersion('3.1.0', true)
+    await openShop({ waitForShell: false })
+    await until(() => isShown(forceUpdateKey), 'the forced update', 15000)
+    expect(screen.getByText('Do you want to update the App?')).toBeTruthy()
+    expect(screen.queryByText('Cancel')).toBeNull()
+    expect(screen.queryByLabelText('Dismiss')).toBeNull()
+    await act(async () => void [...backListeners].reverse().find((listener) => listener()))
+    await tapText('Update')
+    await pause(100)
+    expect(isShown(forceUpdateKey)).toBe(true)
+  })
+
+  it.each([
+    ['the installed version', '3.0.22', true],
+    ['an older version', '3.0.9', true],
+  ])('asks nothing for %s', async (_case, version, force) => {
+    await setStoreVersion(version, force)
+    await openShop()
+    await untilHomeLoaded()
+    await pause(300)
+    expect(screen.queryByText(UPDATE_TITLE)).toBeNull()
+  })
+
+  it('lets the customer decline a newer optional version for the rest of the run', async () => {
+    await setStoreVersion('3.1.0', false)
+    await openShop({ waitForShell: false })
+    await until(() => isOnScreen(UPDATE_TITLE), 'the update dialog', 15000)
+    await tapText('Cancel')
+    await until(() => !isOnScreen(UPDATE_TITLE), 'the dialog to close')
+    expect(AppStateContainer.maybe()?.checkForAppUpdates).toBe(false)
+  })
+
+  it('compares with the installed package, whichever unit it is', async () => {
+    jest.replaceProperty(ExpoApplication, 'nativeApplicationVersion', '3.2.0')
+    await setStoreVersion('3.1.0', true)
+    await openShop()
+    await untilHomeLoaded()
+    await pause(300)
+    expect(isShown(forceUpdateKey)).toBe(false)
+  })
+})
+
+describe('the back key at the home page', () => {
+  it('shows the hint at a first press and lets the app close at a second within a second', async () => {
+    await openShop()
+    await untilHomeLoaded()
+    const state = new HomeScreenState({
+      registry: { get: () => ({}) } as unknown as BlocRegistry,
+      model: stateModel(),
+      isHomeOnTop: () => true,
+      hintColor: () => '#000000',
+    })
+    expect(state.onBackPressed(10_000)).toBe(true)
+    expect(currentSnackBar()?.message).toBe(EXIT_HINT)
+    expect(state.onBackPressed(10_900)).toBe(false)
+    expect(state.onBackPressed(12_000)).toBe(true)
+    expect(state.onBackPressed(13_100)).toBe(true)
+  })
+})
