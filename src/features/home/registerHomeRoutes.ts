@@ -5,19 +5,26 @@ import { TabPages } from '../../navigation/TabStack'
 import { homeTabPage } from './screens/HomeTabPage'
 
 export const RECENTLY_VIEWED_ROUTE = '/RecentlyViewedItems'
+/** The full buy-again list, a page of the Home tab. */
+export const BUY_AGAIN_LIST_ROUTE = '/buy_again_products_list_page'
 
 let registered = false
 
 /**
- * The home screen as the Home tab's first page, and the recently viewed page over the shell. The
- * home screen is the first thing the shop shows: its code is fetched while the store configuration
- * loads (the splash asks for it), the recently viewed page's when it first opens.
+ * The home screen as the Home tab's first page with the full buy-again list above it, and the
+ * recently viewed page over the shell. The home screen is the first thing the shop shows: its code is
+ * fetched while the store configuration loads (the splash asks for it), the other pages' when they
+ * first open.
  */
 export function registerHomeRoutes(): void {
   if (registered) return
   registered = true
   const HomeScreen = lazyScreen(() => import('./screens/HomeScreen'), 'HomeScreen')
   TabPages.setFirstPage(TabItem.tab1, homeTabPage(HomeScreen), () => HomeScreen.preload())
+  TabPages.addRoute(TabItem.tab1, {
+    name: BUY_AGAIN_LIST_ROUTE,
+    page: lazyScreen(() => import('../orders/screens/BuyAgainProductsListPage'), 'BuyAgainProductsListPage'),
+  })
   Routes.register({
     name: RECENTLY_VIEWED_ROUTE,
     page: lazyScreen(() => import('./screens/RecentlyViewedItems'), 'RecentlyViewedItems'),

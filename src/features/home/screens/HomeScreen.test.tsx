@@ -121,6 +121,24 @@ describe("the signed-in customer's home tabs", () => {
     expect(screen.queryByText('Set delivery location and get personalized offers')).toBeNull()
   })
 
+  it('opens every bought product from "See All" as a list of the Home tab, and back returns', async () => {
+    await openSignedIn()
+    await dismissDeliveryCard()
+    await until(() => screen.queryAllByLabelText(/^Page 1 of 5$/).length > 0, 'the buy-again pages')
+    await log.forget()
+    await tapText('See All')
+    await until(() => heading('Buy Again'), 'the buy-again list', 15000)
+    const bought = catalogueFor('QUELBA').productById.get(101)!
+    await until(() => isOnScreen(bought.name), 'the first bought product')
+    // The shop's own list of the customer's purchases, not the strip's first 15.
+    const [list] = await calls('/plp')
+    expect(list.path).toContain('customer_id=501')
+    expect(list.path).not.toContain('category_id')
+    await tapLabel('Back')
+    await until(() => !heading('Buy Again'), 'the home page')
+    expect(isOnScreen(/^Hello /)).toBe(true)
+  })
+
   it.each([
     ['Recently viewed', /^Page 1 of 2$/, false],
     ['Recent orders', /^Page 1 of 5$/, false],

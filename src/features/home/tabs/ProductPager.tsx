@@ -23,14 +23,12 @@ import {
 import { storeValues } from '../../store-config'
 import { customerIdOf } from '../customerId'
 import { pagerIndexes } from '../homeTabs'
+import { BUY_AGAIN_LIST_ROUTE } from '../registerHomeRoutes'
 import { GetRecentlyViewedProducts, RecentlyAddedProducts } from '../RecentlyAddedProducts'
 import { RECENTLY_VIEWED_PAGE_SIZE } from '../RecentlyViewed'
 import { Bone, FRAME_HEIGHT, PagerFrame, TabEmptyWidgtet } from './PagerFrame'
 
 const CONTEXT = { screen: 'HomeScreen' }
-
-/** The full buy-again list, a page of the Home tab. */
-export const BUY_AGAIN_LIST_ROUTE = '/buy_again_products_list_page'
 
 type TabNavigation = NavigationProp<ParamListBase>
 
