@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict'
+
+import { forgetCalls, shopCalls } from '../harness/catalogue'
+import { FIRST_OFFER, FIRST_SLIDE, openHome } from '../harness/home'
+import type { JourneyContext } from '../harness/context'
+
+export const name =
+  "a guest's home page shows the slider, banner rows, quick links and the week's offers at the shop's prices with the sign-in card; a slide opens its category's list in the Home tab; back returns to the home page, and so does Home tapped again, which loads nothing"
+
+export async function run(ctx: JourneyContext): Promise<void> {
+  const { page } = ctx
+  await openHome(ctx)
+  for (const heading of ['Shop by aisle', 'Special offers'])
+    await page.getByRole('heading', { name: heading, exact: true }).first().waitFor()
+  await page.getByText(FIRST_OFFER.price, { exact: true }).first().waitFor()
+  await ctx.expectText('Set delivery location and get personalized offers')
+  await ctx.expectText('Delivery to?')
+  assert.equal(await page.getByText(/^Hello /).count(), 0)
+
+  await page.getByLabel(FIRST_SLIDE).first().click()
+  await page.getByRole('heading', { name: 'Fresh Fruit', exact: true }).first().waitFor({ timeout: 20_000 })
+  await ctx.expectText('Filters', { timeout: 20_000 })
+  // The list is a page of the Home tab: the bottom bar stays, with Home selected.
+  assert.equal(
+    await page.getByRole('tab', { name: 'Home', exact: true }).getAttribute('aria-selected'),
+    'true',
+  )
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click()
+  await page.getByText('Filters', { exact: true }).waitFor({ state: 'hidden' })
+  await page.getByLabel(FIRST_SLIDE).first().waitFor()
+  await ctx.expectText('Set delivery location and get personalized offers')
+
+  // Home tapped while Home is selected takes the tab back to its first page, and loads nothing.
+  await page.getByLabel(FIRST_SLIDE).first().click()
+  await ctx.expectText('Filters', { timeout: 20_000 })
+  await page.locator('[data-testid^="product-card-"]').first().waitFor({ timeout: 20_000 })
+  await page.waitForTimeout(1000)
+  await forgetCalls(ctx)
+  await page.getByRole('tab', { name: 'Home', exact: true }).click()
+  await page.getByText('Filters', { exact: true }).waitFor({ state: 'hidden' })
+  await page.getByLabel(FIRST_SLIDE).first().waitFor()
+  await page.waitForTimeout(1000)
+  assert.deepEqual(
+    (await shopCalls(ctx)).filter((call) => call.path.startsWith('/graphql')),
+    [],
+  )
+  assert.deepEqual(ctx.pageErrors, [])
+}
