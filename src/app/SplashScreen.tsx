@@ -8,8 +8,6 @@ import { logger } from '../core/logging/logger'
 import { FetchStoreConfigEventDispatched, StoreDataBloc } from '../features/store-config'
 import { preloadRoute } from '../navigation/lazyScreen'
 import { replaceNamed } from '../navigation/Routes'
-import { TabItem } from '../navigation/TabItem'
-import { TabPages } from '../navigation/TabStack'
 import { firstScreen } from './firstScreen'
 import { RetryableError } from './RetryableError'
 import { MaintenancePage } from './MaintenancePages'
@@ -34,13 +32,8 @@ export function SplashScreen({ signedIn }: { signedIn: boolean }) {
   const failed = status instanceof Failed && !config?.isInMaintenance
   const inMaintenance = config?.isInMaintenance === true
 
-  // The page it goes to comes while the store configuration does, not after: the shell with the
-  // home page it shows first.
-  useEffect(() => {
-    const next = firstRouteAfterSplash(signedIn)
-    void preloadRoute(next).catch(() => {})
-    if (next === '/homePage') void TabPages.preloadFirstPage(TabItem.tab1).catch(() => {})
-  }, [signedIn])
+  // The page it goes to comes while the store configuration does, not after.
+  useEffect(() => void preloadRoute(firstRouteAfterSplash(signedIn)).catch(() => {}), [signedIn])
 
   // Its error and maintenance pages are the first screen the customer sees.
   useEffect(() => {

@@ -1,4 +1,6 @@
 // The web build is a demo of the app: it describes the browser and has no device identifier.
+import ExpoConstants from 'expo-constants'
+
 import type { DeviceInfo } from './types'
 
 export type { DeviceInfo } from './types'
@@ -11,6 +13,7 @@ export const deviceInfo: DeviceInfo = {
   async deviceIdentifier() {
     return null
   },
-  packageVersion: () => process.env.EXPO_PUBLIC_APP_VERSION ?? '3.0.22',
+  // The build's own setting, else the version the app's configuration gives this build.
+  packageVersion: () => process.env.EXPO_PUBLIC_APP_VERSION ?? ExpoConstants.expoConfig?.version ?? '',
   packageId: () => 'com.example.web',
 }
