@@ -10,7 +10,6 @@ import { TransitionType } from './Routes'
 export type TabRoute = { name: string; page: ComponentType }
 
 const firstPages = new Map<TabItem, ComponentType>()
-const preloads = new Map<TabItem, () => Promise<void>>()
 const tabRoutes = new Map<TabItem, TabRoute[]>()
 
 /**
@@ -18,15 +17,8 @@ const tabRoutes = new Map<TabItem, TabRoute[]>()
  * pages; until then a tab shows its frame with nothing in it.
  */
 export const TabPages = {
-  /** `preload` fetches the page's code ahead of its first showing, for a page loaded on demand. */
-  setFirstPage(tab: TabItem, page: ComponentType, preload?: () => Promise<void>) {
+  setFirstPage(tab: TabItem, page: ComponentType) {
     firstPages.set(tab, page)
-    if (preload) preloads.set(tab, preload)
-    else preloads.delete(tab)
-  },
-  /** Fetches the code of the tab's first page now, so the shell shows it without waiting. */
-  preloadFirstPage(tab: TabItem): Promise<void> {
-    return preloads.get(tab)?.() ?? Promise.resolve()
   },
   addRoute(tab: TabItem, route: TabRoute) {
     tabRoutes.set(tab, [...(tabRoutes.get(tab) ?? []).filter((r) => r.name !== route.name), route])

@@ -12,15 +12,14 @@ let registered = false
 
 /**
  * The home screen as the Home tab's first page with the full buy-again list above it, and the
- * recently viewed page over the shell. The home screen is the first thing the shop shows: its code is
- * fetched while the store configuration loads (the splash asks for it), the other pages' when they
- * first open.
+ * recently viewed page over the shell. Their code comes when they are first drawn: the home screen's
+ * once the store configuration has come and the shell shows, so that request is the first of all.
  */
 export function registerHomeRoutes(): void {
   if (registered) return
   registered = true
   const HomeScreen = lazyScreen(() => import('./screens/HomeScreen'), 'HomeScreen')
-  TabPages.setFirstPage(TabItem.tab1, homeTabPage(HomeScreen), () => HomeScreen.preload())
+  TabPages.setFirstPage(TabItem.tab1, homeTabPage(HomeScreen))
   TabPages.addRoute(TabItem.tab1, {
     name: BUY_AGAIN_LIST_ROUTE,
     page: lazyScreen(() => import('../orders/screens/BuyAgainProductsListPage'), 'BuyAgainProductsListPage'),
