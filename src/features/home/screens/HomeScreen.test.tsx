@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 import * as ExpoApplication from 'expo-application'
+import * as TrackingTransparency from 'expo-tracking-transparency'
 import { BackHandler } from 'react-native'
 
 import { catalogueFor, money, unitFils } from '../../../../demo-shop/src/catalogue'
@@ -24,6 +25,7 @@ import { pushNamed } from '../../../navigation/Routes'
 import { currentSnackBar, isShown } from '../../../ui'
 import { homeTabs } from '../homeTabs'
 import { forceUpdateKey, UPDATE_TITLE } from '../prompts/appUpdate'
+import { TRACKING_NOTE, trackingTitle } from '../prompts/TrackingPopUp'
 import { EXIT_HINT, HomeScreenState } from './HomeScreenState'
 
 const shop = withDemoShop()
@@ -279,6 +281,22 @@ describe('the app-update prompt', () => {
     await untilHomeLoaded()
     await pause(300)
     expect(isShown(forceUpdateKey)).toBe(false)
+  })
+})
+
+describe('the tracking prompt', () => {
+  it('asks once an installation, after the home page has started, and only "Continue" closes it', async () => {
+    const request = jest.spyOn(TrackingTransparency, 'requestTrackingPermissionsAsync')
+    request.mockResolvedValue({ granted: false } as TrackingTransparency.PermissionResponse)
+    await openShop({ trackingAnswered: false, waitForShell: false })
+    await until(() => isOnScreen(trackingTitle()), 'the tracking page', 15000)
+    for (const line of ['Special offers and promotions just for you', TRACKING_NOTE])
+      expect(isOnScreen(line)).toBe(true)
+    expect(screen.queryByLabelText('Dismiss')).toBeNull()
+    await tapText('Continue')
+    await until(() => !isOnScreen(trackingTitle()), 'the page to close')
+    expect(request).toHaveBeenCalledTimes(1)
+    await until(() => Application.sp.hasTrackingPopUpDisplayed(), 'the answer to be kept')
   })
 })
 
