@@ -57,6 +57,7 @@ const TABLE = [
   ],
   ['/orderSuccessForCreditCard', { kind: 'logo' }, undefined],
   ['/orderSuccessForDebitCard', { kind: 'logo' }, undefined],
+  ['/RecentlyViewedItems', { kind: 'title', title: 'Recently Viewed' }, undefined],
 ] as const
 
 // The shell is the start-up road; everything else is fetched and run when first opened.
@@ -77,7 +78,7 @@ describe('the route table', () => {
       Routes.entries()
         .filter((e) => e.keepsSettings)
         .map((e) => e.name),
-    ).toEqual(['/homePage', '/shoppingCart'])
+    ).toEqual(['/homePage', '/shoppingCart', '/RecentlyViewedItems'])
   })
 
   it.each(TABLE.filter(([name]) => !SHELL.includes(name)).map(([name]) => name))(
