@@ -12,6 +12,7 @@ import { tabNavigator } from '../../../navigation/navigatorKeys'
 import { TabItem } from '../../../navigation/TabItem'
 import { TabSwitchCallBack, tabSlots } from '../../../navigation/TabSwitchCallBack'
 import { commonSnackBar, showSnackBar } from '../../../ui'
+import { modalStack } from '../../../ui/overlay/modalStack'
 import { EFadaData, FetchUserData, UserCache } from '../../auth'
 import { CartBloc, Refresh } from '../../cart'
 import { BuyAgainProducts } from '../../orders'
@@ -60,6 +61,7 @@ export class HomeScreenState {
   private opened = false
   private updateCheckStarted = false
   private lastBackPress: number | undefined
+  private locationAskPending = false
   private version = 0
   private readonly drawers = new Set<() => void>()
   private readonly stops: (() => void)[] = []
@@ -230,13 +232,26 @@ export class HomeScreenState {
     )
   }
 
+  /**
+   * The card asks only over the home page itself: Home selected, and no page, sheet or dialog above
+   * the shell. It is asked again once the page has scrolled up, since the customer may have moved on.
+   */
+  private mayAskForLocation(): boolean {
+    if (this.homeBloc.isOverlayDissmissed || !Application.sp.hasToken) return false
+    if (rootTop() !== SHELL_ROUTE || modalStack.hasOpen()) return false
+    return this.deps.model.currentTab === TabItem.tab1
+  }
+
   private askForLocation(): void {
-    const homeBloc = this.homeBloc
-    if (homeBloc.isOverlayDissmissed || !Application.sp.hasToken) return
-    if (rootTop() !== SHELL_ROUTE || this.deps.model.currentTab !== TabItem.tab1) return
+    if (this.locationAskPending || !this.mayAskForLocation()) return
     if (!this.scrollToTop()) return
-    homeBloc.isOverlayDissmissed = true
+    this.locationAskPending = true
     this.later(OVERLAY_SCROLL_MS, () => {
+      this.locationAskPending = false
+      // Not shown now: the next buy-again list that comes tries again.
+      if (!this.mayAskForLocation()) return
+      const homeBloc = this.homeBloc
+      homeBloc.isOverlayDissmissed = true
       void openOverlayMessage(HOME_CONTEXT).then(() => (homeBloc.isOverlayDissmissed = true))
     })
   }
