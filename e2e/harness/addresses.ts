@@ -1,6 +1,7 @@
 // Steps the address journeys share: a customer signed in through the app's sheet, the browser's
 // position, and the map pin brought to rest on a served point.
 import type { JourneyContext } from './context'
+import { dismissDeliveryCard } from './home'
 
 /** Where the map pin opens without a position of its own; the shop delivers there. */
 export const SERVED_POINT = { latitude: 26.2011598, longitude: 50.5996718 }
@@ -37,6 +38,7 @@ export async function signIn(ctx: JourneyContext, email: string, password: strin
   await ctx.page.getByLabel('Password*').fill(password)
   await ctx.tapText('Log In')
   await ctx.page.getByText('Forgotten Password?').waitFor({ state: 'detached', timeout: 20_000 })
+  await dismissDeliveryCard(ctx)
 }
 
 /** Adds an address to the customer's book at the shop, as another device would have. */

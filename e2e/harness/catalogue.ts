@@ -3,6 +3,7 @@
 import type { Locator } from 'playwright-core'
 
 import type { JourneyContext } from './context'
+import { dismissDeliveryCard } from './home'
 
 /** The list of Apples & Pears: 34 products, two pages; pears by the pack, apples by weight. */
 export const APPLES_AND_PEARS = ['Fruit & Vegetables', 'Fresh Fruit', 'Apples & Pears'] as const
@@ -18,7 +19,10 @@ export async function openShell(ctx: JourneyContext): Promise<void> {
   await ctx.page.getByRole('tab', { name: 'Categories', exact: true }).waitFor({ timeout: 30_000 })
 }
 
-/** Signs the seeded customer in through the sign-in sheet the Cart tab opens for a guest. */
+/**
+ * Signs the seeded customer in through the sign-in sheet the Cart tab opens for a guest, and sets aside
+ * the delivery-location card the home page then shows.
+ */
 export async function signIn(ctx: JourneyContext): Promise<void> {
   await ctx.page.getByRole('tab', { name: 'Cart', exact: true }).click()
   await ctx.page.getByLabel('Email*').fill('jane.doe@example.com')
@@ -26,6 +30,7 @@ export async function signIn(ctx: JourneyContext): Promise<void> {
   await ctx.tapText('Log In')
   await ctx.expectLabel(/^Cart items \d+$/, { timeout: 20_000 })
   await ctx.page.getByText('Forgotten Password?').waitFor({ state: 'detached', timeout: 15_000 })
+  await dismissDeliveryCard(ctx)
 }
 
 /**

@@ -1,6 +1,7 @@
 // The seeded customer's cart, prepared at the shop the way the app would fill it, so that a journey
 // starts on the page it is about.
 import type { JourneyContext } from './context'
+import { dismissDeliveryCard } from './home'
 
 const CODE = 'quelba_bh_en'
 const JANE = { username: 'jane.doe@example.com', password: 'Groceries#1' }
@@ -127,6 +128,7 @@ export async function openCartAs(
   await ctx.tapText('Log In')
   await ctx.expectLabel(/^Cart items \d+$/, { timeout: 20_000 })
   await ctx.page.getByText('Forgotten Password?').waitFor({ state: 'detached', timeout: 15_000 })
+  await dismissDeliveryCard(ctx)
   await cart.click()
   await ctx.expectText('Shopping cart', { timeout: 20_000 })
 }

@@ -3,10 +3,11 @@
 import type { Locator } from 'playwright-core'
 
 import type { JourneyContext } from './context'
+import { dismissDeliveryCard } from './home'
 
 export const JANE = { email: 'jane.doe@example.com', password: 'Groceries#1' }
 
-/** A guest signs in from the delivery line's "Set Delivery". */
+/** A guest signs in from the delivery line's "Set Delivery", and sets the delivery-location card aside. */
 export async function signInFromDeliveryLine(ctx: JourneyContext): Promise<void> {
   const { page } = ctx
   await page.getByRole('button', { name: 'Delivery to?, Set Delivery' }).click({ timeout: 30_000 })
@@ -16,6 +17,7 @@ export async function signInFromDeliveryLine(ctx: JourneyContext): Promise<void>
   await login.getByLabel('Password*').fill(JANE.password)
   await login.getByText('Log In', { exact: true }).click()
   await login.waitFor({ state: 'detached', timeout: 20_000 })
+  await dismissDeliveryCard(ctx)
 }
 
 /** Opens the delivery sheet from the delivery line of a signed-in customer. */

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 
 import { placeBrowserAt, registerCustomer, SERVED_POINT } from '../harness/addresses'
 import type { JourneyContext } from '../harness/context'
+import { dismissDeliveryCard } from '../harness/home'
 
 export const name =
   'a customer without addresses adds one from the delivery sheet through the map and the address sheet, and finds it selected for delivery'
@@ -17,6 +18,7 @@ export async function run(ctx: JourneyContext): Promise<void> {
   await login.getByLabel('Password*').fill(customer.password)
   await login.getByText('Log In', { exact: true }).click()
   await login.waitFor({ state: 'detached', timeout: 20_000 })
+  await dismissDeliveryCard(ctx)
 
   await page.getByRole('button', { name: /, Change$/ }).click({ timeout: 20_000 })
   const delivery = page.getByRole('dialog', { name: 'Delivery Options' })

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 
 import { signInFromDeliveryLine } from '../harness/delivery'
-import { dismissDeliveryCard, openHome, tabPages } from '../harness/home'
+import { openHome, tabPages } from '../harness/home'
 import type { JourneyContext } from '../harness/context'
 
 /** Bought by the seeded customer, first on the strip's buy-again list. */
@@ -14,7 +14,6 @@ export async function run(ctx: JourneyContext): Promise<void> {
   const { page } = ctx
   await openHome(ctx)
   await signInFromDeliveryLine(ctx)
-  await dismissDeliveryCard(ctx)
   await ctx.expectText('Hello Jane', { timeout: 20_000 })
   for (const tab of ['Buy Again', 'Recently viewed', 'Recent orders', 'Favorites'])
     await page.getByRole('tab', { name: tab, exact: true }).waitFor()

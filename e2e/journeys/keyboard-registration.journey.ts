@@ -12,7 +12,8 @@ export async function run(ctx: JourneyContext): Promise<void> {
   const cart = page.getByRole('tab', { name: 'Cart', exact: true })
   await cart.waitFor({ state: 'visible', timeout: 30_000 })
   await cart.click()
-  await ctx.tapText('Create one now')
+  // The sheet's own link, not the one of the home page's sign-in card below it.
+  await ctx.page.getByRole('dialog', { name: 'Login' }).getByText('Create one now', { exact: true }).click()
   const sheet = page.getByRole('dialog', { name: 'Register an Account' })
   await sheet.waitFor()
   await sheet.getByRole('heading', { name: 'Register an Account' }).waitFor()

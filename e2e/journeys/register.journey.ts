@@ -7,7 +7,8 @@ export async function run(ctx: JourneyContext): Promise<void> {
   const cart = ctx.page.getByRole('tab', { name: 'Cart', exact: true })
   await cart.waitFor({ state: 'visible', timeout: 30_000 })
   await cart.click()
-  await ctx.tapText('Create one now')
+  // The sheet's own link, not the one of the home page's sign-in card below it.
+  await ctx.page.getByRole('dialog', { name: 'Login' }).getByText('Create one now', { exact: true }).click()
   await ctx.page.getByLabel('First name*').fill('Sara')
   await ctx.page.getByLabel('Last name*').fill('Ali')
   await ctx.page.getByLabel('Email*').fill('sara.ali@example.com')
