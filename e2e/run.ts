@@ -23,6 +23,7 @@ const E2E_DIR = __dirname
 const JOURNEY_DIR = path.join(E2E_DIR, 'journeys')
 const BUILD_DIR = path.join(E2E_DIR, '.build')
 const OUT_DIR = path.join(E2E_DIR, '.out')
+const SETTLE_AFTER_CLOSE_MS = 750
 const JOURNEY_SUFFIX = '.journey.ts'
 
 type Settings = {
@@ -165,6 +166,9 @@ async function runJourney(
   } finally {
     clearTimeout(timer)
     await session?.close().catch(() => undefined)
+    // Calls the closed page had already sent still reach the shop: they are answered before the next
+    // journey resets it, so they do not land in that journey's log.
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_AFTER_CLOSE_MS))
   }
 }
 
