@@ -16,10 +16,12 @@ export async function run(ctx: JourneyContext): Promise<void> {
   await ctx.tapText('Log In')
   await ctx.expectLabel(/^Cart items \d+$/, { timeout: 20_000 })
 
-  // The cart calls are refused whatever the token, while renewal goes on working.
+  // The cart calls are refused whatever the token, while renewal goes on working. The app is closed
+  // first: a page still running would meet the refusals itself and renew before the next start.
+  await ctx.page.goto('about:blank')
   await ctx.control('POST', 'faults', { method: 'GET', path: '/V1/carts/mine', status: 401 })
   await ctx.control('DELETE', 'requests')
-  await ctx.page.reload()
+  await ctx.open('/')
   await ctx.expectText('Session Expired. Log In Again', { timeout: 30_000 })
   await ctx.page.waitForTimeout(2000)
 

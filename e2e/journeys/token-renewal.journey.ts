@@ -17,9 +17,12 @@ export async function run(ctx: JourneyContext): Promise<void> {
   await ctx.expectLabel(/^Cart items \d+$/, { timeout: 20_000 })
 
   // The token runs out while the app is closed; the next start meets 401s and renews the token.
+  // Closed for real: a page still running would meet the 401s of its last requests itself and renew
+  // before the next start, and that renewal would be counted as the next start's.
+  await ctx.page.goto('about:blank')
   await ctx.control('POST', 'expire-tokens')
   await ctx.control('DELETE', 'requests')
-  await ctx.page.reload()
+  await ctx.open('/')
   await ctx.expectLabel(/^Cart items \d+$/, { timeout: 30_000 })
   await ctx.page.waitForTimeout(1500)
 
