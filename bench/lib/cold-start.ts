@@ -107,7 +107,7 @@ export function topLevelFields(query: string): string[] {
   return fields
 }
 
-function graphqlOf(request: Request): { operation?: string; fields?: string[] } {
+export function graphqlOf(request: Request): { operation?: string; fields?: string[] } {
   try {
     const body = JSON.parse(request.postData() ?? '') as { operationName?: string; query?: string }
     const fields = typeof body.query === 'string' ? topLevelFields(body.query) : []

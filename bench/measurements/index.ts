@@ -6,6 +6,7 @@ import { cartPage } from './cart-page'
 import { deliveryOptions } from './delivery-options'
 import { entryJs } from './entry-js'
 import { hermes } from './hermes'
+import { homeStart } from './home-start'
 import { productList } from './product-list'
 import { lighthouse } from './lighthouse'
 import { productPage } from './product-page'
@@ -17,6 +18,7 @@ export const MEASUREMENTS: readonly Measurement[] = [
   hermes,
   startup,
   startupRequests,
+  homeStart,
   lighthouse,
   deliveryOptions,
   productList,

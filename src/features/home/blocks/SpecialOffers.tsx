@@ -53,7 +53,7 @@ export function SpecialOffers({ homeBloc, identifier }: Props) {
   const items = entry?.productModel?.products?.items ?? []
   const blockName = entry?.blockName ?? ''
   return (
-    <View>
+    <View testID="home-special-offers">
       <BlockHeading text={blockName} size={24} height={80} />
       <View style={{ marginLeft: 14, height: height / (height >= 680 ? 2.4 : 2.2) }}>
         <FlatList
