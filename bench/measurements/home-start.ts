@@ -10,7 +10,7 @@ import type { ObservedRequest } from '../lib/cold-start'
 import { atMost, ratiosAtMost } from '../lib/goals'
 import { GUEST_START_UP } from '../startup-sequence'
 import type { Measurement, MeasureResult } from '../types'
-import { check } from './startup-requests'
+import { check, isPicture } from './startup-requests'
 
 const VIEWPORT = { width: 412, height: 915 }
 const SCROLL_STEP_PX = 300
@@ -79,9 +79,6 @@ const PLACE_PICTURES = `(() => {
   }))
   return { pictures, atEnd }
 })()`
-
-// The shop's pictures: banners and slides under /media/wysiwyg/, products under /media/catalog/.
-const isPicture = (request: ObservedRequest) => request.method === 'GET' && request.path.startsWith('/media/')
 
 type Placed = { pictures: { src: string; top: number }[]; atEnd: boolean }
 

@@ -3,6 +3,11 @@ import { GUEST_START_UP } from '../startup-sequence'
 import type { ExpectedCall } from '../startup-sequence'
 import type { Measurement } from '../types'
 
+// The shop's pictures (banners and slides under /media/wysiwyg/, products under /media/catalog/) are
+// fetched by the image views as they come near the window; they are not calls of the sequence.
+export const isPicture = (request: ObservedRequest) =>
+  request.method === 'GET' && request.path.startsWith('/media/')
+
 type Checked = ObservedRequest & { key: string; expected: string | null; again: boolean }
 
 type Details = { requests: Checked[]; missing: string[] }
@@ -52,7 +57,10 @@ export const startupRequests: Measurement = {
   async run(ctx) {
     const start = await ctx.coldStart()
     if (start.error !== null) throw new Error(start.error)
-    const details = check(start.shopRequests, GUEST_START_UP)
+    const details = check(
+      start.shopRequests.filter((request) => !isPicture(request)),
+      GUEST_START_UP,
+    )
     return {
       values: {
         startupRequests: details.requests.length,
