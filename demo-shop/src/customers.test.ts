@@ -109,6 +109,26 @@ describe('the customer record', () => {
     expect(answer.status).toBe(401)
     expect(answer.json).toEqual({ message: messages.unauthorized, parameters: { resources: 'self' } })
   })
+
+  it('carries a checkout time limit set through the control interface until the next reset', async () => {
+    const set = await control(base, 'POST', 'checkout-timeout', { email: customers.QUELBA.username, minutes: 1 })
+    expect(set.json).toEqual({ customerId: 501, checkoutTimeout: 1 })
+    expect((await me(await signIn(base))).extension_attributes).toMatchObject({ checkout_timeout: 1 })
+
+    await control(base, 'POST', 'reset')
+    expect((await me(await signIn(base))).extension_attributes).toMatchObject({ checkout_timeout: 20 })
+  })
+
+  it.each([
+    ['an unknown customer', { email: 'nobody@example.com', minutes: 1 }, 404],
+    ['no minutes', { email: 'jane.doe@example.com' }, 400],
+    ['part of a minute', { email: 'jane.doe@example.com', minutes: 0.5 }, 400],
+    ['no time at all', { email: 'jane.doe@example.com', minutes: 0 }, 400],
+  ])('refuses a checkout time limit for %s', async (_name, body, status) => {
+    const answer = await call(base, 'POST', '/__shop/checkout-timeout', { body })
+    expect(answer.status).toBe(status)
+    expect((await me(await signIn(base))).extension_attributes).toMatchObject({ checkout_timeout: 20 })
+  })
 })
 
 describe('registration', () => {

@@ -204,6 +204,20 @@ export function registerCustomers(app: FastifyInstance, state: ShopState): void 
     return sendJson(reply, 200, true)
   })
 
+  // How long a customer may stay at checkout, in whole minutes, until the next reset: journeys shorten
+  // it to see the time limit end.
+  app.post('/__shop/checkout-timeout', async (request, reply) => {
+    const body = objectBody(request.body)
+    const customer = typeof body.email === 'string' ? state.customerByEmail(body.email) : null
+    if (!customer) return sendJson(reply, 404, { message: 'no customer with that email' })
+    const minutes = body.minutes
+    if (typeof minutes !== 'number' || !Number.isInteger(minutes) || minutes < 1) {
+      return sendJson(reply, 400, { message: 'minutes must be a whole number from 1' })
+    }
+    customer.checkoutTimeout = minutes
+    return sendJson(reply, 200, { customerId: customer.id, checkoutTimeout: minutes })
+  })
+
   app.get('/rest/V1/customers/customer-groups', async (_request, reply) =>
     sendJson(
       reply,
