@@ -9,6 +9,7 @@ import { hermes } from './hermes'
 import { homeStart } from './home-start'
 import { productList } from './product-list'
 import { lighthouse } from './lighthouse'
+import { paymentPage } from './payment-page'
 import { productPage } from './product-page'
 import { startup } from './startup'
 import { startupRequests } from './startup-requests'
@@ -25,4 +26,5 @@ export const MEASUREMENTS: readonly Measurement[] = [
   cardRenders,
   productPage,
   cartPage,
+  paymentPage,
 ]
