@@ -154,7 +154,9 @@ export const paymentPage: Measurement = {
       await page.getByText('Checkout Securely', { exact: true }).first().click({ timeout })
       await page.getByText('Choose Billing Address', { exact: true }).waitFor({ timeout })
       // The page puts the store credit on the cart by itself a moment after it shows: that settles it.
-      await page.getByLabel('Price details').getByText('Store Credit', { exact: true }).waitFor({ timeout })
+      // The cart page under it draws price details of its own, with the same line: the page's are the later.
+      const details = page.getByLabel('Price details').filter({ visible: true }).last()
+      await details.getByText('Store Credit', { exact: true }).waitFor({ timeout })
       await quiet(ctx.settings.quietMs)
       const { gate, page: calls } = pageRequests((await ctx.served.shopRequests()) as LoggedRequest[])
       if (gate.length === 0) throw new Error("the cart's checkout gate sent no free-gift call")

@@ -111,7 +111,10 @@ describe('the customer record', () => {
   })
 
   it('carries a checkout time limit set through the control interface until the next reset', async () => {
-    const set = await control(base, 'POST', 'checkout-timeout', { email: customers.QUELBA.username, minutes: 1 })
+    const set = await control(base, 'POST', 'checkout-timeout', {
+      email: customers.QUELBA.username,
+      minutes: 1,
+    })
     expect(set.json).toEqual({ customerId: 501, checkoutTimeout: 1 })
     expect((await me(await signIn(base))).extension_attributes).toMatchObject({ checkout_timeout: 1 })
 

@@ -68,12 +68,21 @@ export async function storeCreditApplied(ctx: JourneyContext): Promise<Locator> 
   const { page } = ctx
   const row = page.getByRole('checkbox', { name: /^Use Available Store Credit, / })
   await row.and(page.locator('[aria-checked="true"]')).waitFor({ timeout: 20_000 })
-  await page
-    .getByLabel('Price details')
-    .getByText('Store Credit', { exact: true })
-    .waitFor({ timeout: 20_000 })
+  await storeCreditLine(ctx).waitFor({ timeout: 20_000 })
   await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 20_000 })
   return row
+}
+
+/**
+ * The store-credit line of the payment page's price details. The cart page under it has price details
+ * of its own, with the same line once the credit is on the cart; the payment page is the later one.
+ */
+export function storeCreditLine(ctx: JourneyContext): Locator {
+  return ctx.page
+    .getByLabel('Price details')
+    .filter({ visible: true })
+    .last()
+    .getByText('Store Credit', { exact: true })
 }
 
 /** The amount on the "Balance to Pay" bar, e.g. "2.175". */

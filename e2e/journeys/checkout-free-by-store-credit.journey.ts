@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 
-import { balanceToPay, openPaymentPage, shopOrders } from '../harness/checkout'
+import { balanceToPay, openPaymentPage, shopOrders, storeCreditLine } from '../harness/checkout'
 import type { JourneyContext } from '../harness/context'
 import { janesCart, openCartAsJane } from '../harness/customer'
 
@@ -21,10 +21,7 @@ export async function run(ctx: JourneyContext): Promise<void> {
 
   // The page puts the credit on the cart by itself; with nothing left to pay, every other way to pay
   // is out of reach, and a tap on one chooses nothing.
-  await page
-    .getByLabel('Price details')
-    .getByText('Store Credit', { exact: true })
-    .waitFor({ timeout: 20_000 })
+  await storeCreditLine(ctx).waitFor({ timeout: 20_000 })
   await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 20_000 })
   const options = page.getByRole('radiogroup', { name: 'Payment Options' }).getByRole('radio')
   await options.and(page.locator('[aria-disabled="false"]')).first().waitFor({ state: 'detached' })
