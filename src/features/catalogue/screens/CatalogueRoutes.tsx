@@ -54,8 +54,8 @@ function useListBloc(): PlpBloc {
   return useRouteBloc(() => new PlpBloc(new PlpApiClient(Application.sp)))
 }
 
-/** The product list as a page of a tab ("/products_list_page"). */
-export function InTabProductsListRoute() {
+/** The product list, as a page of a tab ("/products_list_page") and over the shell ("/productsListPage"). */
+function ProductsListRoute() {
   const model = useAppModel()
   const navigation = useNavigation()
   const bloc = useListBloc()
@@ -70,21 +70,8 @@ export function InTabProductsListRoute() {
   )
 }
 
-/** The product list over the shell ("/productsListPage"). */
-export function RootProductsListRoute() {
-  const model = useAppModel()
-  const navigation = useNavigation()
-  const bloc = useListBloc()
-  const title = useActiveTitle(model)
-  const [opened] = useState(() => ({ uid: model.catUId ?? '', title: model.activePlpTitle }))
-  useRestoreOnLeave(model)
-  return (
-    <View style={styles.page}>
-      <TabAppBar title={title} onBack={() => navigation.canGoBack() && navigation.goBack()} />
-      <ProductsListPage bloc={bloc} uid={opened.uid} title={opened.title} />
-    </View>
-  )
-}
+export const InTabProductsListRoute = ProductsListRoute
+export const RootProductsListRoute = ProductsListRoute
 
 /** A sub-category page of the Categories tab ("/subCategory"), with its own category component. */
 export function SubCategoryRoute() {
