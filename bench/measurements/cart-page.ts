@@ -4,9 +4,8 @@ import type { Page } from 'playwright-core'
 
 import { atMost } from '../lib/goals'
 import type { GoalOutcome, Measurement, Results } from '../types'
+import { JANE, janesCart, shopCall } from '../lib/shop-calls'
 
-const CODE = 'quelba_bh_en'
-const JANE = { username: 'jane.doe@example.com', password: 'Groceries#1' }
 const VIEWPORT = { width: 412, height: 915 }
 export const CART_LINES = 40
 const FRAME_MS = 1000 / 60
@@ -17,17 +16,6 @@ const LINE_CARDS = ['CartCardINS', 'CartCardOOS']
 /** react-native-web's own views, drawn inside every card: not worth listing. */
 const KIT_NAMES = new Set(['View', 'Text', 'Pressable', 'ScrollView', 'Image', 'TextInput'])
 
-async function shopCall<T>(url: string, method: string, where: string, token?: string, body?: unknown) {
-  const response = await fetch(url + where, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const text = await response.text()
-  if (!response.ok) throw new Error(`${method} ${where.split('?')[0]} answered ${response.status}`)
-  return (text === '' ? undefined : JSON.parse(text)) as T
-}
-
 type PlpItem = {
   sku: string
   stock_status: string
@@ -36,19 +24,7 @@ type PlpItem = {
 
 /** Jane's cart at the shop, holding one of each of the first products of the Food Cupboard that can be bought by the unit. */
 async function fillCart(url: string): Promise<void> {
-  const token = await shopCall<string>(
-    url,
-    'POST',
-    `/rest/${CODE}/V1/integration/customer/token?from=App`,
-    undefined,
-    JANE,
-  )
-  const cartId = await shopCall<number>(
-    url,
-    'POST',
-    '/rest/V1/carts/mine?source_code=BH01&delivery_type=Standard%20Mode&from=App',
-    token,
-  )
+  const { token, cartId } = await janesCart(url)
   const skus: string[] = []
   for (let page = 1; skus.length < CART_LINES && page <= 10; page++) {
     const answer = await shopCall<{ data: { products: { items: PlpItem[] } } }>(

@@ -3,9 +3,8 @@
 // each of which must come once, on a phone-sized window with the CPU slowed down as for start-up.
 import type { ShopRequest } from '../lib/served'
 import type { Measurement } from '../types'
+import { JANE, STORE_CODE, janesCart, shopCall } from '../lib/shop-calls'
 
-const CODE = 'quelba_bh_en'
-const JANE = { username: 'jane.doe@example.com', password: 'Groceries#1' }
 const VIEWPORT = { width: 412, height: 915 }
 
 type LoggedRequest = ShopRequest & { operation?: string }
@@ -59,32 +58,9 @@ export function checkPaymentStart(requests: LoggedRequest[]): PaymentStartCheck 
   }
 }
 
-async function shopCall<T>(url: string, method: string, where: string, token?: string, body?: unknown) {
-  const response = await fetch(url + where, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  const text = await response.text()
-  if (!response.ok) throw new Error(`${method} ${where.split('?')[0]} answered ${response.status}`)
-  return (text === '' ? undefined : JSON.parse(text)) as T
-}
-
 /** Jane's cart at the shop: bananas, delivered to her first address in tomorrow's 10:00 slot. */
 async function bookCart(url: string): Promise<void> {
-  const token = await shopCall<string>(
-    url,
-    'POST',
-    `/rest/${CODE}/V1/integration/customer/token?from=App`,
-    undefined,
-    JANE,
-  )
-  const cartId = await shopCall<number>(
-    url,
-    'POST',
-    '/rest/V1/carts/mine?source_code=BH01&delivery_type=Standard%20Mode&from=App',
-    token,
-  )
+  const { token, cartId } = await janesCart(url)
   await shopCall(url, 'POST', '/rest/V1/carts/mine/items?source_code=BH01&from=App', token, {
     cartItem: { sku: 'FV-00101', qty: 1, quote_id: String(cartId) },
   })
@@ -111,7 +87,7 @@ async function bookCart(url: string): Promise<void> {
   const d = new Date()
   d.setDate(d.getDate() + 1)
   const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
-  await shopCall(url, 'POST', `/rest/${CODE}/V1/slotmanager/saveselectedslot`, token, {
+  await shopCall(url, 'POST', `/rest/${STORE_CODE}/V1/slotmanager/saveselectedslot`, token, {
     data: { cartId, slotid: `BH01-H-${day}-1000`, zone_group_id: '4', zone_id: '41', deliver_earlier: 'No' },
   })
 }
