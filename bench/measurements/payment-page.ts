@@ -119,8 +119,24 @@ export const paymentPage: Measurement = {
       await page.getByLabel('Password*').fill(JANE.password)
       await page.getByText('Log In', { exact: true }).click()
       await page.getByText('Forgotten Password?').waitFor({ state: 'detached', timeout })
+      // After a sign-in the home page asks her to confirm where she is; she declines, as the journeys do.
+      const locationCard = page.getByText('Confirm Delivery Location!!')
+      if (
+        await locationCard.waitFor({ timeout: 15_000 }).then(
+          () => true,
+          () => false,
+        )
+      ) {
+        await page.getByText('No, Thanks!', { exact: true }).click()
+        await locationCard.waitFor({ state: 'detached', timeout })
+      }
       await cart.click()
-      await page.getByText('Bananas 1 kg', { exact: true }).first().waitFor({ timeout })
+      // The Home tab, kept beneath, may show the same product among its own.
+      await page
+        .getByText('Bananas 1 kg', { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout })
       await page.waitForLoadState('networkidle', { timeout })
       await quiet(ctx.settings.quietMs)
       await fetch(`${ctx.served.url}/__shop/requests`, { method: 'DELETE' })
