@@ -1,7 +1,7 @@
 // Steps the address journeys share: a customer signed in through the app's sheet, the browser's
 // position, and the map pin brought to rest on a served point.
 import type { JourneyContext } from './context'
-import { dismissDeliveryCard } from './home'
+import { signInFromCartTab } from './signIn'
 
 /** Where the map pin opens without a position of its own; the shop delivers there. */
 export const SERVED_POINT = { latitude: 26.2011598, longitude: 50.5996718 }
@@ -30,15 +30,7 @@ export async function registerCustomer(ctx: JourneyContext, email: string, passw
 
 /** Opens the app and signs in through the sign-in sheet the Cart tab opens for a guest. */
 export async function signIn(ctx: JourneyContext, email: string, password: string) {
-  await ctx.open('/')
-  const cart = ctx.page.getByRole('tab', { name: 'Cart', exact: true })
-  await cart.waitFor({ state: 'visible', timeout: 30_000 })
-  await cart.click()
-  await ctx.page.getByLabel('Email*').fill(email)
-  await ctx.page.getByLabel('Password*').fill(password)
-  await ctx.tapText('Log In')
-  await ctx.page.getByText('Forgotten Password?').waitFor({ state: 'detached', timeout: 20_000 })
-  await dismissDeliveryCard(ctx)
+  await signInFromCartTab(ctx, { email, password })
 }
 
 /** Adds an address to the customer's book at the shop, as another device would have. */

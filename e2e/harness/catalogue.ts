@@ -3,7 +3,7 @@
 import type { Locator } from 'playwright-core'
 
 import type { JourneyContext } from './context'
-import { dismissDeliveryCard } from './home'
+import { JANE, signInFromCartTab } from './signIn'
 
 /** The list of Apples & Pears: 34 products, two pages; pears by the pack, apples by weight. */
 export const APPLES_AND_PEARS = ['Fruit & Vegetables', 'Fresh Fruit', 'Apples & Pears'] as const
@@ -24,13 +24,7 @@ export async function openShell(ctx: JourneyContext): Promise<void> {
  * the delivery-location card the home page then shows.
  */
 export async function signIn(ctx: JourneyContext): Promise<void> {
-  await ctx.page.getByRole('tab', { name: 'Cart', exact: true }).click()
-  await ctx.page.getByLabel('Email*').fill('jane.doe@example.com')
-  await ctx.page.getByLabel('Password*').fill('Groceries#1')
-  await ctx.tapText('Log In')
-  await ctx.expectLabel(/^Cart items \d+$/, { timeout: 20_000 })
-  await ctx.page.getByText('Forgotten Password?').waitFor({ state: 'detached', timeout: 15_000 })
-  await dismissDeliveryCard(ctx)
+  await signInFromCartTab(ctx, JANE, { open: false })
 }
 
 /**

@@ -1,7 +1,7 @@
 // The seeded customer's cart, prepared at the shop the way the app would fill it, so that a journey
 // starts on the page it is about.
 import type { JourneyContext } from './context'
-import { dismissDeliveryCard } from './home'
+import { signInFromCartTab } from './signIn'
 
 const CODE = 'quelba_bh_en'
 const JANE = { username: 'jane.doe@example.com', password: 'Groceries#1' }
@@ -119,17 +119,8 @@ export async function openCartAs(
   ctx: JourneyContext,
   customer: { username: string; password: string },
 ): Promise<void> {
-  await ctx.open('/')
-  const cart = ctx.page.getByRole('tab', { name: 'Cart', exact: true })
-  await cart.waitFor({ state: 'visible', timeout: 30_000 })
-  await cart.click()
-  await ctx.page.getByLabel('Email*').fill(customer.username)
-  await ctx.page.getByLabel('Password*').fill(customer.password)
-  await ctx.tapText('Log In')
-  await ctx.expectLabel(/^Cart items \d+$/, { timeout: 20_000 })
-  await ctx.page.getByText('Forgotten Password?').waitFor({ state: 'detached', timeout: 15_000 })
-  await dismissDeliveryCard(ctx)
-  await cart.click()
+  await signInFromCartTab(ctx, { email: customer.username, password: customer.password })
+  await ctx.page.getByRole('tab', { name: 'Cart', exact: true }).click()
   await ctx.expectText('Shopping cart', { timeout: 20_000 })
 }
 

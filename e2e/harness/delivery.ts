@@ -3,22 +3,8 @@
 import type { Locator } from 'playwright-core'
 
 import type { JourneyContext } from './context'
-import { dismissDeliveryCard } from './home'
 
-export const JANE = { email: 'jane.doe@example.com', password: 'Groceries#1' }
-
-/** A guest signs in from the delivery line's "Set Delivery", and sets the delivery-location card aside. */
-export async function signInFromDeliveryLine(ctx: JourneyContext): Promise<void> {
-  const { page } = ctx
-  await page.getByRole('button', { name: 'Delivery to?, Set Delivery' }).click({ timeout: 30_000 })
-  const login = page.getByRole('dialog', { name: 'Login' })
-  await login.waitFor()
-  await login.getByLabel('Email*').fill(JANE.email)
-  await login.getByLabel('Password*').fill(JANE.password)
-  await login.getByText('Log In', { exact: true }).click()
-  await login.waitFor({ state: 'detached', timeout: 20_000 })
-  await dismissDeliveryCard(ctx)
-}
+export { signInFromDeliveryLine } from './signIn'
 
 /** Opens the delivery sheet from the delivery line of a signed-in customer. */
 export async function openDeliverySheet(ctx: JourneyContext): Promise<Locator> {

@@ -1,6 +1,7 @@
 // Steps the product page's journeys share: a product list reached as a customer reaches it, the
 // product opened from its card, and signing in from the sheet the page offers.
 import type { JourneyContext } from './context'
+import { sendSignInSheet } from './signIn'
 
 /** A product with three gallery pictures, in stock, on the first page of Apples & Pears. */
 export const PRODUCT = 'Riffa Orchards Forelle Pears 500 g'
@@ -19,10 +20,7 @@ export async function openProductFromList(ctx: JourneyContext, product = PRODUCT
 /** Fills and sends the sign-in sheet that is open, as the seeded customer. */
 export async function signInOnSheet(ctx: JourneyContext): Promise<void> {
   await ctx.expectText('Login')
-  await ctx.page.getByLabel('Email*').fill('jane.doe@example.com')
-  await ctx.page.getByLabel('Password*').fill('Groceries#1')
-  await ctx.tapText('Log In')
-  await ctx.page.getByText('Forgotten Password?').waitFor({ state: 'detached', timeout: 15_000 })
+  await sendSignInSheet(ctx)
 }
 
 /** The bar's own control: the last "ADD" on the page, after the related products' cards. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 
 import { placeBrowserAt, registerCustomer, SERVED_POINT } from '../harness/addresses'
 import type { JourneyContext } from '../harness/context'
-import { dismissDeliveryCard } from '../harness/home'
+import { signInFromDeliveryLine } from '../harness/signIn'
 
 export const name =
   'a customer without addresses adds one from the delivery sheet through the map and the address sheet, and finds it selected for delivery'
@@ -12,13 +12,7 @@ export async function run(ctx: JourneyContext): Promise<void> {
   const customer = await registerCustomer(ctx, 'huda.karim@example.com')
   await placeBrowserAt(ctx, SERVED_POINT)
   await ctx.open('/')
-  await page.getByRole('button', { name: 'Delivery to?, Set Delivery' }).click({ timeout: 30_000 })
-  const login = page.getByRole('dialog', { name: 'Login' })
-  await login.getByLabel('Email*').fill(customer.email)
-  await login.getByLabel('Password*').fill(customer.password)
-  await login.getByText('Log In', { exact: true }).click()
-  await login.waitFor({ state: 'detached', timeout: 20_000 })
-  await dismissDeliveryCard(ctx)
+  await signInFromDeliveryLine(ctx, customer)
 
   await page.getByRole('button', { name: /, Change$/ }).click({ timeout: 20_000 })
   const delivery = page.getByRole('dialog', { name: 'Delivery Options' })

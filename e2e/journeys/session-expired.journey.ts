@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict'
 
 import type { JourneyContext } from '../harness/context'
+import { JANE, signInFromCartTab } from '../harness/signIn'
 
 export const name = 'a shop that keeps refusing the token ends the session after one renewal'
 
 type Logged = { method: string; path: string; bearer: boolean }
 
 export async function run(ctx: JourneyContext): Promise<void> {
-  await ctx.open('/')
-  const cart = ctx.page.getByRole('tab', { name: 'Cart', exact: true })
-  await cart.waitFor({ state: 'visible', timeout: 30_000 })
-  await cart.click()
-  await ctx.page.getByLabel('Email*').fill('jane.doe@example.com')
-  await ctx.page.getByLabel('Password*').fill('Groceries#1')
-  await ctx.tapText('Log In')
-  await ctx.expectLabel(/^Cart items \d+$/, { timeout: 20_000 })
+  await signInFromCartTab(ctx, JANE, { dismissCard: false })
 
   // The cart calls are refused whatever the token, while renewal goes on working. The app is closed
   // first: a page still running would meet the refusals itself and renew before the next start.

@@ -1,20 +1,14 @@
 import assert from 'node:assert/strict'
 
 import type { JourneyContext } from '../harness/context'
+import { JANE, signInFromCartTab } from '../harness/signIn'
 
 export const name = 'an expired token is renewed once, without the customer noticing'
 
 type Logged = { method: string; path: string; bearer: boolean }
 
 export async function run(ctx: JourneyContext): Promise<void> {
-  await ctx.open('/')
-  const cart = ctx.page.getByRole('tab', { name: 'Cart', exact: true })
-  await cart.waitFor({ state: 'visible', timeout: 30_000 })
-  await cart.click()
-  await ctx.page.getByLabel('Email*').fill('jane.doe@example.com')
-  await ctx.page.getByLabel('Password*').fill('Groceries#1')
-  await ctx.tapText('Log In')
-  await ctx.expectLabel(/^Cart items \d+$/, { timeout: 20_000 })
+  await signInFromCartTab(ctx, JANE, { dismissCard: false })
 
   // The token runs out while the app is closed; the next start meets 401s and renews the token.
   // Closed for real: a page still running would meet the 401s of its last requests itself and renew
