@@ -4,22 +4,9 @@ import { Application } from '../src/core/Application'
 import { PlaceOrder } from '../src/features/checkout'
 import { StorePicker } from '../src/features/delivery'
 import { signInAs, type TestShop } from './shop'
+import type { ListedOrder } from '../demo-shop/src/orders'
 
-export type ShopOrder = {
-  id: number
-  orderNumber: string
-  customerId: number
-  cartId: number
-  cartIsActive: boolean
-  note: string
-  paymentMethod: string
-  paymentStatus: string
-  billingAddressId: number | null
-  deliveryType: string
-  lines: { sku: string; qty: number }[]
-  grandTotal: number
-  storeCreditUsed: number
-}
+export type ShopOrder = ListedOrder
 
 export const orders = async (shop: TestShop) => (await shop.control('GET', '/__shop/orders')) as ShopOrder[]
 

@@ -334,26 +334,7 @@ export function registerOrders(app: FastifyInstance, state: ShopState): void {
     return sendJson(
       reply,
       200,
-      state.orders.map((o) => {
-        const cart = state.carts.find((c) => c.id === o.cartId)
-        return {
-          id: o.id,
-          orderNumber: o.orderNumber,
-          customerId: o.customerId,
-          cartId: o.cartId,
-          cartIsActive: cart?.isActive ?? false,
-          note: o.note,
-          paymentMethod: o.paymentMethod,
-          paymentStatus: o.paymentStatus,
-          billingAddressId: o.billingAddressId,
-          deliveryType: o.deliveryType,
-          deliveryDate: o.deliveryDate,
-          deliverySlotTime: o.deliverySlotTime,
-          lines: o.lines.map((l) => ({ sku: l.sku, qty: l.qty })),
-          grandTotal: money(o.amounts.grandFils),
-          storeCreditUsed: money(o.amounts.creditFils),
-        }
-      }),
+      state.orders.map((o) => listedOrder(state, o)),
     )
   })
 
@@ -371,3 +352,27 @@ export function registerOrders(app: FastifyInstance, state: ShopState): void {
 function noSuchOrder(reply: FastifyReply): FastifyReply {
   return sendJson(reply, 404, { message: orderMessages.noSuchOrder })
 }
+
+/** An order as the control interface lists it. */
+function listedOrder(state: ShopState, o: Order) {
+  const cart = state.carts.find((c) => c.id === o.cartId)
+  return {
+    id: o.id,
+    orderNumber: o.orderNumber,
+    customerId: o.customerId,
+    cartId: o.cartId,
+    cartIsActive: cart?.isActive ?? false,
+    note: o.note,
+    paymentMethod: o.paymentMethod,
+    paymentStatus: o.paymentStatus,
+    billingAddressId: o.billingAddressId,
+    deliveryType: o.deliveryType,
+    deliveryDate: o.deliveryDate,
+    deliverySlotTime: o.deliverySlotTime,
+    lines: o.lines.map((l) => ({ sku: l.sku, qty: l.qty })),
+    grandTotal: money(o.amounts.grandFils),
+    storeCreditUsed: money(o.amounts.creditFils),
+  }
+}
+
+export type ListedOrder = ReturnType<typeof listedOrder>

@@ -2,23 +2,9 @@
 import type { Locator } from 'playwright-core'
 
 import type { JourneyContext } from './context'
+import type { ListedOrder } from '../../demo-shop/src/orders'
 
-/** One order as the shop's control interface lists it. */
-export type ShopOrder = {
-  id: number
-  orderNumber: string
-  customerId: number
-  cartId: number
-  cartIsActive: boolean
-  note: string
-  paymentMethod: string
-  paymentStatus: string
-  billingAddressId: number | null
-  deliveryType: string
-  lines: { sku: string; qty: number }[]
-  grandTotal: number
-  storeCreditUsed: number
-}
+export type ShopOrder = ListedOrder
 
 export type ActiveCart = { customerId: number; cartId: number }
 

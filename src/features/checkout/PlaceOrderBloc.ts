@@ -31,10 +31,11 @@ import {
 } from '../../ui'
 import { NO_CONNECTION_TEXT, type Addresses } from '../auth'
 import { CartRepo } from '../cart'
-import { PICKUP_MODE, StorePicker, type SelectDeliveryPickUp } from '../delivery'
+import { PICKUP_MODE, type SelectDeliveryPickUp } from '../delivery'
 import type { StoreDataApiClient } from '../store-config'
 import { PaymentMethods } from './models/PaymentMethods'
 import { SavedCards } from './models/SavedCards'
+import { carryDeliveryToNextCart } from './nextCart'
 import { firstGraphQlErrorMessage, TimeOut, type CheckoutGraphQlResult, type PlaceOrder } from './PlaceOrder'
 import {
   CreateEmptyCart,
@@ -121,11 +122,6 @@ function isUnanswered(error: unknown): boolean {
 /** What the customer is told of a failed GraphQL answer. */
 function graphQlFailureText(error: unknown): string {
   return firstGraphQlErrorMessage(error) ?? (isUnanswered(error) ? NO_INTERNET_TEXT : SOMETHING_WRONG_TEXT)
-}
-
-/** The stored delivery address id, when it is a whole number. */
-function storedAddressId(text: string | null | undefined): number | undefined {
-  return text != null && /^\d+$/.test(text.trim()) ? Number(text) : undefined
 }
 
 /** "placeOrder"."order" of a place-order answer. */
@@ -399,17 +395,7 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
     this.billingAddressId = undefined
     const cartId = await opening
     if (cartId === undefined) return
-    if (this.sp.mode === PICKUP_MODE) {
-      const store = new StorePicker({ code: this.sp.getCartSourceCode() ?? undefined })
-      await this.placeOrder.setShippingAddressesOnCartForPickUp(cartId, store)
-      return
-    }
-    const addressId = storedAddressId(this.sp.addressId)
-    if (addressId === undefined) {
-      logger.warn('the next cart has no delivery address: none is stored')
-      return
-    }
-    await this.placeOrder.setShippingAddressesOnCartWithAddressId(cartId, addressId)
+    await carryDeliveryToNextCart(this.placeOrder, this.sp, cartId)
   }
 
   // ---- saved cards ---------------------------------------------------------------------------

@@ -30,6 +30,7 @@ export {
   TIME_OUT_TEXT,
   type BookingStep,
 } from './PlaceOrderBloc'
+export { carryDeliveryToNextCart } from './nextCart'
 export {
   CreateEmptyCart,
   GetPaymentMethod,

@@ -18,12 +18,12 @@ import { sessionGeneration } from '../../core/session/sessionGeneration'
 import type { SpUtil } from '../../core/storage/SpUtil'
 import { CartRepo, Refresh, type CartBloc } from '../cart'
 import {
+  carryDeliveryToNextCart,
   firstGraphQlErrorMessage,
   UnacceptedAnswer,
   type CheckoutGraphQlResult,
   type PlaceOrder,
 } from '../checkout'
-import { PICKUP_MODE, StorePicker } from '../delivery'
 import { OrderDetailsData, type MyOrdersClient } from '../orders'
 import {
   ConfirmGatewayPayment,
@@ -72,11 +72,6 @@ function placedOrder(result: CheckoutGraphQlResult): PlacedOrder | undefined {
   const { order_number: orderNumber, id } = order as Record<string, unknown>
   if (id === undefined || id === null) return undefined
   return { orderId: id, orderNumber: typeof orderNumber === 'string' ? orderNumber : undefined }
-}
-
-/** The stored delivery address id, when it is a whole number. */
-function storedAddressId(text: string | null | undefined): number | undefined {
-  return text != null && /^\d+$/.test(text.trim()) ? Number(text) : undefined
 }
 
 /** The "message" of a refused REST answer, whichever way the refusal came. */
@@ -329,17 +324,7 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
       return
     }
     this.emptyCartId = cartId
-    if (this.sp.mode === PICKUP_MODE) {
-      const store = new StorePicker({ code: this.sp.getCartSourceCode() ?? undefined })
-      await this.placeOrder.setShippingAddressesOnCartForPickUp(cartId, store)
-      return
-    }
-    const addressId = storedAddressId(this.sp.addressId)
-    if (addressId === undefined) {
-      logger.warn('the next cart has no delivery address: none is stored')
-      return
-    }
-    await this.placeOrder.setShippingAddressesOnCartWithAddressId(cartId, addressId)
+    await carryDeliveryToNextCart(this.placeOrder, this.sp, cartId)
   }
 
   /**
