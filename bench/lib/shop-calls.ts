@@ -1,6 +1,5 @@
 // Calls the measurements make to the demo shop themselves, to set up what a page opens on.
 
-export const STORE_CODE = 'quelba_bh_en'
 export const JANE = { username: 'jane.doe@example.com', password: 'Groceries#1' }
 
 /** One JSON call to the shop; a failed answer throws with the path (never the token). */
@@ -19,22 +18,4 @@ export async function shopCall<T>(
   const text = await response.text()
   if (!response.ok) throw new Error(`${method} ${where.split('?')[0]} answered ${response.status}`)
   return (text === '' ? undefined : JSON.parse(text)) as T
-}
-
-/** Jane signed in at the shop, with her active cart's id. */
-export async function janesCart(url: string): Promise<{ token: string; cartId: number }> {
-  const token = await shopCall<string>(
-    url,
-    'POST',
-    `/rest/${STORE_CODE}/V1/integration/customer/token?from=App`,
-    undefined,
-    JANE,
-  )
-  const cartId = await shopCall<number>(
-    url,
-    'POST',
-    '/rest/V1/carts/mine?source_code=BH01&delivery_type=Standard%20Mode&from=App',
-    token,
-  )
-  return { token, cartId }
 }

@@ -4,7 +4,8 @@ import type { Page } from 'playwright-core'
 
 import { atMost } from '../lib/goals'
 import type { GoalOutcome, Measurement, Results } from '../types'
-import { JANE, janesCart, shopCall } from '../lib/shop-calls'
+import { janesCart } from '../../e2e/harness/customer'
+import { JANE, shopCall } from '../lib/shop-calls'
 
 const VIEWPORT = { width: 412, height: 915 }
 export const CART_LINES = 40
@@ -24,7 +25,7 @@ type PlpItem = {
 
 /** Jane's cart at the shop, holding one of each of the first products of the Food Cupboard that can be bought by the unit. */
 async function fillCart(url: string): Promise<void> {
-  const { token, cartId } = await janesCart(url)
+  const jane = await janesCart(url)
   const skus: string[] = []
   for (let page = 1; skus.length < CART_LINES && page <= 10; page++) {
     const answer = await shopCall<{ data: { products: { items: PlpItem[] } } }>(
@@ -41,11 +42,7 @@ async function fillCart(url: string): Promise<void> {
       if (skus.length === CART_LINES) break
     }
   }
-  for (const sku of skus) {
-    await shopCall(url, 'POST', '/rest/V1/carts/mine/items?source_code=BH01&from=App', token, {
-      cartItem: { sku, qty: 1, quote_id: String(cartId) },
-    })
-  }
+  for (const sku of skus) await jane.add(sku, 1)
 }
 
 async function signInAndOpenCart(page: Page): Promise<void> {

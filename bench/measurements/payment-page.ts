@@ -3,7 +3,8 @@
 // each of which must come once, on a phone-sized window with the CPU slowed down as for start-up.
 import type { ShopRequest } from '../lib/served'
 import type { Measurement } from '../types'
-import { JANE, STORE_CODE, janesCart, shopCall } from '../lib/shop-calls'
+import { janesCart } from '../../e2e/harness/customer'
+import { JANE } from '../lib/shop-calls'
 
 const VIEWPORT = { width: 412, height: 915 }
 
@@ -60,36 +61,9 @@ export function checkPaymentStart(requests: LoggedRequest[]): PaymentStartCheck 
 
 /** Jane's cart at the shop: bananas, delivered to her first address in tomorrow's 10:00 slot. */
 async function bookCart(url: string): Promise<void> {
-  const { token, cartId } = await janesCart(url)
-  await shopCall(url, 'POST', '/rest/V1/carts/mine/items?source_code=BH01&from=App', token, {
-    cartItem: { sku: 'FV-00101', qty: 1, quote_id: String(cartId) },
-  })
-  const graphql = <T>(query: string, variables: Record<string, unknown> = {}) =>
-    shopCall<{ data: T }>(url, 'POST', '/graphql?from=App-bench', token, { query, variables })
-  const masked = (await graphql<{ createEmptyCart: string }>('mutation { createEmptyCart }')).data
-    .createEmptyCart
-  await graphql(
-    `
-      mutation ($cartId: String!) {
-        setShippingAddressesOnCart(
-          input: { cart_id: $cartId, shipping_addresses: [{ customer_address_id: 71 }] }
-        ) {
-          cart {
-            shipping_addresses {
-              city
-            }
-          }
-        }
-      }
-    `,
-    { cartId: masked },
-  )
-  const d = new Date()
-  d.setDate(d.getDate() + 1)
-  const day = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`
-  await shopCall(url, 'POST', `/rest/${STORE_CODE}/V1/slotmanager/saveselectedslot`, token, {
-    data: { cartId, slotid: `BH01-H-${day}-1000`, zone_group_id: '4', zone_id: '41', deliver_earlier: 'No' },
-  })
+  const jane = await janesCart(url)
+  await jane.add('FV-00101', 1)
+  await jane.bookSlot()
 }
 
 const quiet = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
