@@ -186,8 +186,9 @@ describe("the signed-in customer's home tabs", () => {
       () => isOnScreen(/Congratulations|success/i) || Application.sp.getCustomerLoyaltyEnabled(),
       'the join',
     )
+    // The link can go while the page reloads, before the customer's record says joined.
+    await until(() => Application.sp.getCustomerLoyaltyEnabled(), 'the record to say joined', 10000)
     await until(() => !isOnScreen('Join Quelba Orbit'), 'the link to go')
-    expect(Application.sp.getCustomerLoyaltyEnabled()).toBe(true)
   })
 
   it('asks for the recent orders once while their tab shows, however often the page redraws', async () => {
