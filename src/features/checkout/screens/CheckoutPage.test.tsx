@@ -10,6 +10,8 @@ import { Loading } from '../../../core/bloc/CommonAppStates'
 import { SpKeys } from '../../../core/storage/SpUtil'
 import { currentSnackBar } from '../../../ui'
 import { analyticsPlatform } from '../../../core/platform/analytics'
+import { StoreCreditsBloc } from '../../promotions'
+import { AUTO_APPLY_DELAY_MS } from '../components/StoreCredit'
 import { PlaceOrderBloc } from '../PlaceOrderBloc'
 import { savedCardPayment, type SavedCardPayment } from '../savedCardPayment'
 
@@ -339,5 +341,152 @@ describe('saved cards on the payment page', () => {
     expect(pay.mock.calls[0].slice(0, 2)).toEqual(['11', app.registry.get(PlaceOrderBloc).emptyCartId])
     expect(currentSnackBar()?.message).toBe('Card refused by the bank.')
     expect(radio(/411111xxxxxx1111/)).toBeChecked()
+  })
+})
+
+describe('"Pay Securely" while the store credit is changing', () => {
+  const checkbox = () => screen.getByRole('checkbox', { name: /Use Available Store Credit/ })
+  const isLoaderUp = () => screen.queryAllByLabelText('Please wait').length > 0
+
+  // The page's timers stand still (the shop still answers) so the customer acts before the
+  // automatic apply has gone; only the clock's timeouts are held.
+  const HELD: Parameters<typeof jest.useFakeTimers>[0] = {
+    doNotFake: [
+      'Date',
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+    ],
+  }
+  const realPause = (ms: number) =>
+    act(
+      () =>
+        new Promise<void>((resolve) => {
+          const timer = setInterval(() => {
+            clearInterval(timer)
+            resolve()
+          }, ms)
+        }),
+    )
+  async function heldUntil(check: () => boolean, what: string) {
+    const end = performance.now() + 8000
+    while (!check()) {
+      if (performance.now() > end) throw new Error('timed out waiting for ' + what)
+      await realPause(20)
+    }
+  }
+  /** Opens the page and chooses to pay on delivery while the clock is held. */
+  async function openAndChooseHeld() {
+    await act(async () => {
+      const { pushNamed } = await import('../../../navigation/Routes')
+      pushNamed('/payment', app!.cart)
+    })
+    const placeOrder = app!.registry.get(PlaceOrderBloc)
+    await heldUntil(
+      () =>
+        screen.queryAllByRole('checkbox', { name: /Use Available Store Credit/ }).length > 0 &&
+        placeOrder.billingAddressId !== undefined,
+      'the store credit and the billing address',
+    )
+    await fireEvent.press(radio('Pay On Delivery (Cash/Card)'))
+    await heldUntil(() => !(placeOrder.setPaymentMethodOnCartStatus instanceof Loading), 'the method')
+    await realPause(50)
+  }
+  async function letClockRun() {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(AUTO_APPLY_DELAY_MS)
+    })
+    jest.useRealTimers()
+  }
+  afterEach(() => jest.useRealTimers())
+
+  /** Once the change has settled: pays on delivery, one order, with this much credit. */
+  async function payOnDeliveryWith(credit: number) {
+    await creditSettled()
+    await choose('Pay On Delivery (Cash/Card)')
+    await fireEvent.press(payButton())
+    await thanked()
+    expect(await orders(shop())).toEqual([
+      expect.objectContaining({ paymentMethod: 'cashondelivery', storeCreditUsed: credit }),
+    ])
+  }
+
+  it('is not available while the ticked credit waits for its automatic apply', async () => {
+    app = await startCheckoutApp(shop(), { lines: BIG_CART })
+    jest.useFakeTimers(HELD)
+    await openAndChooseHeld()
+    expect(checkbox()).toBeChecked()
+    expect(await operations()).not.toContain('applyStoreCreditToCart')
+    expect(payButton()).toBeDisabled()
+    await fireEvent.press(payButton())
+    await realPause(300)
+    expect(await orders(shop())).toEqual([])
+    await letClockRun()
+    // The credit pays part of the order: the way to pay the rest is chosen again.
+    await payOnDeliveryWith(12.5)
+  })
+
+  it('takes the customer unticking before the automatic apply as the answer', async () => {
+    app = await startCheckoutApp(shop(), { lines: BIG_CART })
+    jest.useFakeTimers(HELD)
+    await openAndChooseHeld()
+    await fireEvent.press(checkbox())
+    await heldUntil(() => !isLoaderUp(), 'the loader to close')
+    expect(checkbox()).not.toBeChecked()
+    await letClockRun()
+    await pause(300)
+    expect(checkbox()).not.toBeChecked()
+    expect(isOnScreen('(-) BD 12.500')).toBe(false)
+    await payOnDeliveryWith(0)
+  })
+
+  it('is not available while the apply is on its way, also when the balance came late', async () => {
+    // The balance answers after the apply's two seconds, and the apply itself takes its time.
+    app = await startCheckoutApp(shop(), { lines: BIG_CART })
+    await fault({ path: '^/graphql', operation: 'customer', times: 1, delayMs: AUTO_APPLY_DELAY_MS + 800 })
+    await fault({ path: '^/graphql', operation: 'applyStoreCreditToCart', times: 1, delayMs: 1500 })
+    await openPayment(app)
+    const credits = app.registry.get(StoreCreditsBloc)
+    await until(
+      () => credits.storeCreditsDataModel !== undefined && credits.state instanceof Loading,
+      'the apply on its way',
+    )
+    expect(isLoaderUp()).toBe(true)
+    expect(payButton()).toBeDisabled()
+    await payOnDeliveryWith(12.5)
+  })
+
+  // A refused change leaves the tick as the cart has it, says why, and the page payable.
+  it.each([
+    ['apply', 'applyStoreCreditToCart', false, 0],
+    ['take off', 'removeStoreCreditFromCart', true, 12.5],
+  ])('when the shop refuses to %s the credit', async (_change, operation, isTicked, credit) => {
+    app = await startCheckoutApp(shop(), { lines: BIG_CART })
+    if (operation === 'removeStoreCreditFromCart') {
+      await openPayment(app)
+      await creditSettled()
+    }
+    await fault({
+      path: '^/graphql',
+      operation,
+      times: 1,
+      body: { errors: [{ message: 'Store credit is resting.' }] },
+    })
+    if (operation === 'applyStoreCreditToCart') await openPayment(app)
+    else await fireEvent.press(checkbox())
+    await until(() => currentSnackBar()?.message === 'Store credit is resting.', 'the message', 5000)
+    await until(() => !isLoaderUp(), 'the loader to close')
+    expect(checkbox().props['aria-checked']).toBe(isTicked)
+    expect(isOnScreen('(-) BD 12.500')).toBe(isTicked)
+    await payOnDeliveryWith(credit)
   })
 })
