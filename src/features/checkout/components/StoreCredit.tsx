@@ -5,10 +5,12 @@ import { useBloc, useBlocState } from '../../../core/bloc/BlocProvider'
 import { Failed, Loading, Success } from '../../../core/bloc/CommonAppStates'
 import {
   closeLoader,
+  errorSnackBar,
   isShown,
   keyboardPressProps,
   OverlayKey,
   showDialogMethod,
+  showSnackBar,
   Text,
   useTheme,
 } from '../../../ui'
@@ -28,7 +30,7 @@ import {
   SELECT_PAYMENT_METHOD,
   thousandths,
 } from '../paymentChoice'
-import { PlaceOrderBloc } from '../PlaceOrderBloc'
+import { PlaceOrderBloc, SOMETHING_WRONG_TEXT } from '../PlaceOrderBloc'
 import { SetPaymentMethodOnCart } from '../PlaceOrderEvents'
 
 export const USE_STORE_CREDIT_TEXT = 'Use Available Store Credit'
@@ -42,16 +44,29 @@ export type StoreCreditChanged = (
   isApplied: boolean,
 ) => void
 
+/**
+ * Told whether the row is still bringing the cart to what its tick shows: the automatic apply has not
+ * gone yet, or an apply or removal is on its way. Meanwhile an order would not carry what the customer
+ * sees.
+ */
+export type StoreCreditSettling = (isSettling: boolean) => void
+
 /** The row's own part: the tick, the automatic apply and the reactions to the store-credit component. */
 export class StoreCreditState extends ViewState {
   isStoreCreditApplied = false
   isLoaderOpen = false
   readonly loaderKey = new OverlayKey('store credit')
-  /** Waiting for the balance before the automatic apply can go ahead. */
+  /** The automatic apply is still to decide: its delay runs, or it waits for the balance. */
+  private isAutoApplyPending = false
+  /** Its delay is over; waiting for the balance before it can go ahead. */
   private isAutoApplyDue = false
+  /** Applies and removals sent and not yet answered. */
+  private changesInFlight = 0
+  private isSettlingTold = false
 
   constructor(
     private onStoreCreditChanged: StoreCreditChanged,
+    private onSettling: StoreCreditSettling,
     private readonly storeCreditsBloc: StoreCreditsBloc,
     private readonly cartBloc: CartBloc,
     private readonly placeOrderBloc: PlaceOrderBloc,
@@ -59,8 +74,14 @@ export class StoreCreditState extends ViewState {
     super()
   }
 
-  update(onStoreCreditChanged: StoreCreditChanged): void {
+  update(onStoreCreditChanged: StoreCreditChanged, onSettling: StoreCreditSettling): void {
     this.onStoreCreditChanged = onStoreCreditChanged
+    this.onSettling = onSettling
+  }
+
+  /** The tick is not yet what the cart carries, or is about to be changed on it. */
+  get isSettling(): boolean {
+    return this.changesInFlight > 0 || (this.isAutoApplyPending && this.isStoreCreditAvailable)
   }
 
   get balance(): number | undefined {
@@ -82,32 +103,39 @@ export class StoreCreditState extends ViewState {
     if (!this.hasModel && !(this.storeCreditsBloc.state instanceof Loading))
       void this.storeCreditsBloc.add(new FetchStoreCreditsDetailsEventDispatched())
     this.isAppliedStoreCredit()
+    this.tellSettling()
   }
 
   /** Checkout uses the customer's store credit unless the cart carries it already. */
   private isAppliedStoreCredit(): void {
     if (this.cartBloc.cartTotals?.hasCustomerBalance) return
     this.isStoreCreditApplied = true
+    this.isAutoApplyPending = true
     this.later(AUTO_APPLY_DELAY_MS, () => {
       this.isAutoApplyDue = true
       this.autoApply()
     })
   }
 
-  /** Applies the credit once the balance is known, and only when there is some to use. */
+  /**
+   * Applies the credit once the balance is known, and only when there is some to use and the customer
+   * has not ticked or unticked the box meanwhile.
+   */
   private autoApply(): void {
     const balance = this.balance
-    if (!this.isAutoApplyDue || balance === undefined) return
+    if (!this.isAutoApplyPending || !this.isAutoApplyDue || balance === undefined) return
+    this.isAutoApplyPending = false
     this.isAutoApplyDue = false
     if (thousandths(balance) <= 0) {
       this.isStoreCreditApplied = false
       this.redraw()
       return
     }
-    if (this.cartBloc.cartTotals?.hasCustomerBalance) return
-    this.showLoader()
+    if (!this.cartBloc.cartTotals?.hasCustomerBalance) {
+      this.showLoader()
+      this.applyStoreCredit()
+    }
     this.redraw()
-    this.applyStoreCredit()
   }
 
   private showLoader(): void {
@@ -117,6 +145,8 @@ export class StoreCreditState extends ViewState {
 
   /** The customer ticks or unticks the box. */
   toggle(): void {
+    // The customer's own choice stands: the automatic apply no longer goes.
+    this.isAutoApplyPending = false
     const applied = !this.isStoreCreditApplied
     this.showLoader()
     this.isStoreCreditApplied = applied
@@ -132,19 +162,35 @@ export class StoreCreditState extends ViewState {
 
   private applyStoreCredit(): void {
     const cartId = this.placeOrderBloc.emptyCartId
-    if (cartId !== undefined) void this.storeCreditsBloc.add(new ApplyStoreCredit(cartId, CONTEXT))
+    if (cartId !== undefined) this.change(new ApplyStoreCredit(cartId, CONTEXT))
   }
 
   private removeStoreCredit(): void {
     const cartId = this.placeOrderBloc.emptyCartId
-    if (cartId !== undefined) void this.storeCreditsBloc.add(new RemoveStoreCredit(cartId, CONTEXT))
+    if (cartId !== undefined) this.change(new RemoveStoreCredit(cartId, CONTEXT))
+  }
+
+  private change(event: ApplyStoreCredit | RemoveStoreCredit): void {
+    this.changesInFlight++
+    this.tellSettling()
+    void this.storeCreditsBloc.add(event).finally(() => {
+      this.changesInFlight--
+      this.tellSettling()
+    })
   }
 
   private react(): void {
     const credits = this.storeCreditsBloc
     const state = credits.state
     const model = credits.storeCreditsDataModel
-    if (model && state instanceof Success) {
+    // A change the shop refused or that never reached it: the tick goes back to what the cart
+    // carries (its totals were read again), so what the customer sees is what an order would get.
+    const isChangeFailed = state instanceof Failed && this.changesInFlight > 0
+    if (isChangeFailed) {
+      this.isStoreCreditApplied = this.cartBloc.cartTotals?.storeCreditSegment !== undefined
+      showSnackBar(errorSnackBar(state.errorMsg ?? SOMETHING_WRONG_TEXT))
+    }
+    if (model && (state instanceof Success || isChangeFailed)) {
       const balance = this.balance
       // The credit pays the order only once the cart carries it: before that something is still due.
       const isOnCart = this.cartBloc.cartTotals?.storeCreditSegment !== undefined
@@ -154,7 +200,6 @@ export class StoreCreditState extends ViewState {
       } else {
         this.onStoreCreditChanged(undefined, false)
       }
-      this.autoApply()
     }
     if (
       (state instanceof Success || state instanceof Failed) &&
@@ -164,7 +209,21 @@ export class StoreCreditState extends ViewState {
       this.isLoaderOpen = false
       closeLoader(this.loaderKey)
     }
+    // Only now: an apply started by a late balance keeps the loader it opens.
+    if (model && state instanceof Success) this.autoApply()
     this.redraw()
+  }
+
+  redraw(): void {
+    super.redraw()
+    this.tellSettling()
+  }
+
+  private tellSettling(): void {
+    const isSettling = this.isOpen && this.isSettling
+    if (isSettling === this.isSettlingTold) return
+    this.isSettlingTold = isSettling
+    this.onSettling(isSettling)
   }
 
   /** Nothing is left to pay: the cart's method becomes "free". */
@@ -178,6 +237,7 @@ export class StoreCreditState extends ViewState {
   close(): void {
     if (this.isLoaderOpen) closeLoader(this.loaderKey)
     super.close()
+    this.tellSettling()
   }
 }
 
@@ -194,16 +254,22 @@ function Tick({ color }: { color: string }) {
  * credit by itself when the cart does not carry it yet, and tells the page whether the credit pays
  * the whole order.
  */
-export function StoreCredit({ onStoreCreditChanged }: { onStoreCreditChanged: StoreCreditChanged }) {
+export function StoreCredit({
+  onStoreCreditChanged,
+  onSettling,
+}: {
+  onStoreCreditChanged: StoreCreditChanged
+  onSettling: StoreCreditSettling
+}) {
   const theme = useTheme()
   const storeCreditsBloc = useBloc(StoreCreditsBloc)
   const cartBloc = useBloc(CartBloc)
   const placeOrderBloc = useBloc(PlaceOrderBloc)
   useBlocState(storeCreditsBloc)
   const state = useViewState(
-    () => new StoreCreditState(onStoreCreditChanged, storeCreditsBloc, cartBloc, placeOrderBloc),
+    () => new StoreCreditState(onStoreCreditChanged, onSettling, storeCreditsBloc, cartBloc, placeOrderBloc),
   )
-  state.update(onStoreCreditChanged)
+  state.update(onStoreCreditChanged, onSettling)
 
   if (!state.hasModel) {
     return (

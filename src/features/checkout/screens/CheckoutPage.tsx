@@ -152,6 +152,7 @@ function PaymentOptions({ state }: { state: CheckoutPageState }) {
       {message !== '' && <Text style={styles.message}>{message}</Text>}
       <StoreCredit
         onStoreCreditChanged={(option, isApplied) => state.storeCreditChanged(option, isApplied)}
+        onSettling={(isSettling) => state.storeCreditSettling(isSettling)}
       />
       <GreyLine />
       {/* Kept in the tree, shown only where the card gateway is offered. */}

@@ -78,6 +78,8 @@ export class CheckoutPageState extends ViewState {
   selectedPaymentMethod: SELECT_PAYMENT_METHOD | undefined
   isLoaderOpen = false
   isStoreCreditCoveringOrder = false
+  /** The store-credit row has yet to bring the cart to what its tick shows. */
+  isStoreCreditSettling = false
   /** The billing address to set on the cart when the page opens or returns. */
   billingChoice: Addresses | undefined
   billingAddressIndex: number | undefined
@@ -113,7 +115,12 @@ export class CheckoutPageState extends ViewState {
     return isFreeOrder(this.parts.cartBloc.cartTotals)
   }
 
+  /**
+   * Not while the store credit is still going on or off the cart: the order would be placed on a cart
+   * that does not yet carry what the customer sees ticked.
+   */
   get canPay(): boolean {
+    if (this.isStoreCreditSettling) return false
     return (
       this.isFree ||
       (this.selectedPaymentMethod !== undefined && PAYABLE.includes(this.selectedPaymentMethod))
@@ -302,6 +309,11 @@ export class CheckoutPageState extends ViewState {
       this.selectedSavedCardIndex = -1
       this.redraw()
     }
+  }
+
+  storeCreditSettling(isSettling: boolean): void {
+    this.isStoreCreditSettling = isSettling
+    this.redraw()
   }
 
   /** The outcome of setting the payment method, followed once. */
