@@ -193,6 +193,7 @@ export function ShoppingCartPage() {
         credits,
         userCache,
         isCurrent: () => navigation.isFocused() && !isAnyDialogShown() && !isAnySheetShown(),
+        isOnTop: () => navigation.isFocused(),
         width: () => Dimensions.get('window').width,
       }),
   )

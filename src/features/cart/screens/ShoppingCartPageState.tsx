@@ -50,6 +50,8 @@ export type CartPageParts = {
   userCache: UserCache
   /** Whether the page is the one the customer sees: no page, sheet or dialog above it. */
   isCurrent: () => boolean
+  /** Whether no page is above it (a sheet or dialog may be). */
+  isOnTop: () => boolean
   /** The screen's width, which a bubble spans. */
   width: () => number
 }
@@ -219,11 +221,13 @@ export class ShoppingCartPageState {
 
   /**
    * Store credit chosen at payment comes off the cart when the customer is back here: once per visit,
-   * and only when the totals really apply some (a segment of 0 applies none).
+   * and only when the totals really apply some (a segment of 0 applies none). Not while the payment
+   * page is above: the totals it reads carry the credit it has just applied, and the order must too.
    */
   private maybeRemoveStoreCredit(): void {
     const { cart, credits } = this.parts
     if (this.isCreditRemoved || !(cart.cartTotalsStatus instanceof Success)) return
+    if (!this.parts.isOnTop()) return
     if (!cart.cartTotals?.storeCreditSegment) return
     const id = this.maskedCartId
     if (id === undefined) return

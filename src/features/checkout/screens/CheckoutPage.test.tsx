@@ -465,6 +465,20 @@ describe('"Pay Securely" while the store credit is changing', () => {
     await payOnDeliveryWith(12.5)
   })
 
+  it('keeps the credit on the cart when the totals bring it while the cart page is beneath', async () => {
+    app = await startCheckoutApp(shop(), { lines: BIG_CART })
+    await openPayment(app)
+    // The next totals read (the page's own, two seconds after it opened) is answered once the
+    // automatic apply has put the credit on the cart: the cart page beneath sees it too.
+    await fault({ path: 'carts/mine/totals', times: 1, delayMs: AUTO_APPLY_DELAY_MS })
+    await creditSettled()
+    await pause(AUTO_APPLY_DELAY_MS)
+    expect(checkbox()).toBeChecked()
+    expect(isOnScreen('(-) BD 12.500')).toBe(true)
+    expect(await operations()).not.toContain('removeStoreCreditFromCart')
+    await payOnDeliveryWith(12.5)
+  })
+
   // A refused change leaves the tick as the cart has it, says why, and the page payable.
   it.each([
     ['apply', 'applyStoreCreditToCart', false, 0],
@@ -485,7 +499,9 @@ describe('"Pay Securely" while the store credit is changing', () => {
     else await fireEvent.press(checkbox())
     await until(() => currentSnackBar()?.message === 'Store credit is resting.', 'the message', 5000)
     await until(() => !isLoaderUp(), 'the loader to close')
-    expect(checkbox().props['aria-checked']).toBe(isTicked)
+    expect(
+      screen.queryAllByRole('checkbox', { name: /Use Available Store Credit/, checked: isTicked }),
+    ).toHaveLength(1)
     expect(isOnScreen('(-) BD 12.500')).toBe(isTicked)
     await payOnDeliveryWith(credit)
   })
