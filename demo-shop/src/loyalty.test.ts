@@ -53,6 +53,10 @@ describe('loyalty membership', () => {
         CustomerReferenceNumber: 'CRM-ZM-0000601',
         Tier_Information: 'Gold',
         Total_Redeemable_Value: '12.500',
+        Available_Points: '12500',
+        Points_to_expire: '1250',
+        Expire_Value: '1.250',
+        Points_to_expire_date: '2027-03-31',
       }),
     ])
     await control(base, 'POST', 'reset')
@@ -67,8 +71,13 @@ describe('loyalty membership', () => {
     expect(await record(token)).toEqual({ group: 4, joined: '1' })
     const member = await memberRecord(token, customers.QUELBA.code)
     expect(member.json).toEqual([
-      expect.objectContaining({ Tier_Information: 'Blue', Total_Redeemable_Value: '0.000' }),
+      expect.objectContaining({
+        Tier_Information: 'Blue',
+        Total_Redeemable_Value: '0.000',
+        Expire_Value: '0.000',
+      }),
     ])
+    expect(member.json).not.toEqual([expect.objectContaining({ Points_to_expire_date: expect.anything() })])
   })
 
   it.each<[string, Who, number, number, string]>([

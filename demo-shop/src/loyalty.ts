@@ -12,9 +12,11 @@ export const loyaltyMessages = {
   groupNotAllowed: 'The customer group cannot be changed from this account.',
 } as const
 
+type Member = { tier: string; points: number; expiring?: { points: number; date: string } }
+
 // Members seeded with points; a customer who joins later starts at the first tier with none.
-const seededMembers: Record<number, { tier: string; points: number }> = {
-  601: { tier: 'Gold', points: 12_500 },
+const seededMembers: Record<number, Member> = {
+  601: { tier: 'Gold', points: 12_500, expiring: { points: 1_250, date: '2027-03-31' } },
 }
 
 export function isLoyaltyMember(customer: Customer): boolean {
@@ -27,7 +29,8 @@ function crmId(customer: Customer): string {
 
 /** The member record as the loyalty platform answers it: numbers as texts, a point worth a fils. */
 function memberRecord(customer: Customer): JsonObject {
-  const member = seededMembers[customer.id] ?? { tier: 'Blue', points: 0 }
+  const member: Member = seededMembers[customer.id] ?? { tier: 'Blue', points: 0 }
+  const expiring = member.expiring
   return {
     CustomerReferenceNumber: crmId(customer),
     First_Name: customer.firstname,
@@ -36,6 +39,11 @@ function memberRecord(customer: Customer): JsonObject {
     Tier_Information: member.tier,
     Total_Points: String(member.points),
     Total_Redeemable_Value: (member.points / 1000).toFixed(3),
+    Available_Points: String(member.points),
+    // The points that expire next, their value and their day; a member with none gets no date.
+    Points_to_expire: String(expiring?.points ?? 0),
+    Expire_Value: ((expiring?.points ?? 0) / 1000).toFixed(3),
+    ...(expiring ? { Points_to_expire_date: expiring.date } : {}),
   }
 }
 

@@ -1,3 +1,4 @@
+import { registerAccountRoutes } from '../features/account'
 import { registerAddressRoutes } from '../features/addresses'
 import { registerAgeGateRoutes } from '../features/age-gate'
 import { registerCartRoutes } from '../features/cart'
@@ -46,4 +47,5 @@ export function registerRoutes(): void {
   registerCartRoutes()
   registerPaymentRoutes()
   registerHomeRoutes()
+  registerAccountRoutes()
 }

@@ -6,6 +6,7 @@ import { useStateModel } from '../app/StateModel'
 import { useBloc, useBlocState } from '../core/bloc/BlocProvider'
 import { AppStateContainer } from '../core/session/AppStateContainer'
 import { UserCache } from '../features/auth'
+import { GetLoyaltyPointsInfo, LoyaltyBloc } from '../features/loyalty'
 import { StoreDataBloc } from '../features/store-config'
 import { ProgressIndicatorWidget, useTheme } from '../ui'
 import { BottomNavigation } from './BottomNavigation'
@@ -25,6 +26,7 @@ const SHELL_CONTEXT = { screen: 'CommonScaffold' }
 export function useSelectTab() {
   const model = useStateModel()
   const userCache = useBloc(UserCache)
+  const loyalty = useBloc(LoyaltyBloc)
   return useCallback(
     (tab: TabItem) => {
       model.showHideBottomAppBar(true)
@@ -42,6 +44,8 @@ export function useSelectTab() {
           shellHooks.showSearchPage(SHELL_CONTEXT)
           return
         case TabItem.tab3:
+          // The account header's picture follows the member record.
+          if (userCache.hasToken) void loyalty.add(new GetLoyaltyPointsInfo())
           model.selectTab(TabItem.tab3)
           tabSlots.tabMyAccount?.rebuildMyAccount()
           return
@@ -55,7 +59,7 @@ export function useSelectTab() {
           model.selectTab(TabItem.tab1)
       }
     },
-    [model, userCache],
+    [model, userCache, loyalty],
   )
 }
 
