@@ -29,3 +29,9 @@ export function onReturnToShell(listener: () => void): () => void {
     if (before.key !== now.key && !now.keys.has(before.key)) listener()
   })
 }
+
+/** Whether the shell is the root page on top (no page has been opened over it). */
+export function isShellOnTop(): boolean {
+  const top = readTop()
+  return top !== undefined && SHELL_ROUTES.has(top.name)
+}

@@ -22,6 +22,7 @@ const EVERYBODY = ['Contact Us', 'Feedback', 'About Us']
 const ALL_ROWS = ACCOUNT_ROWS.map((row) => row.title)
 
 const button = (name: string) => screen.queryAllByRole('button', { name })
+const rootPages = () => materialNavigatorKey.getRootState()?.routes.map((r) => r.name) ?? []
 const rowsShown = () => ALL_ROWS.filter((title) => button(title).length > 0)
 
 /** Opens the app, signed in as the customer when one is given, and chooses the Account tab. */
@@ -40,7 +41,7 @@ describe('the account page of the first business unit', () => {
   const shop = withDemoShop()
   const log = shopLog(shop)
   const reads = async () => {
-    const all = await log.all()
+    const all = (await log.all()) as { path: string; operation?: string }[]
     return {
       customer: all.filter((r) => r.path.startsWith('/rest/V1/customers/me')).length,
       credit: all.filter((r) => r.operation === 'customer').length,
@@ -77,9 +78,15 @@ describe('the account page of the first business unit', () => {
     expect(isOnScreen('Available store credit Balance: ')).toBe(true)
     expect(rowsShown()).toEqual(ALL_ROWS)
 
-    await tapLabel('My Saved Cards')
+    // Two quick taps open the page once.
+    const row = screen.getByRole('button', { name: 'My Saved Cards' })
+    await act(async () => {
+      void fireEvent.press(row)
+      void fireEvent.press(row)
+    })
     await until(() => rootTop() === '/mySavedCards', 'the saved cards page')
     await until(() => isOnScreen('************1111'), 'the saved card')
+    expect(rootPages().filter((name) => name === '/mySavedCards')).toHaveLength(1)
   })
 
   it('keeps a staff customer out of the loyalty invitation', async () => {

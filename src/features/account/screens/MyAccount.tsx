@@ -12,7 +12,7 @@ import { deviceInfo } from '../../../core/platform/device-info'
 import { AppStateContainer } from '../../../core/session/AppStateContainer'
 import { BioRequestedScreen } from '../../../navigation/hooks'
 import { pushNamed } from '../../../navigation/Routes'
-import { onReturnToShell } from '../../../navigation/shellReturn'
+import { isShellOnTop, onReturnToShell } from '../../../navigation/shellReturn'
 import { TabItem } from '../../../navigation/TabItem'
 import { TabSwitchCallBack, tabSlots } from '../../../navigation/TabSwitchCallBack'
 import { SvgIconWidget, SvgIcons, Text, useTheme } from '../../../ui'
@@ -142,7 +142,8 @@ export function MyAccount() {
       void signOut()
       return
     }
-    pushNamed(rowTarget(row.route))
+    // A second tap while the first row's page opens must not open it twice.
+    if (isShellOnTop()) pushNamed(rowTarget(row.route))
   }
 
   const balance = storeCredits.storeCreditsDataModel?.customer?.storeCredit?.currentBalance?.value
