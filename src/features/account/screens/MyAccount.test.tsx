@@ -142,6 +142,22 @@ describe('the account page of the first business unit', () => {
     expect(isOnScreen('jane.doe@example.com')).toBe(false)
   })
 
+  describe('with the trust-seal service set', () => {
+    const saved = { ...process.env }
+    beforeEach(() => {
+      process.env.EXPO_PUBLIC_TRUST_SEAL_ADDRESS = shop().url
+      process.env.EXPO_PUBLIC_SHOP_WEB_DOMAIN = 'quelba.example'
+    })
+    afterEach(() => {
+      process.env = { ...saved }
+    })
+
+    it('shows the seal the home page asked the service for', async () => {
+      await openAccount(shop())
+      await until(() => screen.queryAllByLabelText('E-commerce trust seal').length > 0, 'the trust seal')
+    })
+  })
+
   it('goes back to the Home tab from its close icon', async () => {
     await openAccount(shop())
     await tapLabel('Close')
