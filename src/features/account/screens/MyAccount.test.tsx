@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
+import { BackHandler } from 'react-native'
 
 import { signInAs, withDemoShop } from '../../../../jest/shop'
 import {
@@ -40,6 +41,7 @@ async function untilBalance(text: string) {
 describe('the account page of the first business unit', () => {
   const shop = withDemoShop()
   const log = shopLog(shop)
+  afterEach(() => jest.restoreAllMocks())
   const reads = async () => {
     const all = (await log.all()) as { path: string; operation?: string }[]
     return {
@@ -158,10 +160,17 @@ describe('the account page of the first business unit', () => {
     })
   })
 
-  it('goes back to the Home tab from its close icon', async () => {
+  it.each(['the close icon', 'the back key'])('goes back to the Home tab from %s', async (way) => {
+    const backListeners: (() => boolean | null | undefined)[] = []
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      backListeners.push(listener)
+      return { remove: () => backListeners.splice(backListeners.indexOf(listener), 1) }
+    })
     await openAccount(shop())
-    await tapLabel('Close')
+    if (way === 'the close icon') await tapLabel('Close')
+    else await act(async () => void [...backListeners].reverse().find((listener) => listener()))
     await until(() => stateModel().currentTab === TabItem.tab1, 'the Home tab')
+    expect(rootTop()).toBe(SHELL)
   })
 })
 
