@@ -121,13 +121,17 @@ export function MyAccount() {
   const isStaff = staffGroups !== undefined && isStaffGroup(customer?.group_id, staffGroups)
   const showsJoinLine = isJoinable && staffGroups !== undefined && !isStaff
   // Until the staff groups are known the profile opens as for a customer who is not staff.
-  const openProfile = () => pushNamed(EDIT_ACCOUNT_ROUTE, new ScreenArguments(customer, isStaff))
+  const openProfile = () => {
+    if (isShellOnTop()) pushNamed(EDIT_ACCOUNT_ROUTE, new ScreenArguments(customer, isStaff))
+  }
 
   const signOut = async () => {
     if (signingOut.current) return
     signingOut.current = true
     try {
-      void sp.setCustomerLoyaltyOpted(false)
+      sp.setCustomerLoyaltyOpted(false).catch((error: unknown) =>
+        logger.warn('the loyalty flag could not be cleared', String(error)),
+      )
       void login.add(new LoggedOutEvent())
       await AppStateContainer.instanceOf(CONTEXT).unauthorized(CONTEXT)
     } catch (error) {
