@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict'
 
 import type { JourneyContext } from '../harness/context'
+import { JANE, sendSignInSheet } from '../harness/signIn'
 
 export const name =
   'the customer signs in from the Account tab, opens My Saved Cards, deletes a card, and the list no longer has it'
@@ -15,10 +16,7 @@ export async function run(ctx: JourneyContext): Promise<void> {
   await ctx.expectText('Welcome', { timeout: 20_000 })
 
   await ctx.page.getByRole('button', { name: 'SIGN IN / SIGN UP' }).click()
-  await ctx.page.getByLabel('Email*').fill('jane.doe@example.com')
-  await ctx.page.getByLabel('Password*').fill('Groceries#1')
-  await ctx.tapText('Log In')
-  await ctx.page.getByText('Forgotten Password?').waitFor({ state: 'detached', timeout: 20_000 })
+  await sendSignInSheet(ctx, JANE)
   await ctx.expectText('jane.doe@example.com', { timeout: 20_000 })
   await ctx.expectText('Manage your saved cards')
 
@@ -39,7 +37,7 @@ export async function run(ctx: JourneyContext): Promise<void> {
     await fetch(`${ctx.shopUrl}/rest/quelba_bh_en/V1/integration/customer/token?from=App`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'jane.doe@example.com', password: 'Groceries#1' }),
+      body: JSON.stringify({ username: JANE.email, password: JANE.password }),
     })
   ).json()
   const cards = (await (
