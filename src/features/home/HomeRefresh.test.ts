@@ -142,6 +142,8 @@ describe('pull to refresh', () => {
 
   it('only waits while a load is under way, and refreshes the tab of a signed-in customer', async () => {
     await signInAs(shop())
+    // The page's answer is held back, so the pull surely meets the load under way.
+    await shop().control('POST', '/__shop/faults', { path: '^/graphql', delayMs: 500, times: 1 })
     const loading = bloc.add(new GetMultiCmsData('homemobile', true, context))
     await until(() => bloc.state instanceof Loading, 'the load to start')
     const done = refresher().pullToRefresh()
