@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native'
 
+import { usePicturesNearScreen } from './nearScreen'
 import { NoImageWidget } from './NoImageWidget'
 
 type Props = {
@@ -37,7 +38,9 @@ export function CacheNetworkImageLoader({
   style,
 }: Props) {
   const { width: screenWidth } = useWindowDimensions()
-  const address = imageUrl ? imageUrl : undefined
+  // Held back far below the screen: the placeholder keeps the picture's place meanwhile.
+  const near = usePicturesNearScreen()
+  const address = imageUrl && near ? imageUrl : undefined
   const [loaded, setLoaded] = useState<{ url: string; aspectRatio: number } | undefined>(undefined)
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined)
   const [placeholderOpacity] = useState(() => new Animated.Value(1))

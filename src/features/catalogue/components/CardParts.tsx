@@ -7,6 +7,7 @@ import { iconShapes, PopScreen, SvgIconWidget, SvgIcons, Text, useTheme } from '
 // Kit views that only screens opened later draw, from their own modules: through the kit's index
 // they would be part of the start-up bundle.
 import { NoImageWidget } from '../../../ui/images/NoImageWidget'
+import { usePicturesNearScreen } from '../../../ui/images/nearScreen'
 import { DiscountOfferTag, PromoOfferTag } from '../../promotions/views'
 import { moneyText } from '../models/unitPrice'
 import { PRICING_INFO_TEXT, showsPricingInfo, starKind, type OfferTag, type StarKind } from './cardRules'
@@ -178,12 +179,14 @@ export function OfferRow({ tag, small = false }: { tag: OfferTag; small?: boolea
  * by the image view's own transition rather than by an animation of the page's.
  */
 export function ProductImage({ url, height }: { url: string | null | undefined; height: number }) {
+  // A card far below the screen keeps its placeholder until the customer scrolls near it.
+  const near = usePicturesNearScreen()
   return (
     <View style={{ height: height * 0.98 }}>
       <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
         <NoImageWidget />
       </View>
-      {url ? (
+      {url && near ? (
         <Image
           // A recycled row shows its own product's picture, never the one it showed before.
           key={url}

@@ -1,7 +1,7 @@
 import { useEffect } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { useBloc, useBlocState } from '../../../core/bloc/BlocProvider'
+import { useBloc } from '../../../core/bloc/BlocProvider'
 import { Loading, Success } from '../../../core/bloc/CommonAppStates'
 import { CustomText, SvgIconWidget, SvgIcons, useTheme } from '../../../ui'
 import { isJsonObject, type Json } from '../../cms'
@@ -9,6 +9,7 @@ import { HomeBloc } from '../HomeBloc'
 import { openHomeBlockItem, type HomeBlockView } from '../homeBlockLinks'
 import { BlockHeading } from './BannerRows'
 import { BlockPicture } from './BlockPicture'
+import { useBlockEntry } from './blockEntry'
 import { HOME_CONTEXT } from './blockTap'
 import { FeaturedShimmer, PopularShimmer } from './shimmers'
 
@@ -42,8 +43,7 @@ function keepDrawn(homeBloc: HomeBloc, key: ListKey, items: unknown[] | undefine
 
 /** The block's raw items when it has loaded, copied into the view's own list of the home component. */
 function useBlockItems(homeBloc: HomeBloc, identifier: string, key: ListKey) {
-  useBlocState(homeBloc)
-  const entry = homeBloc.cmsContentMap.get(identifier)
+  const entry = useBlockEntry(homeBloc, identifier)
   const loaded = entry?.state instanceof Success
   const data = loaded ? entry.data : undefined
   useEffect(() => {

@@ -1,5 +1,8 @@
+import { memo } from 'react'
+
 import type { HomeBloc } from '../HomeBloc'
 import { LargeBannerItem, MediumBannerItem, SmallBannerItem } from './BannerRows'
+import { useBlockEntry } from './blockEntry'
 import { blockKind } from './blockKind'
 import { DesktopBannerItem, DesktopImageBanner, FeatruedThisWeek, PopularCategories } from './FeaturedBlocks'
 import { QuickLinksItem } from './QuickLinksItem'
@@ -9,8 +12,9 @@ import { SpecialOffers } from './SpecialOffers'
 type Props = { homeBloc: HomeBloc; identifier: string }
 
 /** One CMS block of the home page, drawn by the view its identifier names; nothing for an unknown one. */
-export function HomeBlock({ homeBloc, identifier }: Props) {
-  if (!homeBloc.cmsContentMap.has(identifier)) return null
+export const HomeBlock = memo(function HomeBlock({ homeBloc, identifier }: Props) {
+  const entry = useBlockEntry(homeBloc, identifier)
+  if (!entry) return null
   switch (blockKind(identifier)) {
     case 'LargeBannerItem':
       return <LargeBannerItem homeBloc={homeBloc} identifier={identifier} />
@@ -35,4 +39,4 @@ export function HomeBlock({ homeBloc, identifier }: Props) {
     default:
       return null
   }
-}
+})

@@ -8,10 +8,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native'
 
-import { useBlocState } from '../../../core/bloc/BlocProvider'
 import { Loading, Success } from '../../../core/bloc/CommonAppStates'
 import type { HomeBloc } from '../HomeBloc'
 import type { InnerItems } from '../models/InnerItems'
+import { useBlockEntry } from './blockEntry'
 import { BlockPicture } from './BlockPicture'
 import { openBlockLink } from './blockTap'
 import { SliderShimmer } from './shimmers'
@@ -29,8 +29,7 @@ const SETTLE_MS = 120
  * before the first and one of the first after the last; landing on a copy jumps to its original.
  */
 export function SliderWidget({ homeBloc, identifier }: Props) {
-  useBlocState(homeBloc)
-  const entry = homeBloc.cmsContentMap.get(identifier)
+  const entry = useBlockEntry(homeBloc, identifier)
   const loaded = entry?.state instanceof Success
   const items = loaded ? entry.items : undefined
   useEffect(() => {

@@ -1,12 +1,25 @@
 import { useNavigation } from '@react-navigation/native'
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react'
 import {
   FlatList,
   Platform,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native'
 
 import { ShowHideBottomAppBar, useStateModel } from '../../../app/StateModel'
@@ -19,12 +32,14 @@ import {
   PullToRefreshControl,
   useTheme,
 } from '../../../ui'
+import { PicturesNearScreen } from '../../../ui/images/nearScreen'
 import { UserCache } from '../../auth'
 import { LoyaltyHomeContext, LoyaltyHomeProvider } from '../../loyalty'
 import { HomeBlock } from '../blocks/HomeBlock'
 import { DeliveryLocationHeader } from '../components/DeliveryLocationHeader'
 import { HomeBloc } from '../HomeBloc'
 import { HomeScreenState } from './HomeScreenState'
+import { SectionsNearScreen } from './SectionsNearScreen'
 import { SignInCard } from './SignInCard'
 
 // The signed-in customer's tabs are not drawn for a guest, whom the start-up mostly serves.
@@ -40,8 +55,7 @@ type Section =
   | { key: string; kind: 'bottom' }
 
 /** The page's sections: the header, the first row's blocks, the customer's tabs, the last row's blocks. */
-export function homeSections(homeBloc: HomeBloc): Section[] {
-  const rows = homeBloc.multiCmsData
+export function homeSections(rows: HomeBloc['multiCmsData']): Section[] {
   const blocks = (row: (typeof rows)[number] | undefined, place: string): Section[] =>
     (row?.items ?? []).map((item, index) => ({
       key: `${place}-${index}`,
@@ -57,6 +71,38 @@ export function homeSections(homeBloc: HomeBloc): Section[] {
   ]
 }
 
+const NearScreenContext = createContext<SectionsNearScreen | null>(null)
+
+type CellProps = {
+  cellKey: string
+  onLayout?: (event: LayoutChangeEvent) => void
+  style?: StyleProp<ViewStyle>
+  children?: ReactNode
+}
+
+/** A cell of the home list: it reports where it lies and lets its pictures load once it is near. */
+function HomeCell({ cellKey, onLayout, style, children }: CellProps) {
+  const sections = useContext(NearScreenContext)
+  const near = useSyncExternalStore(
+    sections?.subscribe ?? noSubscription,
+    () => sections?.isNear(cellKey) ?? true,
+  )
+  return (
+    <View
+      style={style}
+      onLayout={(event) => {
+        onLayout?.(event)
+        const { y, height } = event.nativeEvent.layout
+        sections?.place(cellKey, y, height)
+      }}
+    >
+      <PicturesNearScreen.Provider value={near}>{children}</PicturesNearScreen.Provider>
+    </View>
+  )
+}
+
+const noSubscription = () => () => {}
+
 /**
  * The first page of the Home tab: the shop's CMS home page as a column of blocks under the delivery
  * line, with the signed-in customer's tabs (or a guest's sign-in card) between the upper and the lower
@@ -68,7 +114,8 @@ export function HomeScreen() {
   const registry = useBlocRegistry()
   const homeBloc = useBloc(HomeBloc)
   const userCache = useBloc(UserCache)
-  useBlocState(homeBloc)
+  // The page itself follows the rows only; each block follows its own record.
+  const rows = useSyncExternalStore(homeBloc.subscribe, () => homeBloc.multiCmsData)
   useBlocState(userCache)
   const model = useStateModel()
   const navigation = useNavigation()
@@ -77,6 +124,7 @@ export function HomeScreen() {
   const loyaltyLoading = useSyncExternalStore(loyaltyHome.subscribe, loyaltyHome.getSnapshot)
   const list = useRef<FlatList<Section>>(null)
   const offset = useRef(0)
+  const [nearScreen] = useState(() => new SectionsNearScreen())
   const [onScrollBar] = useState(() => ShowHideBottomAppBar.showHideBottomAppBar(model))
   const [state] = useState(
     () =>
@@ -126,59 +174,70 @@ export function HomeScreen() {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y
+    nearScreen.scrollTo(offset.current)
     onScrollBar(event)
   }
   const onEndScroll = () => {
     if (!model.isVisible) model.showHideBottomAppBar(true)
   }
 
+  // The same rows give the same sections and drawing, so a state of the home component that changes
+  // no row leaves the list's cells as they are.
+  const sections = useMemo(() => (rows.length > 0 ? homeSections(rows) : undefined), [rows])
+  const renderSection = useCallback(
+    ({ item }: { item: Section }) => {
+      switch (item.kind) {
+        case 'header':
+          return <DeliveryLocationHeader />
+        case 'block':
+          return <HomeBlock homeBloc={homeBloc} identifier={item.identifier} />
+        case 'middle':
+          return isGuest ? <SignInCard /> : <SignedInTabs />
+        default:
+          return <View style={{ height: 65 }} />
+      }
+    },
+    [homeBloc, isGuest],
+  )
+
   if (!state.connected) return <NoInternetConnectionScreen onRetry={() => void state.retry()} />
 
-  const renderSection = ({ item }: { item: Section }) => {
-    switch (item.kind) {
-      case 'header':
-        return <DeliveryLocationHeader />
-      case 'block':
-        return <HomeBlock homeBloc={homeBloc} identifier={item.identifier} />
-      case 'middle':
-        return Application.sp.hasToken ? <SignedInTabs /> : <SignInCard />
-      default:
-        return <View style={{ height: 65 }} />
-    }
-  }
-
-  const sections = homeBloc.multiCmsData.length > 0 ? homeSections(homeBloc) : undefined
   return (
     <LoyaltyHomeContext.Provider value={loyaltyHome}>
       <View style={styles.page}>
         {sections ? (
-          <FlatList
-            ref={list}
-            testID="home-page"
-            data={sections}
-            renderItem={renderSection}
-            keyExtractor={(section) => section.key}
-            // The web draws what lies below the first screens as the page is scrolled near it, so
-            // pictures down there are not fetched at start; phones build the whole page at once.
-            initialNumToRender={Platform.OS === 'web' ? 4 : sections.length}
-            windowSize={Platform.OS === 'web' ? 5 : 21}
-            maxToRenderPerBatch={2}
-            bounces
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            onScrollEndDrag={onEndScroll}
-            onMomentumScrollEnd={onEndScroll}
-            refreshing={refreshing}
-            onRefresh={() => void pullToRefresh()}
-            refreshControl={
-              <PullToRefreshControl
-                refreshing={refreshing}
-                onRefresh={() => void pullToRefresh()}
-                color={theme.primaryColor}
-                isAtTop={() => offset.current <= 0}
-              />
-            }
-          />
+          <NearScreenContext.Provider value={nearScreen}>
+            <FlatList
+              ref={list}
+              testID="home-page"
+              data={sections}
+              renderItem={renderSection}
+              CellRendererComponent={HomeCell}
+              onLayout={(event) => nearScreen.resize(event.nativeEvent.layout.height)}
+              keyExtractor={(section) => section.key}
+              // The web draws what lies below the first screens as the page is scrolled near it;
+              // phones build the whole page at once. Either way a section's pictures wait until it
+              // comes near the screen (the cells above).
+              initialNumToRender={Platform.OS === 'web' ? 4 : sections.length}
+              windowSize={Platform.OS === 'web' ? 5 : 21}
+              maxToRenderPerBatch={2}
+              bounces
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              onScrollEndDrag={onEndScroll}
+              onMomentumScrollEnd={onEndScroll}
+              refreshing={refreshing}
+              onRefresh={() => void pullToRefresh()}
+              refreshControl={
+                <PullToRefreshControl
+                  refreshing={refreshing}
+                  onRefresh={() => void pullToRefresh()}
+                  color={theme.primaryColor}
+                  isAtTop={() => offset.current <= 0}
+                />
+              }
+            />
+          </NearScreenContext.Provider>
         ) : (
           <ProgressIndicatorWidget />
         )}

@@ -1,0 +1,57 @@
+type Span = { top: number; bottom: number }
+
+/**
+ * Which sections of the home page have come near the screen, so their pictures may be fetched. At
+ * start only the sections that reach into the window count: the first screen's pictures get the
+ * connection and the main thread to themselves. Once the customer has scrolled, sections up to one
+ * window beyond either edge count too, so their pictures are there by the time they show. A section
+ * that came near stays so: its pictures are not dropped again when it scrolls away.
+ */
+export class SectionsNearScreen {
+  private readonly placed = new Map<string, Span>()
+  private readonly reached = new Set<string>()
+  private readonly listeners = new Set<() => void>()
+  private offset = 0
+  private windowHeight = 0
+  private scrolled = false
+
+  /** Where a section lies in the page's content, from its layout. */
+  place(key: string, top: number, height: number): void {
+    this.placed.set(key, { top, bottom: top + height })
+    this.update()
+  }
+
+  /** The height of the window onto the page, from the list's layout. */
+  resize(height: number): void {
+    this.windowHeight = height
+    this.update()
+  }
+
+  /** The page's scroll offset. */
+  scrollTo(offset: number): void {
+    this.offset = offset
+    if (offset > 0) this.scrolled = true
+    this.update()
+  }
+
+  isNear = (key: string): boolean => this.reached.has(key)
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  private update(): void {
+    if (this.windowHeight <= 0) return
+    const ahead = this.scrolled ? this.windowHeight : 0
+    const from = this.offset - ahead
+    const to = this.offset + this.windowHeight + ahead
+    let changed = false
+    for (const [key, span] of this.placed) {
+      if (this.reached.has(key) || span.top >= to || span.bottom <= from) continue
+      this.reached.add(key)
+      changed = true
+    }
+    if (changed) for (const listener of [...this.listeners]) listener()
+  }
+}
