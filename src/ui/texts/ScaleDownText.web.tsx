@@ -24,7 +24,10 @@ function fitScale(node: HTMLElement, scale: number): number {
 export function ScaleDownText({ children, style, numberOfLines = 1, ellipsizeMode }: ScaleDownTextProps) {
   const ref = useRef<TextHandle>(null)
   const [fit, setFit] = useState<Fit | undefined>(undefined)
-  const fontSize = StyleSheet.flatten(style)?.fontSize ?? 14
+  const flat = StyleSheet.flatten(style)
+  const fontSize = flat?.fontSize ?? 14
+  // What else changes the drawn text's width without changing its box.
+  const face = `${flat?.fontFamily ?? ''} ${flat?.fontWeight ?? ''} ${flat?.letterSpacing ?? ''}`
   const isCurrent = fit !== undefined && fit.text === children && fit.fontSize === fontSize
   const scale = isCurrent ? fit.scale : 1
 
@@ -35,8 +38,10 @@ export function ScaleDownText({ children, style, numberOfLines = 1, ellipsizeMod
     if (!isCurrent || Math.abs(next - scale) > 0.01) setFit({ text: children, fontSize, scale: next })
   }
 
-  // A new text or size is measured before the browser paints it.
-  useLayoutEffect(measure)
+  // A new text or size is measured before the browser paints it; a new box, on its layout. Measuring
+  // forces the page's layout, so a redraw that changes neither does not measure again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(measure, [children, fontSize, face, numberOfLines, scale])
 
   return (
     <Text

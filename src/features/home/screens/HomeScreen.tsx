@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native'
 import {
   createContext,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -47,6 +48,12 @@ const SignedInTabs = lazyScreen(
   () => import('../tabs/RecentlyViewedLastOrderTab'),
   'RecentlyViewedLastOrderTab',
 )
+
+// The list draws its cells again whenever its window moves; the sections that take nothing from it
+// keep what they drew.
+const Header = memo(DeliveryLocationHeader)
+const GuestCard = memo(SignInCard)
+const CustomerTabs = memo(SignedInTabs)
 
 type Section =
   | { key: string; kind: 'header' }
@@ -188,11 +195,11 @@ export function HomeScreen() {
     ({ item }: { item: Section }) => {
       switch (item.kind) {
         case 'header':
-          return <DeliveryLocationHeader />
+          return <Header />
         case 'block':
           return <HomeBlock homeBloc={homeBloc} identifier={item.identifier} />
         case 'middle':
-          return isGuest ? <SignInCard /> : <SignedInTabs />
+          return isGuest ? <GuestCard /> : <CustomerTabs />
         default:
           return <View style={{ height: 65 }} />
       }

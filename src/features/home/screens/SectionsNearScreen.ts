@@ -48,6 +48,9 @@ export class SectionsNearScreen {
     const to = this.offset + this.windowHeight + ahead
     let changed = false
     for (const [key, span] of this.placed) {
+      // A section drawn empty (its block not come yet) holds no pictures, and where it will lie is
+      // not known: it is judged once it has its height.
+      if (span.bottom <= span.top) continue
       if (this.reached.has(key) || span.top >= to || span.bottom <= from) continue
       this.reached.add(key)
       changed = true
