@@ -53,6 +53,47 @@ async function dismissDeliveryCard() {
 }
 
 describe("a guest's home page", () => {
+  it('fetches the pictures of a section only once it comes near the screen', async () => {
+    await openShop()
+    await untilHomeLoaded()
+    type Node = { props: Record<string, unknown>; children: readonly (Node | string)[] }
+    const picturesIn = (node: Node | string): string[] =>
+      typeof node === 'string'
+        ? []
+        : [
+            ...(node.props.source !== undefined ? [JSON.stringify(node.props.source)] : []),
+            ...node.children.flatMap(picturesIn),
+          ]
+    const sections = () => screen.getAllByTestId(/^home-section-/)
+    const lay = (node: { props: { onLayout?: (event: unknown) => void } }, y: number, height: number) =>
+      node.props.onLayout?.({ nativeEvent: { layout: { x: 0, y, width: 400, height } } })
+    // Before the page is laid out nothing is known to be on screen: no picture yet.
+    expect(picturesIn(screen.getByTestId('home-page'))).toEqual([])
+    // Each section 400 high, one under the other, in a window 900 high: the first three are seen.
+    const list = screen.getByTestId('home-page')
+    await act(async () => {
+      lay(list, 0, 900)
+      sections().forEach((section, index) => lay(section, index * 400, 400))
+    })
+    const drawn = () => sections().map((section) => picturesIn(section).length > 0)
+    const firstScreen = drawn()
+    expect(firstScreen.slice(0, 3)).toContain(true)
+    expect(firstScreen.slice(3)).not.toContain(true)
+    // Scrolled to the end: the sections further down fetch theirs, those drawn before keep them.
+    await act(async () =>
+      list.props.onScroll?.({
+        nativeEvent: {
+          contentOffset: { x: 0, y: sections().length * 400 - 900 },
+          contentSize: { width: 400, height: sections().length * 400 },
+          layoutMeasurement: { width: 400, height: 900 },
+        },
+      }),
+    )
+    const scrolled = drawn()
+    expect(scrolled.slice(3)).toContain(true)
+    firstScreen.forEach((had, index) => had && expect(scrolled[index]).toBe(true))
+  })
+
   it("shows the shop's blocks in the page's order, with the offers' prices and the sign-in card", async () => {
     await openShop()
     await untilHomeLoaded()

@@ -97,6 +97,7 @@ function HomeCell({ cellKey, onLayout, style, children }: CellProps) {
   return (
     <View
       style={style}
+      testID={`home-section-${cellKey}`}
       onLayout={(event) => {
         onLayout?.(event)
         const { y, height } = event.nativeEvent.layout

@@ -1,0 +1,52 @@
+import { SectionsNearScreen } from './SectionsNearScreen'
+
+const WINDOW = 900
+
+/** A page of sections 400 high, one under the other, in a window 900 high. */
+function page(count = 8) {
+  const sections = new SectionsNearScreen()
+  sections.resize(WINDOW)
+  for (let index = 0; index < count; index++) sections.place(`s${index}`, index * 400, 400)
+  const near = () => [...Array(count).keys()].filter((index) => sections.isNear(`s${index}`))
+  return { sections, near }
+}
+
+describe('sections near the screen', () => {
+  it.each([
+    // Before any scroll only what reaches into the window: the third section starts at 800.
+    ['at start', [], [0, 1, 2]],
+    // Scrolled: one window beyond either edge counts, and what came near stays so.
+    ['scrolled a little', [10], [0, 1, 2, 3, 4]],
+    ['scrolled far and back', [10, 2000, 0], [0, 1, 2, 3, 4, 5, 6, 7]],
+  ])('%s', (_, offsets, expected) => {
+    const { sections, near } = page()
+    for (const offset of offsets) sections.scrollTo(offset)
+    expect(near()).toEqual(expected)
+  })
+
+  it('judges a section only once it is laid out and has a height, and not before the window is', () => {
+    const sections = new SectionsNearScreen()
+    sections.place('empty', 0, 0)
+    sections.place('header', 0, 100)
+    expect(sections.isNear('header')).toBe(false)
+    sections.resize(WINDOW)
+    expect(sections.isNear('header')).toBe(true)
+    // A block not come yet draws nothing: where it lies is not known, so its pictures wait.
+    expect(sections.isNear('empty')).toBe(false)
+    sections.place('empty', 100, 300)
+    expect(sections.isNear('empty')).toBe(true)
+  })
+
+  it('tells its listeners when a section comes near, and only then', () => {
+    const { sections } = page()
+    const heard = jest.fn()
+    const stop = sections.subscribe(heard)
+    sections.scrollTo(0)
+    expect(heard).not.toHaveBeenCalled()
+    sections.scrollTo(100)
+    expect(heard).toHaveBeenCalledTimes(1)
+    stop()
+    sections.scrollTo(2400)
+    expect(heard).toHaveBeenCalledTimes(1)
+  })
+})
