@@ -1,7 +1,10 @@
-import type { ImageContentFit } from 'expo-image'
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native'
+import { Image, type ImageContentFit } from 'expo-image'
+import { useState } from 'react'
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
 
 import { CacheNetworkImageLoader } from '../../../ui'
+import { usePicturesNearScreen } from '../../../ui/images/nearScreen'
+import { NoImageWidget } from '../../../ui/images/NoImageWidget'
 
 type Props = {
   url: string | undefined
@@ -11,19 +14,27 @@ type Props = {
   onPress?: () => void
   fit?: ImageContentFit
   style?: StyleProp<ViewStyle>
+  /**
+   * The height of a picture whose box is fixed by its block (the slides): it is drawn over its
+   * placeholder the moment it is decoded, without measuring it or fading it in.
+   */
+  fixedHeight?: number
 }
 
 /** A picture of a home block that opens its link when tapped. */
-export function BlockPicture({ url, label, onPress, fit, style }: Props) {
-  const picture = (
-    <CacheNetworkImageLoader
-      imageUrl={url}
-      fit={fit}
-      placeholderHeight={150}
-      placeholderFit="contain"
-      style={style}
-    />
-  )
+export function BlockPicture({ url, label, onPress, fit, style, fixedHeight }: Props) {
+  const picture =
+    fixedHeight === undefined ? (
+      <CacheNetworkImageLoader
+        imageUrl={url}
+        fit={fit}
+        placeholderHeight={150}
+        placeholderFit="contain"
+        style={style}
+      />
+    ) : (
+      <FixedPicture url={url} fit={fit} height={fixedHeight} style={style} />
+    )
   if (!onPress) return picture
   return (
     <Pressable
@@ -36,3 +47,46 @@ export function BlockPicture({ url, label, onPress, fit, style }: Props) {
     </Pressable>
   )
 }
+
+/**
+ * A picture in a box of its own size. It lies over the empty-bottle placeholder, which shows until
+ * the picture has been painted and when it cannot be had.
+ */
+function FixedPicture({
+  url,
+  fit,
+  height,
+  style,
+}: {
+  url: string | undefined
+  fit: ImageContentFit | undefined
+  height: number
+  style?: StyleProp<ViewStyle>
+}) {
+  const near = usePicturesNearScreen()
+  const [loaded, setLoaded] = useState<string | undefined>(undefined)
+  const [failed, setFailed] = useState<string | undefined>(undefined)
+  const address = url && near && failed !== url ? url : undefined
+  return (
+    <View style={[style, { height }]}>
+      {loaded !== address || address === undefined ? (
+        <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
+          <NoImageWidget fit="contain" />
+        </View>
+      ) : null}
+      {address !== undefined ? (
+        <Image
+          source={{ uri: address }}
+          cachePolicy="memory-disk"
+          contentFit={fit}
+          onLoad={() => setLoaded(address)}
+          onError={() => setFailed(address)}
+          style={StyleSheet.absoluteFill}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({ placeholder: { padding: 8 } })

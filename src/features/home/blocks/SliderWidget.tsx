@@ -159,7 +159,7 @@ function Slide({
       label={`${title ? title + ', ' : ''}slide ${index + 1} of ${count}`}
       onPress={onPress}
       fit="fill"
-      style={{ height }}
+      fixedHeight={height}
     />
   )
 }

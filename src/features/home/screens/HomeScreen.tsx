@@ -5,6 +5,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -94,8 +95,17 @@ function HomeCell({ cellKey, onLayout, style, children }: CellProps) {
     sections?.subscribe ?? noSubscription,
     () => sections?.isNear(cellKey) ?? true,
   )
+  const cell = useRef<View>(null)
+  // The browser tells a layout only a task after it (an observer, then a measure): the cell reads its
+  // place at once, before the frame is painted, so the first screen's pictures start in that frame.
+  useLayoutEffect(() => {
+    if (Platform.OS !== 'web' || near || !sections) return
+    const node = cell.current as unknown as HTMLElement | null
+    if (node && typeof node.offsetTop === 'number') sections.place(cellKey, node.offsetTop, node.offsetHeight)
+  })
   return (
     <View
+      ref={cell}
       style={style}
       testID={`home-section-${cellKey}`}
       onLayout={(event) => {
