@@ -2,6 +2,7 @@ import { memo } from 'react'
 
 import type { HomeBloc } from '../HomeBloc'
 import { LargeBannerItem, MediumBannerItem, SmallBannerItem } from './BannerRows'
+import { usePlaceAfterDrawing } from '../screens/SectionsNearScreen'
 import { useBlockEntry } from './blockEntry'
 import { blockKind } from './blockKind'
 import { DesktopBannerItem, DesktopImageBanner, FeatruedThisWeek, PopularCategories } from './FeaturedBlocks'
@@ -14,6 +15,7 @@ type Props = { homeBloc: HomeBloc; identifier: string }
 /** One CMS block of the home page, drawn by the view its identifier names; nothing for an unknown one. */
 export const HomeBlock = memo(function HomeBlock({ homeBloc, identifier }: Props) {
   const entry = useBlockEntry(homeBloc, identifier)
+  usePlaceAfterDrawing(entry)
   if (!entry) return null
   switch (blockKind(identifier)) {
     case 'LargeBannerItem':

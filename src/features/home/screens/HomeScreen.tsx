@@ -41,7 +41,7 @@ import { HomeBlock } from '../blocks/HomeBlock'
 import { DeliveryLocationHeader } from '../components/DeliveryLocationHeader'
 import { HomeBloc } from '../HomeBloc'
 import { HomeScreenState } from './HomeScreenState'
-import { SectionsNearScreen } from './SectionsNearScreen'
+import { SectionPlacement, SectionsNearScreen } from './SectionsNearScreen'
 import { SignInCard } from './SignInCard'
 
 // The signed-in customer's tabs are not drawn for a guest, whom the start-up mostly serves.
@@ -98,11 +98,12 @@ function HomeCell({ cellKey, onLayout, style, children }: CellProps) {
   const cell = useRef<View>(null)
   // The browser tells a layout only a task after it (an observer, then a measure): the cell reads its
   // place at once, before the frame is painted, so the first screen's pictures start in that frame.
-  useLayoutEffect(() => {
-    if (Platform.OS !== 'web' || near || !sections) return
+  const [placeNow] = useState(() => () => {
+    if (Platform.OS !== 'web' || !sections || sections.isNear(cellKey)) return
     const node = cell.current as unknown as HTMLElement | null
     if (node && typeof node.offsetTop === 'number') sections.place(cellKey, node.offsetTop, node.offsetHeight)
   })
+  useLayoutEffect(placeNow)
   return (
     <View
       ref={cell}
@@ -114,7 +115,9 @@ function HomeCell({ cellKey, onLayout, style, children }: CellProps) {
         sections?.place(cellKey, y, height)
       }}
     >
-      <PicturesNearScreen.Provider value={near}>{children}</PicturesNearScreen.Provider>
+      <SectionPlacement.Provider value={placeNow}>
+        <PicturesNearScreen.Provider value={near}>{children}</PicturesNearScreen.Provider>
+      </SectionPlacement.Provider>
     </View>
   )
 }

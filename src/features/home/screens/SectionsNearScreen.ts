@@ -1,3 +1,5 @@
+import { createContext, useContext, useLayoutEffect } from 'react'
+
 type Span = { top: number; bottom: number }
 
 /**
@@ -57,4 +59,17 @@ export class SectionsNearScreen {
     }
     if (changed) for (const listener of [...this.listeners]) listener()
   }
+}
+
+/** Given by a cell of the home list: reads the cell's place again now that what it holds has changed. */
+export const SectionPlacement = createContext<(() => void) | undefined>(undefined)
+
+/**
+ * For a block whose drawing changes its size (its content in place of nothing or of a shimmer): the
+ * section's new place is read before the frame is painted, so a block that comes into the first
+ * screen starts its pictures in that frame, not once the layout has been reported a task later.
+ */
+export function usePlaceAfterDrawing(drawn: unknown): void {
+  const place = useContext(SectionPlacement)
+  useLayoutEffect(() => place?.(), [place, drawn])
 }
