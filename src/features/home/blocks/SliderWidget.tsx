@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -74,6 +75,13 @@ function Carousel({ slides, seconds }: { slides: InnerItems[]; seconds: number }
   }, [wraps, seconds, width])
 
   useEffect(() => () => clearTimeout(settle.current), [])
+
+  // The browser ignores the starting offset and tells the layout only a task later: the slider is
+  // put on its first slide before the frame is painted, so the copy of the last one never shows first.
+  useLayoutEffect(() => {
+    if (Platform.OS === 'web') jump(position.current, false)
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [width])
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(event.nativeEvent.contentOffset.x / width)
