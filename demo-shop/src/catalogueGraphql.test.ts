@@ -348,8 +348,8 @@ describe('pictures', () => {
     )
     for (const picture of pictures) {
       expect(picture.status).toBe(200)
-      expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/)
-      expect(picture.text).toMatch(/^<svg /)
+      expect(picture.headers['content-type']).toBe('image/png')
+      expect(picture.text.slice(1, 4)).toBe('PNG')
     }
     expect(new Set(pictures.map((p) => p.text)).size).toBe(pictures.length)
     const icon = await call(base, 'GET', '/media/catalog/category/icons/fruit-and-vegetables.svg')
@@ -363,8 +363,12 @@ describe('pictures', () => {
     expect((await call(base, 'GET', path)).status).toBe(404)
   })
 
-  it("escapes the product's own words in the picture", async () => {
-    const picture = await call(base, 'GET', '/media/catalog/product/n/o/non-stick-baking-tray-12-inch.svg')
+  it("escapes the product's own words in its gallery drawing", async () => {
+    const picture = await call(
+      base,
+      'GET',
+      '/media/catalog/product/views/front/n/o/non-stick-baking-tray-12-inch.svg',
+    )
     expect(picture.text).toContain('>KE-TRAY-12&#34;</text>')
     expect(picture.text).not.toContain('12"')
   })

@@ -1,11 +1,12 @@
-// Pictures of the catalogue, drawn on request: a small SVG per product (its colour, shape and words
-// come from the product, so no two look alike), per category icon and banner, and per content link.
-// Nothing is stored on disk.
+// Pictures of the catalogue, drawn on request: a small PNG per product (its colour, shape and words
+// come from the product, so no two look alike), an SVG per category icon and banner, and per content
+// link. Nothing is stored on disk.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 
 import { slug } from './catalogue'
 import type { Catalogue, Category, Product } from './catalogue'
 import { sendJson } from './http'
+import { circle, curve, hex, hsl, Picture, polygon, rect, textWidth, type Shape } from './raster'
 import { messages } from './rest'
 import type { ShopState } from './state'
 
@@ -67,6 +68,97 @@ const shapes: Record<number, string> = {
   100: '<rect x="62" y="30" width="36" height="96" rx="14"/>',
   110: '<path d="M34 84 h92 q-6 36 -46 36 q-40 0 -46 -36z"/>',
   5: '<circle cx="80" cy="80" r="44"/><circle cx="80" cy="80" r="30" fill="#fff" opacity="0.5"/>',
+}
+
+// The same silhouettes as raster shapes, in the 160 × 160 box of the product picture.
+const rasterShapes: Record<number, Shape[]> = {
+  10: [
+    circle(80, 78, 38),
+    polygon([[80, 40], ...curve([80, 40], [90, 22], [106, 24]), ...curve([106, 24], [98, 40], [80, 40])]),
+  ],
+  20: [
+    polygon([
+      [52, 50],
+      [66, 30],
+      [94, 30],
+      [108, 50],
+      [108, 128],
+      [52, 128],
+    ]),
+  ],
+  30: [rect(34, 56, 92, 58, 26)],
+  40: [rect(28, 62, 104, 50, 12)],
+  50: [rect(48, 44, 64, 82, 8), rect(44, 34, 72, 14, 4)],
+  60: [
+    polygon([
+      [70, 26],
+      [90, 26],
+      [90, 48],
+      ...curve([90, 48], [104, 58], [104, 74]),
+      [104, 128],
+      [56, 128],
+      [56, 74],
+      ...curve([56, 74], [56, 58], [70, 48]),
+    ]),
+  ],
+  70: [rect(36, 40, 88, 84, 6)],
+  80: [circle(80, 80, 42)],
+  90: [
+    polygon([
+      [60, 48],
+      [96, 48],
+      [104, 62],
+      [104, 126],
+      [52, 126],
+      [52, 62],
+    ]),
+    rect(64, 30, 22, 18),
+  ],
+  100: [rect(62, 30, 36, 96, 14)],
+  110: [
+    polygon([
+      [34, 84],
+      [126, 84],
+      ...curve([126, 84], [120, 120], [80, 120]),
+      ...curve([80, 120], [40, 120], [34, 84]),
+    ]),
+  ],
+  5: [circle(80, 80, 44)],
+}
+
+const PICTURE_SIZE = 160
+const pictureCache = new Map<string, Buffer>()
+/** Pictures kept drawn; a list scrolled to its end asks for a few thousand. */
+const PICTURE_CACHE_SIZE = 4000
+
+// The product's name in the picture, shortened to what fits its width.
+function pictureLine(product: Product): string {
+  const words = product.name.replace(product.brand, '').trim()
+  if (textWidth(words, 1) <= PICTURE_SIZE - 8) return words
+  let line = words
+  while (line.length > 0 && textWidth(`${line}...`, 1) > PICTURE_SIZE - 8) line = line.slice(0, -1)
+  return `${line.trimEnd()}...`
+}
+
+/** The product's picture as a PNG: its aisle's silhouette in its own colour, its brand and name. */
+export function productPng(product: Product, topCategoryId: number): Buffer {
+  const key = `${product.sku}:${topCategoryId}`
+  const cached = pictureCache.get(key)
+  if (cached) return cached
+  const hue = hueOf(product.id)
+  const picture = new Picture(PICTURE_SIZE, PICTURE_SIZE, hsl(hue, 60, 94)).fill(
+    rasterShapes[topCategoryId] ?? rasterShapes[80],
+    hsl(hue, 55, 52),
+  )
+  if (topCategoryId === 5) picture.fill(circle(80, 80, 30), hex('#ffffff'), 0.5)
+  const png = picture
+    .text(initials(product.brand), 80, 92, 2.4, hex('#ffffff'), true)
+    .text(pictureLine(product), 80, 146, 1, hex('#333333'))
+    .text(product.sku, 80, 14, 1, hex('#888888'))
+    .png()
+  if (pictureCache.size >= PICTURE_CACHE_SIZE) pictureCache.delete(pictureCache.keys().next().value!)
+  pictureCache.set(key, png)
+  return png
 }
 
 function svgDocument(width: number, height: number, body: string): string {
@@ -139,14 +231,21 @@ function topCategoryOf(catalogue: Catalogue, categoryId: number): number {
   return category?.id ?? 0
 }
 
+type Media = { svg: string } | { png: Buffer }
+
 // The picture at a media path, or null when the shop has none there.
-export function mediaAt(catalogue: Catalogue, path: string): string | null {
+export function mediaAt(catalogue: Catalogue, path: string): Media | null {
   const file = path.split('/').pop() ?? ''
   const key = file.replace(/\.[a-z0-9]+$/i, '')
   if (path.startsWith(`${PRODUCT_MEDIA}/`)) {
     const product = catalogue.productByUrlKey.get(key)
-    return product ? productSvg(product, topCategoryOf(catalogue, product.categoryId)) : null
+    return product ? { png: productPng(product, topCategoryOf(catalogue, product.categoryId)) } : null
   }
+  const svg = otherMediaAt(catalogue, path, file, key)
+  return svg === null ? null : { svg }
+}
+
+function otherMediaAt(catalogue: Catalogue, path: string, file: string, key: string): string | null {
   if (path.startsWith(`${CATEGORY_MEDIA}/`)) {
     const category = [...catalogue.categories.values()].find((c) => c.urlKey === key)
     if (!category) return null
@@ -164,15 +263,15 @@ export function mediaAt(catalogue: Catalogue, path: string): string | null {
   return null
 }
 
-function sendSvg(reply: FastifyReply, svg: string): FastifyReply {
+function sendMedia(reply: FastifyReply, media: Media): FastifyReply {
   return (
     reply
       .code(200)
-      .header('content-type', 'image/svg+xml; charset=utf-8')
+      .header('content-type', 'svg' in media ? 'image/svg+xml; charset=utf-8' : 'image/png')
       .header('x-content-type-options', 'nosniff')
       // The pictures never change for a given path; lists scroll through hundreds of them.
       .header('cache-control', 'public, max-age=86400')
-      .send(svg)
+      .send('svg' in media ? media.svg : media.png)
   )
 }
 
@@ -184,8 +283,8 @@ export function registerMedia(app: FastifyInstance, state: ShopState): void {
     } catch {
       return sendJson(reply, 404, { message: messages.noRoute })
     }
-    const svg = mediaAt(state.catalogue, path)
-    if (svg === null) return sendJson(reply, 404, { message: messages.noRoute })
-    return sendSvg(reply, svg)
+    const media = mediaAt(state.catalogue, path)
+    if (media === null) return sendJson(reply, 404, { message: messages.noRoute })
+    return sendMedia(reply, media)
   })
 }
