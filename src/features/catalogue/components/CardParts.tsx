@@ -1,5 +1,5 @@
 import { Image } from 'expo-image'
-import { Pressable, StyleSheet, View, type TextStyle } from 'react-native'
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native'
 
 import Svg, { G } from 'react-native-svg'
 
@@ -175,8 +175,11 @@ export function OfferRow({ tag, small = false }: { tag: OfferTag; small?: boolea
 
 /**
  * The product's picture over the empty-bottle placeholder, which shows while it loads, when it fails
- * and when there is none. Cards come and go by the dozen while a list scrolls: the picture fades in
- * by the image view's own transition rather than by an animation of the page's.
+ * and when there is none. Cards come and go by the dozen while a list scrolls: on phones the picture
+ * fades in by the image view's own transition rather than by an animation of the page's. A browser
+ * draws it as soon as it is decoded: the web image view runs its fade through the page's own script
+ * (a render when the picture loads, another when the fade ends), which a quick scroll pays for
+ * every card it brings in.
  */
 export function ProductImage({ url, height }: { url: string | null | undefined; height: number }) {
   // A card far below the screen keeps its placeholder until the customer scrolls near it.
@@ -193,7 +196,7 @@ export function ProductImage({ url, height }: { url: string | null | undefined; 
           source={{ uri: url }}
           contentFit="contain"
           cachePolicy="memory-disk"
-          transition={500}
+          transition={FADE_MS}
           recyclingKey={url}
           style={StyleSheet.absoluteFill}
           accessibilityIgnoresInvertColors
@@ -202,6 +205,8 @@ export function ProductImage({ url, height }: { url: string | null | undefined; 
     </View>
   )
 }
+
+const FADE_MS = Platform.OS === 'web' ? 0 : 500
 
 const styles = StyleSheet.create({
   placeholder: { padding: 8 },

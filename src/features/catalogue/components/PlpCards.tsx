@@ -257,7 +257,9 @@ PlpOutOfStockCard.displayName = 'PlpOutOfStockCard'
 const NOTIFY_CONTEXT = { screen: 'PlpOutOfStockCard' }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 10, borderRadius: 15, overflow: 'hidden' },
+  // The rounded background alone: nothing in the card reaches its corners (the best-seller badge
+  // rounds its own), and a clip with a radius makes the browser mask every card it scrolls by.
+  card: { marginHorizontal: 10, borderRadius: 15 },
   top: { flexDirection: 'row', alignItems: 'center' },
   badgeColumn: { flex: 4, alignSelf: 'stretch', justifyContent: 'flex-start' },
   brandColumn: { flex: 7, paddingLeft: 8 },
