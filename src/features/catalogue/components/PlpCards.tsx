@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react'
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native'
 
 import { Application } from '../../../core/Application'
 import { useBloc } from '../../../core/bloc/BlocProvider'
@@ -76,7 +76,7 @@ function CardFrame({
       focusable={false}
       onPress={open}
       testID={`product-card-${item.sku ?? ''}`}
-      style={[styles.card, { height, backgroundColor: theme.cardColor }]}
+      style={[styles.card, WEB_CARD, { height, backgroundColor: theme.cardColor }]}
     >
       <View style={[styles.top, { height: rows.top }]}>
         <View style={styles.badgeColumn}>{item.productBadges ? bestSeller(item.productBadges) : null}</View>
@@ -255,6 +255,14 @@ export const PlpOutOfStockCard = memo(function PlpOutOfStockCard({ model, index,
 PlpOutOfStockCard.displayName = 'PlpOutOfStockCard'
 
 const NOTIFY_CONTEXT = { screen: 'PlpOutOfStockCard' }
+
+// A browser lays out and paints each card on its own (nothing inside reaches outside its box) and
+// skips the cards of the list's draw distance that are not near the window yet. The card's height
+// is fixed, so a skipped card keeps its size.
+const WEB_CARD =
+  Platform.OS === 'web'
+    ? ({ contain: 'layout paint style', contentVisibility: 'auto' } as ViewStyle)
+    : undefined
 
 const styles = StyleSheet.create({
   // The rounded background alone: nothing in the card reaches its corners (the best-seller badge
