@@ -70,7 +70,7 @@ import { FetchInitialPLPEvent, FetchPlpCmsContentEventDispatched, type PlpBloc }
 import { contentBlockNavigation } from './contentBlockNavigation'
 import { endReload, forgetList, prepareListLoad, shownListOf, unpinHeader, type ShownList } from './listPage'
 import { plpListArgs } from './listArgs'
-import { pauseHover, resumeHover } from './scrollHover'
+import { pauseHoverWhileWheeling } from './scrollHover'
 import { openPlpFilterByPage } from './PlpFilterByPage'
 import { openPlpSortByPage } from './PlpSortByPage'
 import {
@@ -318,27 +318,27 @@ function ProductRows({
 
   const onScrollEnded = useCallback(() => {
     const event = lastScroll.current
-    resumeHover(listRef.current?.getScrollableNode())
     logger.debug('Scroll End')
     if (!model.isVisible) model.showHideBottomAppBar(true)
     if (!event) return
     const below = event.contentSize.height - (event.contentOffset.y + event.layoutMeasurement.height)
     bloc.fetchNextPageOnScroll({ isScrollEnd: true, extentAfter: below }, listArgs())
-  }, [bloc, model, listArgs, listRef])
+  }, [bloc, model, listArgs])
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const native = event.nativeEvent
       lastScroll.current = { ...native }
       lastOffset.current = native.contentOffset.y
-      pauseHover(listRef.current?.getScrollableNode())
       bottomBar(event)
       updateSticky()
       clearTimeout(scrollEnd.current)
       scrollEnd.current = setTimeout(onScrollEnded, SCROLL_END_MS)
     },
-    [bottomBar, updateSticky, onScrollEnded, listRef],
+    [bottomBar, updateSticky, onScrollEnded],
   )
+
+  useEffect(() => pauseHoverWhileWheeling(listRef.current?.getScrollableNode()), [listRef])
 
   const onBarLayout = useCallback(
     (event: LayoutChangeEvent) => {
