@@ -145,7 +145,7 @@ describe('cart lines', () => {
         org_price: 0.65,
         special_price_percent: 0,
         is_related_product_exist: 'true',
-        image_url: `${base}/media/catalog/product/b/a/bananas-1kg.svg`,
+        image_url: `${base}/media/catalog/product/b/a/bananas-1kg.png`,
       },
     })
     expect(await added(jane, 'FV-00101', 2)).toMatchObject({ item_id: line.item_id, qty: 3 })

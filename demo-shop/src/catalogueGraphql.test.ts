@@ -173,7 +173,7 @@ describe('product lists', () => {
         { id: 51, breadcrumbs: [{ category_id: 50 }] },
         { id: 511, breadcrumbs: [{ category_id: 50 }, { category_id: 51 }] },
       ],
-      small_image: { url: `${base}/media/catalog/product/r/o/royal-grain-basmati-rice-5-kg.svg` },
+      small_image: { url: `${base}/media/catalog/product/r/o/royal-grain-basmati-rice-5-kg.png` },
     })
     expect(bananas).toMatchObject({ id: 101, special_price: null, product_badges: 'Best Seller' })
     for (const related of rice.related_products) {

@@ -16,7 +16,7 @@ export const CATEGORY_MEDIA = '/media/catalog/category'
 // Magento-style spread of files over two levels of folders named after the first letters.
 export function productImagePath(product: Product): string {
   const key = product.urlKey
-  return `${PRODUCT_MEDIA}/${key[0]}/${key[1] ?? '_'}/${key}.svg`
+  return `${PRODUCT_MEDIA}/${key[0]}/${key[1] ?? '_'}/${key}.png`
 }
 
 // Below the category image base address, as the category menu composes it.
