@@ -5,6 +5,7 @@ export { bestSeller, PriceLines, ProductImage, StarRating, ToolTipPricingInfo } 
 export { ratingStars } from './components/cardRules'
 export { ItemCard, itemCardPrice, ProductCardFrom, FALLBACK_NAME } from './components/ItemCard'
 export { navigation, PlpInStockCard, PlpOutOfStockCard, priceCalculation } from './components/PlpCards'
+export { OutOfStockOverlay } from './components/OutOfStockOverlay'
 export {
   DescriptionTagBannerShimmer,
   PlpInStockShimmer,

@@ -18,7 +18,7 @@ import {
   TextController,
   useTheme,
 } from '../../../ui'
-import { bottomSheetSimilarItems } from '../../catalogue/views'
+import { OutOfStockOverlay } from '../../catalogue/views'
 import { DiscountOfferTag, PromoOfferTag } from '../../promotions/views'
 import { storeValues } from '../../store-config'
 import type { CartBloc } from '../CartBloc'
@@ -341,22 +341,12 @@ export const CartCardINS = memo(function CartCardINS(props: CardProps & { rowTot
 }, sameCard)
 CartCardINS.displayName = 'CartCardINS'
 
-const OUT_OF_STOCK = 'Out of Stock'
-const SHOW_ALTERNATIVES = 'Out of Stock \nShow Alternatives'
-
 /** A line that cannot be bought now: its alternatives, when it has some, and a back-in-stock alert. */
 export const CartCardOOS = memo(function CartCardOOS(props: CardProps) {
   const theme = useTheme()
   const { cartBloc, cartItem, view, cartId } = props
-  const openAlternatives = () => void bottomSheetSimilarItems(view.sku, view.name)
   const notifyMe = () =>
     void cartBloc.add(NotifyMe.forCartLine(currentLine(cartBloc, cartItem), CARD_CONTEXT))
-  const label = (view.hasAlternatives ? SHOW_ALTERNATIVES : OUT_OF_STOCK).toUpperCase()
-  const band = (
-    <View style={styles.band}>
-      <Text style={styles.bandText}>{label}</Text>
-    </View>
-  )
   return (
     <CardFrame view={view} bottom={view.hasError ? <ErrorRow text={view.errorText} /> : null}>
       <LineDetails
@@ -378,21 +368,12 @@ export const CartCardOOS = memo(function CartCardOOS(props: CardProps) {
           />
         }
       />
-      {view.hasAlternatives ? (
-        <Pressable
-          role="button"
-          accessibilityLabel="Show Alternatives"
-          onPress={openAlternatives}
-          {...keyboardPressProps('link', openAlternatives)}
-          style={styles.bandBox}
-        >
-          {band}
-        </Pressable>
-      ) : (
-        <View style={styles.bandBox} pointerEvents="none">
-          {band}
-        </View>
-      )}
+      <OutOfStockOverlay
+        sku={view.sku}
+        name={view.name}
+        hasAlternatives={view.hasAlternatives}
+        style={styles.bandBox}
+      />
     </CardFrame>
   )
 }, sameCard)
@@ -470,15 +451,7 @@ const styles = StyleSheet.create({
   rowTotal: { flex: 3, textAlign: 'right', fontWeight: '600', fontSize: 14 },
   errorRow: { flexDirection: 'row', alignItems: 'center' },
   errorText: { flex: 1, fontWeight: '600', fontSize: 13, marginLeft: 6 },
-  bandBox: { position: 'absolute', left: 0, top: 0, bottom: 41, width: '36%', justifyContent: 'center' },
-  band: {
-    height: 60,
-    marginHorizontal: 8,
-    borderRadius: 5,
-    backgroundColor: 'rgba(13, 27, 62, 0.3)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bandText: { color: '#EEEEEE', fontSize: 9, fontWeight: 'bold', textAlign: 'center' },
+  // Over the line's picture, above the row of its quantity control.
+  bandBox: { position: 'absolute', left: 0, top: 0, bottom: 41, width: '36%' },
   deleteBox: { alignItems: 'center', justifyContent: 'center' },
 })

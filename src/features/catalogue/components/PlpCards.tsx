@@ -15,7 +15,7 @@ import { FavoriteIcon } from '../../wish-lists'
 import { Items } from '../models/Items'
 import type { Item, PlpDataModel } from '../models/PlpDataModel'
 import { specialPriceValue } from '../models/unitPrice'
-import { bottomSheetSimilarItems } from './SimilarItems'
+import { OutOfStockOverlay } from './OutOfStockOverlay'
 import { bestSeller, OfferRow, PriceLines, ProductImage, StarRating } from './CardParts'
 import { isRecipe, isSmallScreen, listCardOffer, ratingStars } from './cardRules'
 
@@ -180,9 +180,6 @@ export const PlpInStockCard = memo(function PlpInStockCard({
 // Named for React's developer tools, through which the benchmark counts the cards a change redraws.
 PlpInStockCard.displayName = 'PlpInStockCard'
 
-const OUT_OF_STOCK = 'Out of Stock'
-const SHOW_ALTERNATIVES = 'Out of Stock \nShow Alternatives'
-
 /** The product of a list that cannot be bought now: alternatives and a back-in-stock alert instead. */
 export const PlpOutOfStockCard = memo(function PlpOutOfStockCard({ model, index, trailing }: CardProps) {
   const theme = useTheme()
@@ -192,7 +189,6 @@ export const PlpOutOfStockCard = memo(function PlpOutOfStockCard({ model, index,
   if (!item) return null
   const imageHeight = cardHeight(height) * 0.7
   const hasAlternatives = item.addedItems?.isRelatedProductExist === true
-  const openAlternatives = () => void bottomSheetSimilarItems(item.sku ?? '', item.name ?? '')
   const inStock = item.stockStatus === 'IN_STOCK'
   const notifyMe = () => {
     if (!Application.sp.hasToken) {
@@ -201,12 +197,6 @@ export const PlpOutOfStockCard = memo(function PlpOutOfStockCard({ model, index,
     }
     if (item.id != null) void cart.add(new NotifyMe(item.id, NOTIFY_CONTEXT))
   }
-  const overlayText = (hasAlternatives ? SHOW_ALTERNATIVES : OUT_OF_STOCK).toUpperCase()
-  const overlay = (
-    <View style={styles.overlay}>
-      <Text style={styles.overlayText}>{overlayText}</Text>
-    </View>
-  )
   return (
     <CardFrame
       item={item}
@@ -215,21 +205,12 @@ export const PlpOutOfStockCard = memo(function PlpOutOfStockCard({ model, index,
       image={
         <View>
           <ProductImage url={item.smallImage?.url} height={imageHeight} />
-          {hasAlternatives ? (
-            <Pressable
-              role="button"
-              accessibilityLabel="Show Alternatives"
-              onPress={openAlternatives}
-              {...keyboardPressProps('link', openAlternatives)}
-              style={styles.overlayBox}
-            >
-              {overlay}
-            </Pressable>
-          ) : (
-            <View style={styles.overlayBox} pointerEvents="none">
-              {overlay}
-            </View>
-          )}
+          <OutOfStockOverlay
+            sku={item.sku ?? ''}
+            name={item.name ?? ''}
+            hasAlternatives={hasAlternatives}
+            style={StyleSheet.absoluteFill}
+          />
         </View>
       }
       action={
@@ -284,14 +265,4 @@ const styles = StyleSheet.create({
   // The control keeps its width; the price scales its text down to what is left.
   price: { flex: 1 },
   action: { flexShrink: 0, alignItems: 'flex-end' },
-  overlayBox: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
-  overlay: {
-    height: 60,
-    marginHorizontal: 8,
-    borderRadius: 5,
-    backgroundColor: 'rgba(13, 27, 62, 0.3)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  overlayText: { color: '#EEEEEE', fontSize: 9, fontWeight: 'bold', textAlign: 'center' },
 })
