@@ -41,6 +41,8 @@ import {
 } from '../features/home'
 import { Loading } from '../core/bloc/CommonAppStates'
 import { until } from '../../jest/cart'
+import { PlaceOrderBloc } from '../features/checkout'
+import { CardPaymentBloc } from '../features/payment'
 
 const shop = withDemoShop()
 
@@ -178,6 +180,21 @@ describe('sign-out', () => {
     expect(Application.sp.hasToken).toBe(false)
     expect(Application.sp.hasTrackingPopUpDisplayed()).toBe(true)
     expect(load).toHaveBeenCalled()
+  })
+})
+
+describe('the booking and the card payment of a customer who leaves', () => {
+  it.each([
+    ['signs out', () => container.logOut()],
+    ['is refused by the shop', () => container.unauthorized()],
+  ])('are forgotten when the customer %s', async (_name, leave) => {
+    await signInAs(shop())
+    const placeOrder = registry.get(PlaceOrderBloc)
+    const payment = registry.get(CardPaymentBloc)
+    placeOrder.emptyCartId = '4711'
+    payment.savedCardId = '11'
+    await leave()
+    expect([placeOrder.emptyCartId, payment.savedCardId]).toEqual([undefined, ''])
   })
 })
 

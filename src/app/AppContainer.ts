@@ -11,9 +11,7 @@ import { CartBloc, CreateCart, GetCartItems, Refresh } from '../features/cart'
 import { FetchUserData, LoginBloc, ReGenerateToken, UserCache } from '../features/auth'
 import { CategoriesBloc, FetchCategoriesEventDispatched } from '../features/catalogue'
 import { customerIdOf, GetSpecialOffers, HomeBloc, homeTabs, refreshHomeTab } from '../features/home'
-import { PlaceOrderBloc } from '../features/checkout'
 import { MyOrdersBloc } from '../features/orders'
-import { CardPaymentBloc } from '../features/payment'
 import { ApplyCouponBloc, StoreCreditsBloc } from '../features/promotions'
 import { FetchStoreConfigEventDispatched, StoreDataBloc } from '../features/store-config'
 import { TabItem } from '../navigation/TabItem'
@@ -136,9 +134,8 @@ export class AppContainer implements AppStateContainerApi {
     this.userCache.customer = {}
     void this.cart.add(new Refresh(context))
     this.forgetPromotions()
-    this.registry.peek(PlaceOrderBloc)?.clear()
     this.registry.peek(MyOrdersBloc)?.clear()
-    this.registry.peek(CardPaymentBloc)?.clear()
+    this.registry.clearSignedOut()
     void this.storeData.add(new FetchStoreConfigEventDispatched())
     this.rebuild()
   }
@@ -206,9 +203,8 @@ export class AppContainer implements AppStateContainerApi {
     homeTabs.tabIndex = 0
     void this.cart.add(new Refresh(this.context))
     this.forgetPromotions()
-    this.registry.peek(PlaceOrderBloc)?.clear()
     this.registry.peek(MyOrdersBloc)?.clear()
-    this.registry.peek(CardPaymentBloc)?.clear()
+    this.registry.clearSignedOut()
     void resetSFMCContactKey()
   }
 

@@ -1,8 +1,7 @@
 import { Application } from '../core/Application'
 import { Bloc } from '../core/bloc/Bloc'
 import { BlocRegistry } from '../core/bloc/BlocProvider'
-import { AddressSuggestionsBloc, AddressSuggestionsClient } from '../features/addresses'
-import { Customer, LoginBloc, SignUpModel, UserCache, UserRepo } from '../features/auth'
+import { LoginBloc, UserCache, UserRepo } from '../features/auth'
 import { CartBloc, CartRepo, CartTotals, GetCartTotals } from '../features/cart'
 import { CategoriesApiClient, CategoriesBloc, PlpApiClient } from '../features/catalogue'
 import { CmsPage } from '../features/cms'
@@ -17,11 +16,10 @@ import {
   StoreCreditsApiClient,
   StoreCreditsBloc,
 } from '../features/promotions'
-import { PlaceOrder, PlaceOrderBloc, savedCardPayment } from '../features/checkout'
-import { CardPaymentBloc } from '../features/payment'
-import { SelectDeliveryPickUp, selectDeliveryTypeNotifier } from '../features/delivery'
-import { SignUpApiClient, SignUpBloc } from '../features/signup'
+import { savedCardPayment } from '../features/checkout'
+import { selectDeliveryTypeNotifier } from '../features/delivery'
 import { StoreDataApiClient, StoreDataBloc } from '../features/store-config'
+import { importScreensModule } from '../navigation/lazyScreen'
 import { Wishlist, WishListBloc } from '../features/wish-lists'
 
 /** A holder of one flag that the root provides like the other components. */
@@ -31,15 +29,19 @@ export class CounterCubit extends Bloc<object, boolean> {
   }
 }
 
-/** The app-wide components, each created the first time a screen looks it up. */
+/**
+ * The app-wide components, each created the first time a screen looks it up. Those that only lazily
+ * loaded screens use are provided by their own modules instead (`provideComponent`), so their code
+ * stays off the start-up road.
+ */
 export function createRegistry(): BlocRegistry {
   const sp = Application.sp
   const registry = new BlocRegistry()
-  // The payment page charges a saved card through the card-payment component, with the customer's note.
-  savedCardPayment.provide((savedCardId, cartId) => {
-    const payment = registry.get(CardPaymentBloc)
-    payment.note = registry.get(PlaceOrderBloc).note
-    return payment.payWithSavedCard(savedCardId, cartId)
+  // The payment page charges a saved card through the card-payment component; both come with the
+  // payment page's own file, loaded by the time the customer pays.
+  savedCardPayment.provide(async (savedCardId, cartId) => {
+    const pages = await importScreensModule(() => import('../features/checkout/screens/purchasePages'))
+    return pages.payWithSavedCard(registry, savedCardId, cartId)
   })
   return registry
     .register(CounterCubit, () => new CounterCubit())
@@ -52,23 +54,6 @@ export function createRegistry(): BlocRegistry {
           userCache: () => registry.get(UserCache),
           selectDeliveryType: (choice) => (selectDeliveryTypeNotifier.value = choice),
         }),
-    )
-    .register(
-      SignUpBloc,
-      () =>
-        new SignUpBloc(
-          new CartRepo(Application.client, sp),
-          new SignUpApiClient(Application.client),
-          new SignUpModel(new Customer()),
-          sp,
-          new UserRepo(Application.client),
-          () => Application.client,
-          {
-            cart: () => registry.get(CartBloc),
-            storeData: () => registry.get(StoreDataBloc),
-            selectDeliveryType: (choice) => (selectDeliveryTypeNotifier.value = choice),
-          },
-        ),
     )
     .register(
       UserCache,
@@ -113,33 +98,7 @@ export function createRegistry(): BlocRegistry {
     .register(BuyAgainProducts, () => new BuyAgainProducts(new BuyAgain(Application.client, sp)))
     .register(WishListBloc, () => new WishListBloc(new Wishlist(Application.client, sp)))
     .register(LoyaltyBloc, () => new LoyaltyBloc(new LoyaltyClient(Application.client, sp)))
-    .register(
-      PlaceOrderBloc,
-      () =>
-        new PlaceOrderBloc(
-          new StoreDataApiClient(sp),
-          new PlaceOrder(sp, Application.client),
-          new SelectDeliveryPickUp(Application.client, sp),
-          sp,
-        ),
-    )
     .register(MyOrdersBloc, () => new MyOrdersBloc(new MyOrdersClient(Application.client, sp)))
-    .register(
-      CardPaymentBloc,
-      () =>
-        new CardPaymentBloc(
-          new PlaceOrder(sp, Application.client),
-          new MyOrdersClient(Application.client, sp),
-          {
-            sp,
-            cart: () => registry.get(CartBloc),
-          },
-        ),
-    )
-    .register(
-      AddressSuggestionsBloc,
-      () => new AddressSuggestionsBloc(new AddressSuggestionsClient(Application.client, sp)),
-    )
     .register(
       PromotionsBloc,
       () =>

@@ -107,6 +107,14 @@ function withoutFatalHook<T>(load: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * A lazily loaded screens module for code that needs more of it than a screen, loaded the way a lazy
+ * screen loads it. Called with the same `import()` as the screens' own, so it is the same file.
+ */
+export function importScreensModule<M>(load: () => Promise<M>): Promise<M> {
+  return withoutFatalHook(load)
+}
+
 /** Whether a page of the route table is loaded on demand (and so must be preloaded before a jump to it). */
 export function isLazyScreen(page: unknown): page is LazyScreen<unknown> {
   return typeof page === 'function' && typeof (page as { preload?: unknown }).preload === 'function'

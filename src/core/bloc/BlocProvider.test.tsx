@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { Pressable, Text } from 'react-native'
 
 import { Bloc } from './Bloc'
-import { BlocRegistry, BlocRegistryProvider, useBloc, useBlocState, useRouteBloc } from './BlocProvider'
+import {
+  BlocRegistry,
+  BlocRegistryProvider,
+  provideComponent,
+  useBloc,
+  useBlocState,
+  useRouteBloc,
+} from './BlocProvider'
 import { CommonAppStates, CommonEvent, Initial, Loading, Success } from './CommonAppStates'
 
 class Go extends CommonEvent {}
@@ -65,4 +72,54 @@ it('closes a screen\u2019s own component when the screen goes', async () => {
   expect(CounterBloc.created).toBe(1)
   await unmount()
   expect(CounterBloc.closed).toBe(1)
+})
+
+describe('components provided by the modules of lazily loaded areas', () => {
+  class Basket extends Bloc<CommonEvent, CommonAppStates> {
+    cleared = 0
+    constructor(readonly counter: CounterBloc) {
+      super(new Initial())
+    }
+    clear() {
+      this.cleared++
+    }
+  }
+  class Notes extends Bloc<CommonEvent, CommonAppStates> {
+    cleared = 0
+    constructor() {
+      super(new Initial())
+    }
+    clear() {
+      this.cleared++
+    }
+  }
+  provideComponent(Basket, (registry) => new Basket(registry.get(CounterBloc)), { clearedOnSignOut: true })
+  provideComponent(Notes, () => new Notes())
+
+  const appRegistry = () => new BlocRegistry().register(CounterBloc, () => new CounterBloc())
+
+  it('are found by every registry, one instance each, built over that registry’s components', () => {
+    const first = appRegistry()
+    const second = appRegistry()
+    expect(first.peek(Basket)).toBeUndefined()
+    expect(first.get(Basket)).toBe(first.get(Basket))
+    expect(first.get(Basket).counter).toBe(first.get(CounterBloc))
+    expect(second.get(Basket)).not.toBe(first.get(Basket))
+    expect(second.get(Basket).counter).toBe(second.get(CounterBloc))
+  })
+
+  it('give way to a factory the registry was given (a test’s stand-in)', () => {
+    const standIn = new Notes()
+    expect(appRegistry().register(Notes, () => standIn).get(Notes)).toBe(standIn)
+  })
+
+  it('drop the customer’s data on sign-out only where they hold it and exist', () => {
+    const registry = appRegistry()
+    registry.clearSignedOut()
+    expect(registry.peek(Basket)).toBeUndefined()
+    const basket = registry.get(Basket)
+    const notes = registry.get(Notes)
+    registry.clearSignedOut()
+    expect([basket.cleared, notes.cleared]).toEqual([1, 0])
+  })
 })

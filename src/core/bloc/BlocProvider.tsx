@@ -5,6 +5,29 @@ import type { Bloc } from './Bloc'
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyBloc = Bloc<any, any>
 type BlocClass<B extends AnyBloc> = abstract new (...args: never[]) => B
+type AreaFactory<B extends AnyBloc> = (registry: BlocRegistry) => B
+type AreaOptions = {
+  /** Whether it holds the signed-in customer's data and drops it (`clear()`) when the customer leaves. */
+  clearedOnSignOut?: boolean
+}
+
+const areaFactories = new Map<BlocClass<AnyBloc>, AreaFactory<AnyBloc>>()
+const clearedOnSignOut = new Set<BlocClass<AnyBloc>>()
+
+/**
+ * The factory of an app-wide component that only lazily loaded screens use, given by the module of
+ * its class as that module runs. The start-up road then never carries the class (nor what it needs),
+ * and still every registry finds it: a screen that names the class has run its module. Each registry
+ * keeps its own instance, as with the components it was given.
+ */
+export function provideComponent<B extends AnyBloc & { clear?(): void }>(
+  type: BlocClass<B>,
+  factory: AreaFactory<B>,
+  options: AreaOptions = {},
+): void {
+  areaFactories.set(type, factory)
+  if (options.clearedOnSignOut) clearedOnSignOut.add(type)
+}
 
 /**
  * App-wide components, each created by its factory the first time a screen looks it up, and kept for
@@ -23,8 +46,10 @@ export class BlocRegistry {
     let bloc = this.instances.get(type)
     if (!bloc) {
       const factory = this.factories.get(type)
-      if (!factory) throw new Error(`No provider for ${type.name}`)
-      bloc = factory()
+      const fromArea = areaFactories.get(type)
+      if (factory) bloc = factory()
+      else if (fromArea) bloc = fromArea(this)
+      else throw new Error(`No provider for ${type.name}`)
       this.instances.set(type, bloc)
     }
     return bloc as B
@@ -33,6 +58,12 @@ export class BlocRegistry {
   /** The component if some screen has already created it. */
   peek<B extends AnyBloc>(type: BlocClass<B>): B | undefined {
     return this.instances.get(type) as B | undefined
+  }
+
+  /** Drops the customer's data from the provided components some screen has created. */
+  clearSignedOut(): void {
+    for (const type of clearedOnSignOut)
+      (this.instances.get(type) as { clear?(): void } | undefined)?.clear?.()
   }
 
   closeAll(): void {

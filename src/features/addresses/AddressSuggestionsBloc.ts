@@ -1,6 +1,8 @@
 import { isAxiosError, type AxiosResponse } from 'axios'
 
+import { Application } from '../../core/Application'
 import { Bloc } from '../../core/bloc/Bloc'
+import { provideComponent } from '../../core/bloc/BlocProvider'
 import {
   CommonAppStates,
   CommonEvent,
@@ -277,3 +279,9 @@ export class AddressSuggestionsBloc extends Bloc<AddressSuggestionsEvent, Common
     this.setStatus('zoneAvailabilityStatus', new Success())
   }
 }
+
+// Only the location screen uses it, so it comes with that screen's file rather than at start.
+provideComponent(
+  AddressSuggestionsBloc,
+  () => new AddressSuggestionsBloc(new AddressSuggestionsClient(Application.client, Application.sp)),
+)

@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios'
 
 import { Application } from '../../core/Application'
 import { Bloc } from '../../core/bloc/Bloc'
+import { provideComponent } from '../../core/bloc/BlocProvider'
 import {
   CommonAppStates,
   CommonEvent,
@@ -31,12 +32,13 @@ import {
 } from '../../ui'
 import { NO_CONNECTION_TEXT, type Addresses } from '../auth'
 import { CartRepo } from '../cart'
-import { PICKUP_MODE, type SelectDeliveryPickUp } from '../delivery'
-import type { StoreDataApiClient } from '../store-config'
+import { PICKUP_MODE } from '../delivery'
+import { SelectDeliveryPickUp } from '../delivery/SelectDeliveryPickUp'
+import { StoreDataApiClient } from '../store-config/StoreDataApiClient'
 import { PaymentMethods } from './models/PaymentMethods'
 import { SavedCards } from './models/SavedCards'
 import { carryDeliveryToNextCart } from './nextCart'
-import { firstGraphQlErrorMessage, TimeOut, type CheckoutGraphQlResult, type PlaceOrder } from './PlaceOrder'
+import { firstGraphQlErrorMessage, PlaceOrder, TimeOut, type CheckoutGraphQlResult } from './PlaceOrder'
 import {
   CreateEmptyCart,
   GetPaymentMethod,
@@ -563,3 +565,18 @@ export class PlaceOrderBloc extends Bloc<CommonEvent, CommonAppStates> {
     )
   }
 }
+
+// The delivery, checkout and payment pages use it, all loaded when first opened, so it comes with them.
+provideComponent(
+  PlaceOrderBloc,
+  () => {
+    const sp = Application.sp
+    return new PlaceOrderBloc(
+      new StoreDataApiClient(sp),
+      new PlaceOrder(sp, Application.client),
+      new SelectDeliveryPickUp(Application.client, sp),
+      sp,
+    )
+  },
+  { clearedOnSignOut: true },
+)

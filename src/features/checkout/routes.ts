@@ -9,17 +9,17 @@ export const ORDER_SUCCESS_ROUTE = '/orderSuccess'
 export function registerCheckoutRoutes(): void {
   Routes.register({
     name: PAYMENT_ROUTE,
-    page: lazyScreen(() => import('./screens/CheckoutPage'), 'CheckoutPage'),
+    page: lazyScreen(() => import('./screens/purchasePages'), 'CheckoutPage'),
     frame: { kind: 'title', title: 'Payment' },
   })
   Routes.register({
     name: SAVED_CARDS_ROUTE,
-    page: lazyScreen(() => import('./screens/MyCards'), 'MyCards'),
+    page: lazyScreen(() => import('./screens/purchasePages'), 'MyCards'),
     frame: { kind: 'title', title: 'Saved Cards', showCloseIcon: true },
   })
   Routes.register({
     name: ORDER_SUCCESS_ROUTE,
-    page: lazyScreen(() => import('./screens/OrderSuccess'), 'OrderSuccess'),
+    page: lazyScreen(() => import('./screens/purchasePages'), 'OrderSuccess'),
     frame: { kind: 'logo' },
   })
 }

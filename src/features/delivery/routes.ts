@@ -8,7 +8,7 @@ export const DELIVERY_OPTIONS_TITLE = 'Delivery Options'
 export function registerDeliveryRoutes(): void {
   Routes.register({
     name: DELIVERY_OPTIONS_ROUTE,
-    page: lazyScreen(() => import('./screens/deliveryPages'), 'DeliveryOptionsRoute'),
+    page: lazyScreen(() => import('../checkout/screens/purchasePages'), 'DeliveryOptionsRoute'),
     frame: { kind: 'title', title: DELIVERY_OPTIONS_TITLE },
   })
 }

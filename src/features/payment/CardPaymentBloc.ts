@@ -2,6 +2,7 @@ import { isAxiosError, type AxiosResponse } from 'axios'
 
 import { Application } from '../../core/Application'
 import { Bloc } from '../../core/bloc/Bloc'
+import { provideComponent } from '../../core/bloc/BlocProvider'
 import {
   CommonAppStates,
   CommonEvent,
@@ -16,15 +17,15 @@ import { cartIdOf } from '../../core/network/cartId'
 import { describeRequestError, serverMessage } from '../../core/network/errors'
 import { sessionGeneration } from '../../core/session/sessionGeneration'
 import type { SpUtil } from '../../core/storage/SpUtil'
-import { CartRepo, Refresh, type CartBloc } from '../cart'
+import { CartBloc, CartRepo, Refresh } from '../cart'
 import {
   carryDeliveryToNextCart,
   firstGraphQlErrorMessage,
+  PlaceOrder,
   UnacceptedAnswer,
   type CheckoutGraphQlResult,
-  type PlaceOrder,
 } from '../checkout'
-import { OrderDetailsData, type MyOrdersClient } from '../orders'
+import { MyOrdersClient, OrderDetailsData } from '../orders'
 import {
   ConfirmGatewayPayment,
   GetPaymentInfoCreditMaxForHostedSession,
@@ -418,3 +419,15 @@ export class CardPaymentBloc extends Bloc<CommonEvent, CommonAppStates> {
     this.setStatus(field, status === 'paid' ? new Success() : new Failed())
   }
 }
+
+// Only the payment pages use it, loaded when first opened, so it comes with them.
+provideComponent(
+  CardPaymentBloc,
+  (registry) =>
+    new CardPaymentBloc(
+      new PlaceOrder(Application.sp, Application.client),
+      new MyOrdersClient(Application.client, Application.sp),
+      { sp: Application.sp, cart: () => registry.get(CartBloc) },
+    ),
+  { clearedOnSignOut: true },
+)

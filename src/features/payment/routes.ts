@@ -13,36 +13,30 @@ export const DEBIT_CARD_ROUTE = '/benefitPaymentGateway'
 export function registerPaymentRoutes(): void {
   Routes.register({
     name: NEW_CARD_ROUTE,
-    page: lazyScreen(
-      () => import('./screens/SavedCreditCardPaymentGatewayPage'),
-      'SavedCreditCardPaymentGatewayPage',
-    ),
+    page: lazyScreen(() => import('../checkout/screens/purchasePages'), 'SavedCreditCardPaymentGatewayPage'),
     frame: { kind: 'title', title: 'Credit Card Payment' },
     transition: TransitionType.leftToRightTransition,
   })
   Routes.register({
     name: CARD_AUTHENTICATION_ROUTE,
-    page: lazyScreen(
-      () => import('./screens/CrediMaxWebViewAuthentication'),
-      'CrediMaxWebViewAuthentication',
-    ),
+    page: lazyScreen(() => import('../checkout/screens/purchasePages'), 'CrediMaxWebViewAuthentication'),
     frame: { kind: 'none' },
     transition: TransitionType.leftToRightTransition,
   })
   Routes.register({
     name: DEBIT_CARD_ROUTE,
-    page: lazyScreen(() => import('./screens/DebitCardWebView'), 'DebitCardWebView'),
+    page: lazyScreen(() => import('../checkout/screens/purchasePages'), 'DebitCardWebView'),
     frame: { kind: 'title', title: 'Debit Card Payment' },
     transition: TransitionType.leftToRightTransition,
   })
   Routes.register({
     name: CARD_RESULT_ROUTE,
-    page: lazyScreen(() => import('./screens/OrderSuccessForCreditCard'), 'OrderSuccessForCreditCard'),
+    page: lazyScreen(() => import('../checkout/screens/purchasePages'), 'OrderSuccessForCreditCard'),
     frame: { kind: 'logo' },
   })
   Routes.register({
     name: DEBIT_RESULT_ROUTE,
-    page: lazyScreen(() => import('./screens/OrderSuccessForCreditCard'), 'OrderSuccessBenefit'),
+    page: lazyScreen(() => import('../checkout/screens/purchasePages'), 'OrderSuccessBenefit'),
     frame: { kind: 'logo' },
   })
 }

@@ -1,7 +1,7 @@
 import { isAxiosError, type AxiosResponse } from 'axios'
 
 import { Bloc } from '../../core/bloc/Bloc'
-import type { BlocRegistry } from '../../core/bloc/BlocProvider'
+import { provideComponent, type BlocRegistry } from '../../core/bloc/BlocProvider'
 import {
   CommonAppStates,
   CommonEvent,
@@ -30,6 +30,7 @@ import {
   UserRepo,
 } from '../auth'
 import { CartBloc, CartItems, CartRepo } from '../cart'
+import { selectDeliveryTypeNotifier } from '../delivery/selectDeliveryType'
 import { StoreDataBloc } from '../store-config'
 import { RegistrationRefused, SignUpApiClient } from './SignUpApiClient'
 
@@ -197,6 +198,13 @@ export function createSignUpBloc(components: Pick<BlocRegistry, 'get'>): SignUpB
     sp,
     new UserRepo(Application.client),
     () => Application.client,
-    { cart: () => components.get(CartBloc), storeData: () => components.get(StoreDataBloc) },
+    {
+      cart: () => components.get(CartBloc),
+      storeData: () => components.get(StoreDataBloc),
+      selectDeliveryType: (choice) => (selectDeliveryTypeNotifier.value = choice),
+    },
   )
 }
+
+// Only the registration form uses it, so it comes with the form's file rather than at start.
+provideComponent(SignUpBloc, createSignUpBloc)
