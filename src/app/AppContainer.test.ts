@@ -41,7 +41,7 @@ import {
 } from '../features/home'
 import { Loading } from '../core/bloc/CommonAppStates'
 import { until } from '../../jest/cart'
-import { PlaceOrderBloc } from '../features/checkout'
+import { PlaceOrderBloc } from '../features/checkout/PlaceOrderBloc'
 import { CardPaymentBloc } from '../features/payment'
 
 const shop = withDemoShop()

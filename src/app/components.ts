@@ -11,12 +11,11 @@ import { BuyAgain, BuyAgainProducts, MyOrdersBloc, MyOrdersClient } from '../fea
 import {
   ApplyCouponApiClient,
   ApplyCouponBloc,
-  PromotionsBloc,
   PromotionsClient,
   StoreCreditsApiClient,
   StoreCreditsBloc,
 } from '../features/promotions'
-import { savedCardPayment } from '../features/checkout'
+import { savedCardPayment } from '../features/checkout/savedCardPayment'
 import { selectDeliveryTypeNotifier } from '../features/delivery'
 import { StoreDataApiClient, StoreDataBloc } from '../features/store-config'
 import { importScreensModule } from '../navigation/lazyScreen'
@@ -99,12 +98,4 @@ export function createRegistry(): BlocRegistry {
     .register(WishListBloc, () => new WishListBloc(new Wishlist(Application.client, sp)))
     .register(LoyaltyBloc, () => new LoyaltyBloc(new LoyaltyClient(Application.client, sp)))
     .register(MyOrdersBloc, () => new MyOrdersBloc(new MyOrdersClient(Application.client, sp)))
-    .register(
-      PromotionsBloc,
-      () =>
-        new PromotionsBloc(
-          new PromotionsClient(Application.client),
-          () => registry.get(StoreDataBloc).storeConfig?.secure_base_url,
-        ),
-    )
 }

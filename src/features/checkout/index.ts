@@ -19,17 +19,8 @@ export {
   type CheckoutGraphQlResult,
   type CreateCartResult,
 } from './PlaceOrder'
-export {
-  BILLING_ALERT_TITLE,
-  BOOKING_STEP_FAILED_TEXT,
-  CARD_NOT_DELETED_TEXT,
-  NO_INTERNET_TEXT,
-  ORDER_FAILED_TEXT,
-  PlaceOrderBloc,
-  SOMETHING_WRONG_TEXT,
-  TIME_OUT_TEXT,
-  type BookingStep,
-} from './PlaceOrderBloc'
+// The booking component and its texts are imported from './PlaceOrderBloc' itself: the module
+// provides the component as it loads, and a re-export here would keep it in the start-up script.
 export { carryDeliveryToNextCart } from './nextCart'
 export {
   CreateEmptyCart,

@@ -10,10 +10,10 @@ import { resetOverlayForTests } from '../../ui'
 import { Addresses } from '../auth'
 import { CartBloc, GetCartItems } from '../cart'
 import {
-  PlaceOrderBloc,
   SetShippingAddressOnCartForPickUpAndSaveTimeSlot,
   SetShippingAddressOnCartHomekAndSaveTimeSlot,
 } from '../checkout'
+import { PlaceOrderBloc } from '../checkout/PlaceOrderBloc'
 import { afterHomeDeliveryBooked, afterPickUpBooked } from './afterBooking'
 import { StorePicker } from './models/StorePicker'
 

@@ -1,4 +1,6 @@
+import { Application } from '../../core/Application'
 import { Bloc } from '../../core/bloc/Bloc'
+import { provideComponent } from '../../core/bloc/BlocProvider'
 import {
   CommonAppStates,
   CommonEvent,
@@ -15,7 +17,8 @@ import { PlpDataModel, Products, skusFilter } from '../catalogue'
 import type { MultipleItemEntry } from '../cart'
 import { BundlePromotionsModel, type Promotions } from './models/BundlePromotionsModel'
 import { firstElement, PromotionShapeError } from './models/json'
-import { BUNDLE_SORT, type PromotionsClient } from './PromotionsClient'
+import { StoreDataBloc } from '../store-config/StoreDataBloc'
+import { BUNDLE_SORT, PromotionsClient } from './PromotionsClient'
 
 export abstract class PromotionsEvent extends CommonEvent {}
 
@@ -277,3 +280,13 @@ export class PromotionsBloc extends Bloc<PromotionsEvent, CommonAppStates> {
 function emptyList(): PlpDataModel {
   return Object.assign(new PlpDataModel(), { products: Object.assign(new Products(), { items: [] }) })
 }
+
+// Only the promotion pages use it, loaded when first opened, so it comes with them.
+provideComponent(
+  PromotionsBloc,
+  (registry) =>
+    new PromotionsBloc(
+      new PromotionsClient(Application.client),
+      () => registry.get(StoreDataBloc).storeConfig?.secure_base_url,
+    ),
+)

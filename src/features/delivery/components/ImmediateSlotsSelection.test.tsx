@@ -11,7 +11,8 @@ import {
 import { withDemoShop } from '../../../../jest/shop'
 import { Addresses } from '../../auth'
 import { GetCartItems } from '../../cart'
-import { PlaceOrderBloc, SetShippingAddressOnCartHomekAndSaveTimeSlot } from '../../checkout'
+import { SetShippingAddressOnCartHomekAndSaveTimeSlot } from '../../checkout'
+import { PlaceOrderBloc } from '../../checkout/PlaceOrderBloc'
 import { CURRENT_SELECTED_SLOT_TITLE } from './SelectTimeSlot'
 
 const shop = withDemoShop()

@@ -12,7 +12,8 @@ import {
 import { withDemoShop } from '../../../../jest/shop'
 import { Addresses } from '../../auth'
 import { GetCartItems } from '../../cart'
-import { PlaceOrderBloc, SetShippingAddressOnCartHomekAndSaveTimeSlot } from '../../checkout'
+import { SetShippingAddressOnCartHomekAndSaveTimeSlot } from '../../checkout'
+import { PlaceOrderBloc } from '../../checkout/PlaceOrderBloc'
 import { BOOK_DELIVERY } from '../screens/HomeDeliveryPickUpTab'
 
 const shop = withDemoShop()

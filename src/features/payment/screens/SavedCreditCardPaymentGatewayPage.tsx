@@ -26,7 +26,8 @@ import {
   type Validator,
 } from '../../../ui'
 import { CartBloc } from '../../cart'
-import { backToCart, openAboveHome, PlaceOrderBloc } from '../../checkout'
+import { backToCart, openAboveHome } from '../../checkout'
+import { PlaceOrderBloc } from '../../checkout/PlaceOrderBloc'
 import { CardPaymentBloc } from '../CardPaymentBloc'
 import { MakePaymentWithSavedCard } from '../CardPaymentEvents'
 import { cardNumberMask, checkCardNumber, digitsMask, type CardCheck } from '../cardCheck'

@@ -32,7 +32,8 @@ import { graphQlCache } from '../../../core/network/graphql'
 import { analyticsPlatform } from '../../../core/platform/analytics'
 import { pushNamed } from '../../../navigation/Routes'
 import { currentSnackBar, resetOverlayForTests } from '../../../ui'
-import { GetSavedCardsList, PlaceOrderBloc } from '../../checkout'
+import { GetSavedCardsList } from '../../checkout'
+import { PlaceOrderBloc } from '../../checkout/PlaceOrderBloc'
 import {
   PAYMENT_FAILED_TEXT,
   REORDER_FAILED_TEXT,
