@@ -110,7 +110,11 @@ describe('components provided by the modules of lazily loaded areas', () => {
 
   it('give way to a factory the registry was given (a test’s stand-in)', () => {
     const standIn = new Notes()
-    expect(appRegistry().register(Notes, () => standIn).get(Notes)).toBe(standIn)
+    expect(
+      appRegistry()
+        .register(Notes, () => standIn)
+        .get(Notes),
+    ).toBe(standIn)
   })
 
   it('drop the customer’s data on sign-out only where they hold it and exist', () => {

@@ -9,7 +9,10 @@ import { lazyScreen } from '../../../navigation/lazyScreen'
 import { DELIVERY_OPTIONS_TITLE } from '../routes'
 
 // The sheet and the page in it come with the first opening, not with the app's start.
-const SelectDeliveryOptionBs = lazyScreen(() => import('../../checkout/screens/purchasePages'), 'SelectDeliveryOptionBs')
+const SelectDeliveryOptionBs = lazyScreen(
+  () => import('../../checkout/screens/purchasePages'),
+  'SelectDeliveryOptionBs',
+)
 
 /** The home screen's delivery sheet, one at a time. */
 export const selectDeliveryOptionGlobalKey = new OverlayKey('delivery options sheet')
