@@ -142,10 +142,14 @@ describe('maintenance on return to the foreground', () => {
     expect(screen.getByText('System under maintenance, we will be back shortly.')).toBeTruthy()
 
     await shop().control('PATCH', '/__shop/store-config', { config_fields: { maintenance_mode_flag: 0 } })
+    const refreshFlag = jest.spyOn(Application.sp, 'setRefreshHome')
     await act(async () => resume())
     await until(() => !rootRoutes().includes(MAINTENANCE_ROUTE), 'the page to go')
     expect(rootRoutes()).toEqual(['/homePage'])
-    expect(Application.sp.shouldRefreshHome()).toBe(true)
+    // The home page, on its own foreground check, starts again and takes the flag down.
+    expect(refreshFlag).toHaveBeenCalledWith(true)
+    await until(() => !Application.sp.shouldRefreshHome(), 'the home page to start again')
+    refreshFlag.mockRestore()
   })
 })
 
