@@ -60,7 +60,10 @@ export async function openShop({
 /** Waits for the home page's content, the special offers' products included, to have come. */
 export async function untilHomeLoaded(): Promise<void> {
   await until(
-    () => screen.queryAllByRole('heading', { name: 'Special offers' }).length > 0,
+    // The page draws its lower blocks a few frames after the first screen: its lowest strip too.
+    () =>
+      screen.queryAllByRole('heading', { name: 'Special offers' }).length > 0 &&
+      screen.queryAllByRole('heading', { name: 'Pantry offers' }).length > 0,
     'the home page',
     15000,
   )

@@ -70,9 +70,13 @@ export function blockIdentifier(identifier: unknown): string {
 export class CmsPage {
   constructor(readonly sp: SpUtil) {}
 
-  /** A CMS page by identifier ("homemobile" for the home page). */
+  /**
+   * A CMS page by identifier ("homemobile" for the home page). The page and its blocks are read once
+   * per load by the home component, and their page-builder texts are long: they skip the cache, which
+   * would only copy them and write them to the device.
+   */
   multiCmsData(identifier: string): Promise<CmsResult> {
-    return this.run(graphQlConfig().clientToQuery(), GET_CMS_PAGE, { identifier })
+    return this.run(graphQlConfig().clientToQuery(), GET_CMS_PAGE, { identifier }, 'no-cache')
   }
 
   /**
@@ -81,7 +85,12 @@ export class CmsPage {
    */
   async getHomePageCmsBlocks(identifiers: readonly string[] | string): Promise<CmsResult> {
     const sp = await SpUtil.getInstance()
-    return this.run(graphQlConfig().clientToQuery({ mode: sp.mode }), GET_CMS_BLOCKS, { identifiers })
+    return this.run(
+      graphQlConfig().clientToQuery({ mode: sp.mode }),
+      GET_CMS_BLOCKS,
+      { identifiers },
+      'no-cache',
+    )
   }
 
   /** One block with its HTML, for the content pages. */
@@ -117,13 +126,10 @@ export class CmsPage {
     client: ApolloClient,
     query: DocumentNode,
     variables: OperationVariables,
+    fetchPolicy: 'network-only' | 'no-cache' = 'network-only',
   ): Promise<CmsResult> {
     try {
-      const result = await client.query<Record<string, unknown>>({
-        query,
-        variables,
-        fetchPolicy: 'network-only',
-      })
+      const result = await client.query<Record<string, unknown>>({ query, variables, fetchPolicy })
       return { data: result.data, error: result.error }
     } catch (error) {
       logger.warn('CMS read failed:', describeRequestError(error))

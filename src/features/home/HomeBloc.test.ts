@@ -1,5 +1,6 @@
 import { setLogVerbosity } from '@apollo/client'
 import NetInfo from '@react-native-community/netinfo'
+import { Image } from 'expo-image'
 
 import { shopControls, statesOf, until } from '../../../jest/cart'
 import { watchGraphQl } from '../../../jest/graphql'
@@ -169,6 +170,59 @@ describe('loading the home page', () => {
     expect(graphQl.named('cmsBlocks')).toHaveLength(2)
     expect(graphQl.named('cmsPage')).toHaveLength(2)
     expect(graphQl.named('getProductSilder')).toHaveLength(2)
+  })
+
+  it('sends one page request for loads asked for while one is under way, and a forced one anew', async () => {
+    const bloc = homeBloc()
+    // The Home tab starts the load as it is drawn; the home screen asks again once its code has run.
+    const first = bloc.add(new GetMultiCmsData('homemobile', false, context))
+    const second = bloc.add(new GetMultiCmsData('homemobile', false, context))
+    await Promise.all([first, second])
+    await settled(bloc)
+    expect(graphQl.named('cmsPage')).toHaveLength(1)
+    expect(graphQl.named('cmsBlocks')).toHaveLength(1)
+    expect(graphQl.named('getProductSilder')).toHaveLength(1)
+
+    bloc.lastFetchTime = new Date(0)
+    const ordinary = bloc.add(new GetMultiCmsData('homemobile', false, context))
+    await bloc.add(new GetMultiCmsData('homemobile', true, context))
+    await ordinary
+    await settled(bloc)
+    expect(graphQl.named('cmsPage')).toHaveLength(3)
+  })
+
+  it('sends each next request before telling its listeners of the answer before it', async () => {
+    const bloc = homeBloc()
+    // What had been sent whenever the rows, or the slider's record, first reached the listeners.
+    const sentWhen: Record<string, string[]> = {}
+    const roots = () =>
+      graphQl.sent.map((s) => /\b(cmsPage|cmsBlocks|getProductSilder)\s*\(/.exec(s.query)?.[1] ?? '?')
+    bloc.subscribe(() => {
+      if (bloc.multiCmsData.length > 0 && bloc.state instanceof Success) sentWhen.rows ??= roots()
+      if (stateOf(bloc, ID.slider) instanceof Success) sentWhen.blocks ??= roots()
+    })
+    await loadHome(bloc)
+    expect(sentWhen.rows).toEqual(['cmsPage', 'cmsBlocks'])
+    expect(sentWhen.blocks).toEqual(['cmsPage', 'cmsBlocks', 'getProductSilder'])
+  })
+
+  it('fetches the first slide’s picture ahead only when the slider opens the page', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true)
+    try {
+      const bloc = homeBloc()
+      await loadHome(bloc)
+      const firstSlide = bloc.sliderItems![0].imageSettings!.scrset!.mobileImage
+      expect(prefetch.mock.calls).toEqual([[firstSlide, 'memory-disk']])
+
+      prefetch.mockClear()
+      const rows = JSON.stringify([{ items: [{ value: ID.large }, { value: ID.slider }] }, { items: [] }])
+      await nextGraphQl({ data: { cmsPage: { json_content: rows } } })
+      await bloc.add(new GetMultiCmsData('homemobile', true, context))
+      await until(() => stateOf(bloc, ID.slider) instanceof Success, 'the blocks')
+      expect(prefetch).not.toHaveBeenCalled()
+    } finally {
+      prefetch.mockRestore()
+    }
   })
 
   it('names a block shown in both rows once, and reads a page of one row', async () => {

@@ -31,6 +31,7 @@ import { InnerItems } from './models/InnerItems'
 import { MultiCmsData } from './models/MultiCmsData'
 import { QuickLinks } from './models/QuickLinks'
 import { Survey } from './models/Survey'
+import { fetchPictureAhead } from './picturesAhead'
 
 /** How long loaded home content is shown again without asking the shop. */
 export const CACHE_VALID_DURATION_MS = 30 * 60 * 1000
@@ -152,7 +153,19 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
 
   // ---- the home page ---------------------------------------------------------------------------
 
-  private async getMultiCmsData(event: GetMultiCmsData): Promise<void> {
+  /** The page load under way: an ordinary load asked for meanwhile joins it rather than asking again. */
+  private pageLoad: Promise<void> | undefined
+
+  private getMultiCmsData(event: GetMultiCmsData): Promise<void> {
+    if (!event.forceRefresh && this.pageLoad) return this.pageLoad
+    const load = this.loadPage(event)
+    this.pageLoad = load
+    return load.finally(() => {
+      if (this.pageLoad === load) this.pageLoad = undefined
+    })
+  }
+
+  private async loadPage(event: GetMultiCmsData): Promise<void> {
     if (!(await hasConnectivity())) return
     if (!event.forceRefresh && this.isContentFresh()) return
     this.emit(new Loading())
@@ -189,12 +202,14 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
       }
     }
     this.identifiersArray = identifiers
-    this.emit(new Success())
     if (rows[rows.length - 1]?.items?.length) {
       void this.add(new GetHomePageItems([...identifiers], Section.TWO))
       void this.add(new GetSpecialOffers())
     }
     this.lastFetchTime = new Date()
+    // Drawing the rows takes a while on a slow phone: the blocks' request leaves first.
+    await requestsSent()
+    this.emit(new Success())
   }
 
   /**
@@ -218,18 +233,23 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
     }
   }
 
-  /** The blocks' load under way, which a special-offers load waits for so it can reuse its answer. */
-  private blocksLoad: Promise<void> | undefined
+  /**
+   * Settles once the blocks' load under way has read its answer (or given up): a special-offers load
+   * waits for it so it can reuse the SKUs, and sends for the products before the blocks are drawn.
+   */
+  private blocksRead: Promise<void> | undefined
 
   private getHomePageItems(event: GetHomePageItems): Promise<void> {
-    const load = this.loadHomePageItems(event)
-    this.blocksLoad = load
-    return load.finally(() => {
-      if (this.blocksLoad === load) this.blocksLoad = undefined
+    let read = () => {}
+    const blocksRead = new Promise<void>((resolve) => (read = resolve))
+    this.blocksRead = blocksRead
+    return this.loadHomePageItems(event, read).finally(() => {
+      read()
+      if (this.blocksRead === blocksRead) this.blocksRead = undefined
     })
   }
 
-  private async loadHomePageItems(event: GetHomePageItems): Promise<void> {
+  private async loadHomePageItems(event: GetHomePageItems, read: () => void): Promise<void> {
     this.emit(new Loading())
     if (!(await hasConnectivity())) {
       this.emit(new Failed())
@@ -243,6 +263,9 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
       return
     }
     for (const block of blocks) this.parseBlock(block)
+    read()
+    // The offers' products and the first slide's picture are on their way before the blocks are drawn.
+    await requestsSent()
     this.emit(new Loading())
     this.emit(new Success())
   }
@@ -329,6 +352,9 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
       this.sliderSeconds = sliderSecondsFor(speed ?? '')
     }
     this.sliderItems = items
+    // The slider opens the page: its first picture is fetched while the blocks are being drawn.
+    if (identifier === this.identifiersArray[0])
+      fetchPictureAhead(items[0]?.imageSettings?.scrset?.mobileImage)
     if (items.length > 0) this.loadMapData(identifier, items, new Success())
     else this.loadMapData(identifier, [], new Failed())
   }
@@ -386,7 +412,7 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
     this.specialOffersStatus = new Loading()
     this.emit(this.specialOffersStatus)
     // The blocks' answer under way carries the offers' SKUs: waiting for it spares a second CMS read.
-    await this.blocksLoad
+    await this.blocksRead
     // The SKUs are read from the CMS again as long as one of the page's special-offers blocks has none.
     const offerIds = [...new Set([...this.cmsContentMap.keys(), ...this.identifiersArray])].filter(
       isSpecialOffers,
@@ -525,6 +551,14 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
     }
     this.emit(this.getSurveyDataStatus)
   }
+}
+
+/**
+ * Settles in a task of its own, once the requests started before it have left: the answers' drawing
+ * that follows takes the main thread for a while, and those requests need not wait for it.
+ */
+function requestsSent(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0))
 }
 
 /** The cart component holds the customer's cart once the shop has answered a read of it. */

@@ -38,6 +38,12 @@ export type HomeRefreshOptions = {
   clock?: Clock
 }
 
+/** The home content, unless a load is under way; content younger than the reuse time stays. */
+export function loadHomeContent(homeBloc: HomeBloc, context: ScreenContext): void {
+  if (homeBloc.state instanceof Loading) return
+  void homeBloc.add(new GetMultiCmsData(HOME_PAGE_IDENTIFIER, false, context))
+}
+
 /**
  * When the home screen asks for its content again: a page above it closing, the Home tab chosen from
  * another tab, pull to refresh and a return to the foreground. Content younger than the reuse time is
@@ -56,9 +62,7 @@ export class HomeRefresh {
 
   /** The content, unless a load is under way; content younger than the reuse time stays. */
   load(): void {
-    const { homeBloc, context } = this.options
-    if (homeBloc.state instanceof Loading) return
-    void homeBloc.add(new GetMultiCmsData(HOME_PAGE_IDENTIFIER, false, context))
+    loadHomeContent(this.options.homeBloc, this.options.context)
   }
 
   /** The content, loaded anew whatever its age. */

@@ -1,7 +1,8 @@
-import { memo } from 'react'
+import { memo, useContext, useLayoutEffect, useSyncExternalStore } from 'react'
 
 import type { HomeBloc } from '../HomeBloc'
 import { LargeBannerItem, MediumBannerItem, SmallBannerItem } from './BannerRows'
+import { DrawingTurnsContext } from '../screens/DrawingTurns'
 import { usePlaceAfterDrawing } from '../screens/SectionsNearScreen'
 import { useBlockEntry } from './blockEntry'
 import { blockKind } from './blockKind'
@@ -10,13 +11,26 @@ import { QuickLinksItem } from './QuickLinksItem'
 import { SliderWidget } from './SliderWidget'
 import { SpecialOffers } from './SpecialOffers'
 
-type Props = { homeBloc: HomeBloc; identifier: string }
+type Props = {
+  homeBloc: HomeBloc
+  identifier: string
+  /** The block's place among the page's sections, which decides when it is drawn. */
+  order?: number
+}
+
+const noSubscription = () => () => {}
 
 /** One CMS block of the home page, drawn by the view its identifier names; nothing for an unknown one. */
-export const HomeBlock = memo(function HomeBlock({ homeBloc, identifier }: Props) {
+export const HomeBlock = memo(function HomeBlock({ homeBloc, identifier, order = 0 }: Props) {
   const entry = useBlockEntry(homeBloc, identifier)
-  usePlaceAfterDrawing(entry)
-  if (!entry) return null
+  const turns = useContext(DrawingTurnsContext)
+  const myTurn = useSyncExternalStore(turns?.subscribe ?? noSubscription, () => turns?.allows(order) ?? true)
+  useLayoutEffect(() => {
+    if (entry) turns?.start()
+  }, [entry, turns])
+  const shown = myTurn ? entry : undefined
+  usePlaceAfterDrawing(shown)
+  if (!shown) return null
   switch (blockKind(identifier)) {
     case 'LargeBannerItem':
       return <LargeBannerItem homeBloc={homeBloc} identifier={identifier} />

@@ -41,6 +41,22 @@ export function SliderWidget({ homeBloc, identifier }: Props) {
   return <Carousel slides={items ?? []} seconds={homeBloc.sliderSeconds} />
 }
 
+type IdleCallbacks = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number
+  cancelIdleCallback?: (handle: number) => void
+}
+
+/** Runs the work once nothing more pressing is waiting (within two seconds); answers the cancel. */
+function whenIdle(work: () => void): () => void {
+  const { requestIdleCallback, cancelIdleCallback } = globalThis as IdleCallbacks
+  if (requestIdleCallback && cancelIdleCallback) {
+    const handle = requestIdleCallback(work, { timeout: 2000 })
+    return () => cancelIdleCallback(handle)
+  }
+  const timer = setTimeout(work, 0)
+  return () => clearTimeout(timer)
+}
+
 /** The home component keeps the slides the slider shows. */
 function keepSlides(homeBloc: HomeBloc, slides: InnerItems[]): void {
   homeBloc.sliderItems = slides
@@ -58,9 +74,15 @@ function Carousel({ slides, seconds }: { slides: InnerItems[]; seconds: number }
   const position = useRef(first)
   const touching = useRef(false)
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
+  // The page opens on one slide: the others, out of sight, are drawn once the page is idle, or as
+  // soon as a finger is on the slider.
+  const [allDrawn, setAllDrawn] = useState(!wraps)
+  useEffect(() => (allDrawn ? undefined : whenIdle(() => setAllDrawn(true))), [allDrawn])
+  const drawnWidth = useRef<number | undefined>(undefined)
 
   const jump = (page: number, animated: boolean) => {
     position.current = page
+    drawnWidth.current = width
     scroller.current?.scrollTo({ x: page * width, y: 0, animated })
   }
 
@@ -85,6 +107,8 @@ function Carousel({ slides, seconds }: { slides: InnerItems[]; seconds: number }
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(event.nativeEvent.contentOffset.x / width)
+    // Moved off its slide by the customer, not by a jump of its own: the neighbours are needed now.
+    if (!allDrawn && page !== position.current) setAllDrawn(true)
     const slide = wraps ? (page - 1 + count) % count : page
     setCurrent(slide)
     clearTimeout(settle.current)
@@ -106,15 +130,26 @@ function Carousel({ slides, seconds }: { slides: InnerItems[]; seconds: number }
         scrollEventThrottle={16}
         onScroll={onScroll}
         contentOffset={{ x: first * width, y: 0 }}
-        onLayout={() => jump(position.current, false)}
-        onTouchStart={() => (touching.current = true)}
+        onLayout={() => {
+          // The browser has the slider on its slide already (above) unless the width changed since;
+          // setting the offset again would only make it lay out the page once more.
+          if (Platform.OS !== 'web' || drawnWidth.current !== width) jump(position.current, false)
+        }}
+        onTouchStart={() => {
+          touching.current = true
+          setAllDrawn(true)
+        }}
         onTouchEnd={() => (touching.current = false)}
-        onScrollBeginDrag={() => (touching.current = true)}
+        onScrollBeginDrag={() => {
+          touching.current = true
+          setAllDrawn(true)
+        }}
         onScrollEndDrag={() => (touching.current = false)}
         style={styles.clip}
       >
         {pages.map((slide, page) => {
           const copy = wraps && (page === 0 || page === count + 1)
+          if (!allDrawn && page !== first) return <View key={page} style={{ width, height }} />
           return (
             <View
               key={page}

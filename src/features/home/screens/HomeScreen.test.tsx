@@ -99,8 +99,10 @@ describe("a guest's home page", () => {
     await untilHomeLoaded()
     expect(isOnScreen('Delivery to?')).toBe(true)
     expect(isOnScreen('Set Delivery')).toBe(true)
-    // Seven slides, each named with its place; the copies that let the slider wrap are hidden.
-    expect(screen.getAllByLabelText(/slide \d of 7$/)).toHaveLength(7)
+    // Seven slides, each named with its place; the copies that let the slider wrap are hidden. The
+    // first is drawn with the page, the others once it is idle.
+    expect(screen.getAllByLabelText(/slide 1 of 7$/)).toHaveLength(1)
+    await until(() => screen.queryAllByLabelText(/slide \d of 7$/).length === 7, 'the other slides')
     // The quick links' grid shows the seven tiles of the first column only.
     for (const name of [
       'Shop by aisle',

@@ -41,6 +41,7 @@ import { HomeBlock } from '../blocks/HomeBlock'
 import { DeliveryLocationHeader } from '../components/DeliveryLocationHeader'
 import { HomeBloc } from '../HomeBloc'
 import { HomeScreenState } from './HomeScreenState'
+import { DrawingTurns, DrawingTurnsContext } from './DrawingTurns'
 import { SectionPlacement, SectionsNearScreen } from './SectionsNearScreen'
 import { SignInCard } from './SignInCard'
 
@@ -78,6 +79,11 @@ export function homeSections(rows: HomeBloc['multiCmsData']): Section[] {
     { key: 'bottom', kind: 'bottom' },
   ]
 }
+
+// The header and the blocks that fill a phone's first screen are drawn together; the rest of the page
+// follows a few sections a frame.
+const FIRST_SCREEN_SECTIONS = 4
+const SECTIONS_PER_TURN = 2
 
 const NearScreenContext = createContext<SectionsNearScreen | null>(null)
 
@@ -146,6 +152,7 @@ export function HomeScreen() {
   const list = useRef<FlatList<Section>>(null)
   const offset = useRef(0)
   const [nearScreen] = useState(() => new SectionsNearScreen())
+  const [turns] = useState(() => new DrawingTurns(FIRST_SCREEN_SECTIONS, SECTIONS_PER_TURN))
   const [onScrollBar] = useState(() => ShowHideBottomAppBar.showHideBottomAppBar(model))
   const [state] = useState(
     () =>
@@ -205,13 +212,14 @@ export function HomeScreen() {
   // The same rows give the same sections and drawing, so a state of the home component that changes
   // no row leaves the list's cells as they are.
   const sections = useMemo(() => (rows.length > 0 ? homeSections(rows) : undefined), [rows])
+  useLayoutEffect(() => turns.setSections(sections?.length ?? 0), [sections, turns])
   const renderSection = useCallback(
-    ({ item }: { item: Section }) => {
+    ({ item, index }: { item: Section; index: number }) => {
       switch (item.kind) {
         case 'header':
           return <Header />
         case 'block':
-          return <HomeBlock homeBloc={homeBloc} identifier={item.identifier} />
+          return <HomeBlock homeBloc={homeBloc} identifier={item.identifier} order={index} />
         case 'middle':
           return isGuest ? <GuestCard /> : <CustomerTabs />
         default:
@@ -228,36 +236,38 @@ export function HomeScreen() {
       <View style={styles.page}>
         {sections ? (
           <NearScreenContext.Provider value={nearScreen}>
-            <FlatList
-              ref={list}
-              testID="home-page"
-              data={sections}
-              renderItem={renderSection}
-              CellRendererComponent={HomeCell}
-              onLayout={(event) => nearScreen.resize(event.nativeEvent.layout.height)}
-              keyExtractor={(section) => section.key}
-              // The web draws what lies below the first screens as the page is scrolled near it;
-              // phones build the whole page at once. Either way a section's pictures wait until it
-              // comes near the screen (the cells above).
-              initialNumToRender={Platform.OS === 'web' ? 4 : sections.length}
-              windowSize={Platform.OS === 'web' ? 5 : 21}
-              maxToRenderPerBatch={2}
-              bounces
-              onScroll={onScroll}
-              scrollEventThrottle={16}
-              onScrollEndDrag={onEndScroll}
-              onMomentumScrollEnd={onEndScroll}
-              refreshing={refreshing}
-              onRefresh={() => void pullToRefresh()}
-              refreshControl={
-                <PullToRefreshControl
-                  refreshing={refreshing}
-                  onRefresh={() => void pullToRefresh()}
-                  color={theme.primaryColor}
-                  isAtTop={() => offset.current <= 0}
-                />
-              }
-            />
+            <DrawingTurnsContext.Provider value={turns}>
+              <FlatList
+                ref={list}
+                testID="home-page"
+                data={sections}
+                renderItem={renderSection}
+                CellRendererComponent={HomeCell}
+                onLayout={(event) => nearScreen.resize(event.nativeEvent.layout.height)}
+                keyExtractor={(section) => section.key}
+                // The web draws what lies below the first screens as the page is scrolled near it;
+                // phones build the whole page at once. Either way a section's pictures wait until it
+                // comes near the screen (the cells above).
+                initialNumToRender={Platform.OS === 'web' ? 4 : sections.length}
+                windowSize={Platform.OS === 'web' ? 5 : 21}
+                maxToRenderPerBatch={2}
+                bounces
+                onScroll={onScroll}
+                scrollEventThrottle={16}
+                onScrollEndDrag={onEndScroll}
+                onMomentumScrollEnd={onEndScroll}
+                refreshing={refreshing}
+                onRefresh={() => void pullToRefresh()}
+                refreshControl={
+                  <PullToRefreshControl
+                    refreshing={refreshing}
+                    onRefresh={() => void pullToRefresh()}
+                    color={theme.primaryColor}
+                    isAtTop={() => offset.current <= 0}
+                  />
+                }
+              />
+            </DrawingTurnsContext.Provider>
           </NearScreenContext.Provider>
         ) : (
           <ProgressIndicatorWidget />

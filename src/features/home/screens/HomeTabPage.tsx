@@ -1,20 +1,32 @@
+import { useLayoutEffect } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { useStateModel } from '../../../app/StateModel'
+import { useBlocRegistry } from '../../../core/bloc/BlocProvider'
 import type { LazyScreen } from '../../../navigation/lazyScreen'
 import { TabItem } from '../../../navigation/TabItem'
 import { AppLogo, useTheme } from '../../../ui'
+import { HOME_CONTEXT } from '../blocks/blockTap'
+import { HomeBloc } from '../HomeBloc'
+import { loadHomeContent } from '../HomeRefresh'
 
 /**
  * The Home tab's first page: the app bar with the logo over the home screen, whose code comes with it
  * or, on the web, as soon as the shop starts. A tap on the logo selects Home and shows the bottom bar.
+ * The home content is asked for as the tab is first drawn, while the home screen's code still loads
+ * and runs; the screen then joins that load.
  */
 export function homeTabPage(HomeScreen: LazyScreen<object>) {
   return function HomeTabPage() {
     const theme = useTheme()
     const insets = useSafeAreaInsets()
     const model = useStateModel()
+    const registry = useBlocRegistry()
+    useLayoutEffect(() => {
+      HomeScreen.preload().catch(() => undefined)
+      loadHomeContent(registry.get(HomeBloc), HOME_CONTEXT)
+    }, [registry])
     return (
       <View style={styles.page}>
         <View style={[styles.bar, { backgroundColor: theme.appBarBackgroundColor, paddingTop: insets.top }]}>

@@ -1,0 +1,35 @@
+import { until } from '../../../../jest/cart'
+import { DrawingTurns } from './DrawingTurns'
+
+const frames = (count: number) =>
+  new Promise<void>((resolve) => {
+    const next = (left: number) =>
+      left === 0 ? resolve() : requestAnimationFrame(() => setTimeout(() => next(left - 1), 0))
+    next(count)
+  })
+
+describe('the home page’s drawing turns', () => {
+  it('draws the first screen at once and the rest a turn per painted frame once content has come', async () => {
+    const turns = new DrawingTurns(4, 2)
+    turns.setSections(9)
+    const told = jest.fn()
+    turns.subscribe(told)
+    expect([0, 3, 4].map(turns.allows)).toEqual([true, true, false])
+    // Nothing to draw yet: the lower sections wait however many frames go by.
+    await frames(3)
+    expect(turns.allows(4)).toBe(false)
+
+    turns.start()
+    turns.start()
+    expect(turns.allows(4)).toBe(false)
+    await until(() => turns.allows(8), 'every section')
+    // Two sections a turn, each turn told once; none beyond the page.
+    expect(told).toHaveBeenCalledTimes(3)
+    await frames(3)
+    expect(told).toHaveBeenCalledTimes(3)
+
+    // A reload that makes the page longer gives the new sections their turns.
+    turns.setSections(13)
+    await until(() => turns.allows(12), 'the new sections')
+  })
+})
