@@ -4,13 +4,8 @@ type Listener = () => void
 
 // After the frame being prepared has been painted: a task queued from the frame's own callback runs
 // once the browser (or the phone) has drawn it.
-function afterPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const frame = requestAnimationFrame(() => (timer = setTimeout(run, 0)))
-  return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
-  }
+function afterPaint(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0))
 }
 
 /**
@@ -24,7 +19,8 @@ export class DrawingTurns {
   private started = false
   /** How many sections the page has now. */
   private sections = 0
-  private cancel: (() => void) | undefined
+  /** A turn is waiting for the next painted frame. */
+  private waiting = false
   private readonly listeners = new Set<Listener>()
 
   constructor(
@@ -37,7 +33,7 @@ export class DrawingTurns {
   /** The page's sections changed: a longer page gives its new sections their turns. */
   setSections(count: number): void {
     this.sections = count
-    if (this.started && !this.cancel) this.next()
+    if (this.started && !this.waiting) this.next()
   }
 
   /** Whether the section at this place in the page may draw its content. */
@@ -57,8 +53,9 @@ export class DrawingTurns {
 
   private next(): void {
     if (this.open >= this.sections) return
-    this.cancel = afterPaint(() => {
-      this.cancel = undefined
+    this.waiting = true
+    afterPaint(() => {
+      this.waiting = false
       this.open += this.perTurn
       for (const listener of [...this.listeners]) listener()
       this.next()
