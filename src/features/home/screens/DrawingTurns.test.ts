@@ -32,4 +32,26 @@ describe('the home page’s drawing turns', () => {
     turns.setSections(13)
     await until(() => turns.allows(12), 'the new sections')
   })
+
+  it('holds the lower turns while the page waits for content, a second at most', async () => {
+    let waiting = true
+    const turns = new DrawingTurns(2, 1, () => waiting)
+    turns.setSections(6)
+    turns.start()
+    await frames(3)
+    expect(turns.allows(2)).toBe(false)
+    waiting = false
+    turns.resume()
+    expect(turns.allows(2)).toBe(true)
+    await until(() => turns.allows(5), 'the other sections')
+
+    // Content that never comes holds the page no longer than the limit.
+    const stalled = new DrawingTurns(2, 1, () => true)
+    stalled.setSections(3)
+    stalled.start()
+    await frames(2)
+    expect(stalled.allows(2)).toBe(false)
+    await new Promise((resolve) => setTimeout(resolve, 1100))
+    expect(stalled.allows(2)).toBe(true)
+  })
 })

@@ -2,6 +2,9 @@ import { createContext } from 'react'
 
 type Listener = () => void
 
+/** The longest a lower turn waits for the content the page is waiting for. */
+const HOLD_MAX_MS = 1000
+
 // After the frame being prepared has been painted: a task queued from the frame's own callback runs
 // once the browser (or the phone) has drawn it.
 function afterPaint(run: () => void): void {
@@ -23,11 +26,24 @@ export class DrawingTurns {
   private waiting = false
   private readonly listeners = new Set<Listener>()
 
+  /** Since when the next turn has been held for content the page is waiting for. */
+  private heldSince: number | undefined
+
   constructor(
     first: number,
     private readonly perTurn: number,
+    /**
+     * While this holds, the lower turns wait (a second at most): the answer the page is waiting for
+     * is read sooner when the main thread is not busy drawing blocks further down.
+     */
+    private readonly holdWhile: () => boolean = () => false,
   ) {
     this.open = first
+  }
+
+  /** What `holdWhile` reads may have changed. */
+  resume(): void {
+    if (this.heldSince !== undefined && !this.holdWhile()) this.turn()
   }
 
   /** The page's sections changed: a longer page gives its new sections their turns. */
@@ -55,11 +71,21 @@ export class DrawingTurns {
     if (this.open >= this.sections) return
     this.waiting = true
     afterPaint(() => {
-      this.waiting = false
-      this.open += this.perTurn
-      for (const listener of [...this.listeners]) listener()
-      this.next()
+      if (!this.holdWhile()) return this.turn()
+      const since = Date.now()
+      this.heldSince = since
+      setTimeout(() => {
+        if (this.heldSince === since) this.turn()
+      }, HOLD_MAX_MS)
     })
+  }
+
+  private turn(): void {
+    this.heldSince = undefined
+    this.waiting = false
+    this.open += this.perTurn
+    for (const listener of [...this.listeners]) listener()
+    this.next()
   }
 }
 

@@ -27,6 +27,7 @@ import {
 import { ShowHideBottomAppBar, useStateModel } from '../../../app/StateModel'
 import { Application } from '../../../core/Application'
 import { useBloc, useBlocRegistry, useBlocState } from '../../../core/bloc/BlocProvider'
+import { Loading } from '../../../core/bloc/CommonAppStates'
 import { lazyScreen } from '../../../navigation/lazyScreen'
 import {
   NoInternetConnectionScreen,
@@ -152,7 +153,16 @@ export function HomeScreen() {
   const list = useRef<FlatList<Section>>(null)
   const offset = useRef(0)
   const [nearScreen] = useState(() => new SectionsNearScreen())
-  const [turns] = useState(() => new DrawingTurns(FIRST_SCREEN_SECTIONS, SECTIONS_PER_TURN))
+  // The special offers' products are read before the blocks below the first screen are drawn.
+  const [turns] = useState(
+    () =>
+      new DrawingTurns(
+        FIRST_SCREEN_SECTIONS,
+        SECTIONS_PER_TURN,
+        () => homeBloc.specialOffersStatus instanceof Loading,
+      ),
+  )
+  useEffect(() => homeBloc.subscribe(() => turns.resume()), [homeBloc, turns])
   const [onScrollBar] = useState(() => ShowHideBottomAppBar.showHideBottomAppBar(model))
   const [state] = useState(
     () =>
