@@ -63,9 +63,8 @@ export class PlpApiClient {
     return this.run(fillMarkers(QueryMutation.productsOnly, { filter, sort }), { pageSize, currentPage: 1 })
   }
 
-  /** Read once by the home page's strips, which keep what they show: the answer skips the cache. */
   async fetchHomeProductsOnly(filter: string, pageSize: number) {
-    return this.run(fillMarkers(QueryMutation.getProductSlider, { filter, pageSize }), undefined, 'no-cache')
+    return this.run(fillMarkers(QueryMutation.getProductSlider, { filter, pageSize }))
   }
 
   async fetchRecipeProducts(currentPage: number, filter: string, pageSize: number) {
@@ -83,12 +82,11 @@ export class PlpApiClient {
   private async run(
     text: string,
     variables?: OperationVariables,
-    fetchPolicy: 'network-only' | 'no-cache' = 'network-only',
   ): Promise<ApolloClient.QueryResult<PlpAnswer>> {
     // Parsed afresh: filters differ from list to list, and a parsed-document cache would only grow.
     const query = parse(text, { noLocation: true })
     const client = graphQlConfig().clientToQuery({ mode: this.sp.mode })
-    return client.query<PlpAnswer>({ query, variables, fetchPolicy })
+    return client.query<PlpAnswer>({ query, variables, fetchPolicy: 'network-only' })
   }
 }
 

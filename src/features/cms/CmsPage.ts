@@ -70,13 +70,9 @@ export function blockIdentifier(identifier: unknown): string {
 export class CmsPage {
   constructor(readonly sp: SpUtil) {}
 
-  /**
-   * A CMS page by identifier ("homemobile" for the home page). The page and its blocks are read once
-   * per load by the home component, and their page-builder texts are long: they skip the cache, which
-   * would only copy them and write them to the device.
-   */
+  /** A CMS page by identifier ("homemobile" for the home page). */
   multiCmsData(identifier: string): Promise<CmsResult> {
-    return this.run(graphQlConfig().clientToQuery(), GET_CMS_PAGE, { identifier }, 'no-cache')
+    return this.run(graphQlConfig().clientToQuery(), GET_CMS_PAGE, { identifier })
   }
 
   /**
@@ -85,12 +81,7 @@ export class CmsPage {
    */
   async getHomePageCmsBlocks(identifiers: readonly string[] | string): Promise<CmsResult> {
     const sp = await SpUtil.getInstance()
-    return this.run(
-      graphQlConfig().clientToQuery({ mode: sp.mode }),
-      GET_CMS_BLOCKS,
-      { identifiers },
-      'no-cache',
-    )
+    return this.run(graphQlConfig().clientToQuery({ mode: sp.mode }), GET_CMS_BLOCKS, { identifiers })
   }
 
   /** One block with its HTML, for the content pages. */
@@ -126,10 +117,13 @@ export class CmsPage {
     client: ApolloClient,
     query: DocumentNode,
     variables: OperationVariables,
-    fetchPolicy: 'network-only' | 'no-cache' = 'network-only',
   ): Promise<CmsResult> {
     try {
-      const result = await client.query<Record<string, unknown>>({ query, variables, fetchPolicy })
+      const result = await client.query<Record<string, unknown>>({
+        query,
+        variables,
+        fetchPolicy: 'network-only',
+      })
       return { data: result.data, error: result.error }
     } catch (error) {
       logger.warn('CMS read failed:', describeRequestError(error))
