@@ -1,17 +1,17 @@
-import { Image } from 'expo-image'
-import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native'
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native'
 
-import Svg, { G } from 'react-native-svg'
+import { G } from 'react-native-svg'
 
 import { iconShapes, PopScreen, SvgIconWidget, SvgIcons, Text, useTheme } from '../../../ui'
 // Kit views that only screens opened later draw, from their own modules: through the kit's index
 // they would be part of the start-up bundle.
-import { NoImageWidget } from '../../../ui/images/NoImageWidget'
-import { usePicturesNearScreen } from '../../../ui/images/nearScreen'
+import { DrawingPicture } from '../../../ui/images/drawingPicture'
 import { DiscountOfferTag, PromoOfferTag } from '../../promotions/views'
 import { moneyText } from '../models/unitPrice'
 import { PRICING_INFO_TEXT, showsPricingInfo, starKind, type OfferTag, type StarKind } from './cardRules'
 import type { JsonValue } from '../models/json'
+
+export { ProductImage } from './ProductImage'
 
 const DARK_GREY = '#4A4A4A'
 const LIGHT_GREY = '#9E9E9E'
@@ -53,19 +53,26 @@ export function StarRating({ starCount = 5, rating, onRatingChanged, color, size
     )
   }
   // Only shown: the stars are one drawing, as a long list draws many of them.
+  const kinds = Array.from({ length: starCount }, (_, i) => starKind(i, rating))
   return (
     <View
       style={[styles.stars, align && { justifyContent: align }]}
       accessible
       accessibilityLabel={`Rated ${Math.round(rating * 10) / 10} out of ${starCount}`}
     >
-      <Svg width={size * starCount} height={size} viewBox={`0 0 ${24 * starCount} 24`}>
-        {Array.from({ length: starCount }, (_, i) => (
-          <G key={i} transform={`translate(${24 * i} 0)`}>
-            {starDrawing(starKind(i, rating), tint)}
-          </G>
-        ))}
-      </Svg>
+      <DrawingPicture
+        width={size * starCount}
+        height={size}
+        viewBox={`0 0 ${24 * starCount} 24`}
+        drawingKey={`stars:${kinds.join(',')}:${tint}`}
+        draw={() =>
+          kinds.map((kind, i) => (
+            <G key={i} transform={`translate(${24 * i} 0)`}>
+              {starDrawing(kind, tint)}
+            </G>
+          ))
+        }
+      />
     </View>
   )
 }
@@ -173,43 +180,7 @@ export function OfferRow({ tag, small = false }: { tag: OfferTag; small?: boolea
   return <DiscountOfferTag percent={tag.percent} textStyle={white} />
 }
 
-/**
- * The product's picture over the empty-bottle placeholder, which shows while it loads, when it fails
- * and when there is none. Cards come and go by the dozen while a list scrolls: on phones the picture
- * fades in by the image view's own transition rather than by an animation of the page's. A browser
- * draws it as soon as it is decoded: the web image view runs its fade through the page's own script
- * (a render when the picture loads, another when the fade ends), which a quick scroll pays for
- * every card it brings in.
- */
-export function ProductImage({ url, height }: { url: string | null | undefined; height: number }) {
-  // A card far below the screen keeps its placeholder until the customer scrolls near it.
-  const near = usePicturesNearScreen()
-  return (
-    <View style={{ height: height * 0.98 }}>
-      <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
-        <NoImageWidget />
-      </View>
-      {url && near ? (
-        <Image
-          // A recycled row shows its own product's picture, never the one it showed before.
-          key={url}
-          source={{ uri: url }}
-          contentFit="contain"
-          cachePolicy="memory-disk"
-          transition={FADE_MS}
-          recyclingKey={url}
-          style={StyleSheet.absoluteFill}
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
-    </View>
-  )
-}
-
-const FADE_MS = Platform.OS === 'web' ? 0 : 500
-
 const styles = StyleSheet.create({
-  placeholder: { padding: 8 },
   badge: {
     alignSelf: 'flex-start',
     maxWidth: '100%',

@@ -1,0 +1,39 @@
+import { Image } from 'expo-image'
+import { StyleSheet, View } from 'react-native'
+
+import { NoImageWidget } from '../../../ui/images/NoImageWidget'
+import { usePicturesNearScreen } from '../../../ui/images/nearScreen'
+
+export type ProductImageProps = { url: string | null | undefined; height: number }
+
+/**
+ * The product's picture over the empty-bottle placeholder, which shows while it loads, when it fails
+ * and when there is none. Cards come and go by the dozen while a list scrolls: the picture fades in
+ * by the image view's own transition rather than by an animation of the page's.
+ */
+export function ProductImage({ url, height }: ProductImageProps) {
+  // A card far below the screen keeps its placeholder until the customer scrolls near it.
+  const near = usePicturesNearScreen()
+  return (
+    <View style={{ height: height * 0.98 }}>
+      <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
+        <NoImageWidget />
+      </View>
+      {url && near ? (
+        <Image
+          // A recycled row shows its own product's picture, never the one it showed before.
+          key={url}
+          source={{ uri: url }}
+          contentFit="contain"
+          cachePolicy="memory-disk"
+          transition={500}
+          recyclingKey={url}
+          style={StyleSheet.absoluteFill}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({ placeholder: { padding: 8 } })

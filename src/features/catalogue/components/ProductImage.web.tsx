@@ -1,0 +1,65 @@
+import { useState, type CSSProperties } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { BU, Constants } from '../../../core/config/Constants'
+import { DrawingPicture } from '../../../ui/images/drawingPicture'
+import { NO_IMAGE_VIEW_BOX, noImageShapes } from '../../../ui/images/NoImageWidget'
+import { usePicturesNearScreen } from '../../../ui/images/nearScreen'
+import type { ProductImageProps } from './ProductImage'
+
+/**
+ * The product's picture over the empty-bottle placeholder, which shows while it loads, when it fails
+ * and when there is none. A browser draws it as soon as it is decoded. Cards come and go by the dozen
+ * while a list scrolls, and each brings its picture: a plain picture element costs the page one
+ * element, where the image view of the phones brings a tree of views, a fade run by script and a
+ * render when the picture has loaded.
+ */
+export function ProductImage({ url, height }: ProductImageProps) {
+  // A card far below the screen keeps its placeholder until the customer scrolls near it.
+  const near = usePicturesNearScreen()
+  // The address that failed: a row given another product tries that one's picture.
+  const [failed, setFailed] = useState<string | null>(null)
+  const unit = Constants.bu ?? BU.QUELBA
+  return (
+    <View style={{ height: height * 0.98 }}>
+      <View
+        style={[StyleSheet.absoluteFill, styles.placeholder]}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="No image"
+      >
+        <DrawingPicture
+          width="100%"
+          height="100%"
+          viewBox={NO_IMAGE_VIEW_BOX}
+          drawingKey={`no-image:${unit}`}
+          draw={() => noImageShapes(unit)}
+        />
+      </View>
+      {url && near && failed !== url ? (
+        <img
+          // A recycled row shows its own product's picture, never the one it showed before.
+          key={url}
+          src={url}
+          alt=""
+          draggable={false}
+          // As the image view does: the browser holds back a picture until it is near the window.
+          loading="lazy"
+          decoding="async"
+          onError={() => setFailed(url)}
+          style={PICTURE}
+        />
+      ) : null}
+    </View>
+  )
+}
+
+const PICTURE: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+}
+
+const styles = StyleSheet.create({ placeholder: { padding: 8 } })
