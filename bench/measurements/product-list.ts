@@ -14,11 +14,17 @@ const RECORDER = `(() => {
   rec.start = () => { rec.current = []; rec.gestures.push(rec.current) }
   rec.stop = () => { rec.current = null }
   window.__benchScroll = rec
+  // The check runs in every frame it measures, on the page's own main thread, so it keeps to the
+  // list's page: the whole document holds the screens beneath it too, and searching it every frame
+  // took about 6 % of the page's time at 4x, which the figure then counted against the list.
+  let list = null
   const largestBlank = () => {
-    const list = document.querySelector('[aria-label="Products"]')
+    if (!list || !list.isConnected) list = document.querySelector('[aria-label="Products"]')
     if (!list) return null
+    // The list and the pinned copy of the filter bar over it.
+    const page = (list.parentElement && list.parentElement.parentElement) || document
     const box = list.getBoundingClientRect()
-    const parts = Array.from(document.querySelectorAll(PARTS))
+    const parts = Array.from(page.querySelectorAll(PARTS))
       .map((el) => el.getBoundingClientRect())
       .filter((r) => r.height > 0 && r.bottom > box.top && r.top < box.bottom)
       .map((r) => [Math.max(r.top, box.top), Math.min(r.bottom, box.bottom)])
