@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native'
 
 import { NoImageWidget } from '../../../ui/images/NoImageWidget'
 import { usePicturesNearScreen } from '../../../ui/images/nearScreen'
+import type { ProductImageProps } from './productImageProps'
 
-export type ProductImageProps = { url: string | null | undefined; height: number }
+export type { ProductImageProps } from './productImageProps'
 
 /**
  * The product's picture over the empty-bottle placeholder, which shows while it loads, when it fails

@@ -5,7 +5,7 @@ import { BU, Constants } from '../../../core/config/Constants'
 import { DrawingPicture } from '../../../ui/images/drawingPicture'
 import { NO_IMAGE_VIEW_BOX, noImageShapes } from '../../../ui/images/NoImageWidget'
 import { usePicturesNearScreen } from '../../../ui/images/nearScreen'
-import type { ProductImageProps } from './ProductImage'
+import type { ProductImageProps } from './productImageProps'
 
 /**
  * The product's picture over the empty-bottle placeholder, which shows while it loads, when it fails

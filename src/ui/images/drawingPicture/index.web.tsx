@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react'
 import Svg from 'react-native-svg'
 
-import type { DrawingPictureProps } from './index'
+import type { DrawingPictureProps } from './props'
 import { shapesMarkup, svgDataUri } from './markup'
 
-export type { DrawingPictureProps } from './index'
+export type { DrawingPictureProps } from './props'
 
 // Keyed by drawing: a list shows the same few star rows and icons on every card.
 const pictures = new Map<string, string | null>()

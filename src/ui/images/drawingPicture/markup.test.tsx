@@ -35,7 +35,7 @@ describe('shapesMarkup', () => {
   it.each([
     ['text', <SvgText x={1}>Word</SvgText>],
     ['a component of its own', <Stand />],
-    ['a prop that is not a plain value', <Path d="M0 0" onPress={() => {}} />],
+    ['a prop that is not a plain value', <Path d="M0 0" onPress={(event: object) => event} />],
   ])('leaves %s to the SVG view', (_, node) => {
     expect(shapesMarkup(node)).toBeNull()
   })

@@ -1,0 +1,1 @@
+export type ProductImageProps = { url: string | null | undefined; height: number }
