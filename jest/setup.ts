@@ -1,5 +1,6 @@
 /* Test set-up: vendors' mocks for native modules, and Node's own HTTP stack for real requests. */
 import axios from 'axios'
+import { loadApolloClients } from '../src/core/network/graphql/apolloLoader'
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -55,3 +56,7 @@ axios.defaults.adapter = 'fetch'
 
 process.env.EXPO_PUBLIC_BU ??= 'QUELBA'
 process.env.EXPO_PUBLIC_ANALYTICS_PREFIX ??= 'Quelba | '
+
+// A running app has fetched Apollo Client's file before its first GraphQL client; tests that make
+// clients without going through start-up find it loaded the same way.
+void loadApolloClients()

@@ -1,6 +1,7 @@
 import { Application, type ApplicationServices } from '../core/Application'
 import { Constants } from '../core/config/Constants'
 import { setCartOpener } from '../core/network/ApiProvider'
+import { loadApolloClients } from '../core/network/graphql/apolloLoader'
 import { GraphQLConfiguration, GraphQlConfig, setGraphQlConfig } from '../core/network/graphql/GraphQlConfig'
 import { createRestClient } from '../core/network/restClient'
 import { SpUtil } from '../core/storage/SpUtil'
@@ -12,9 +13,11 @@ import { CartRepo } from '../features/cart'
  * version texts already stored.
  */
 export async function createAppServices(packageId: string): Promise<ApplicationServices> {
+  const apollo = loadApolloClients()
   const client = createRestClient(Constants.SERVER_ONE)
   GraphQLConfiguration.api = Constants.SERVER_ONE
   const sp = await SpUtil.getInstance()
+  await apollo
   const graphQlConfig = new GraphQlConfig(sp)
   setGraphQlConfig(graphQlConfig)
   const services: ApplicationServices = {

@@ -6,6 +6,7 @@ import { logger } from '../core/logging/logger'
 import { analyticsPlatform } from '../core/platform/analytics'
 import { crashReporter } from '../core/platform/crash-reporter'
 import { pushMessaging } from '../core/platform/push'
+import { loadApolloClients } from '../core/network/graphql/apolloLoader'
 import { openGraphQlStore } from '../core/network/graphql/graphqlStore'
 import { MyApp } from './MyApp'
 import { registerRoutes } from './registerRoutes'
@@ -18,6 +19,9 @@ type ErrorUtilsLike = { setGlobalHandler(handler: (error: unknown, isFatal?: boo
  * checks: nothing here replaces them. Portrait is fixed by the app's configuration.
  */
 export function startApp() {
+  // Apollo Client comes in a file of its own: fetched now, it arrives while the store configuration
+  // is asked for. Start-up waits for it before its first GraphQL request and reports a failure there.
+  loadApolloClients().catch(() => undefined)
   Constants.setEnvironment()
   registerRoutes()
   const ready = (async () => {

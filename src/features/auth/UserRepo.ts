@@ -1,6 +1,8 @@
-import { CombinedGraphQLErrors, gql, type ApolloClient, type OperationVariables } from '@apollo/client'
+import type { ApolloClient, OperationVariables } from '@apollo/client'
+import { CombinedGraphQLErrors } from '@apollo/client/errors'
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
 
+import { gql } from '../../core/network/graphql/gql'
 import { Api } from '../../core/network/Api'
 import { graphQlConfig } from '../../core/network/graphql/GraphQlConfig'
 import { putBearer, type RestClient } from '../../core/network/restClient'

@@ -1,6 +1,8 @@
-import { CombinedGraphQLErrors, gql, type ApolloClient, type DocumentNode } from '@apollo/client'
+import type { ApolloClient, DocumentNode } from '@apollo/client'
+import { CombinedGraphQLErrors } from '@apollo/client/errors'
 import { isAxiosError, type AxiosResponse } from 'axios'
 
+import { gql } from '../../core/network/graphql/gql'
 import { logger } from '../../core/logging/logger'
 import { Api } from '../../core/network/Api'
 import { ApiProvider } from '../../core/network/ApiProvider'

@@ -1,7 +1,9 @@
-import { CombinedGraphQLErrors, gql, type ApolloClient, type OperationVariables } from '@apollo/client'
+import type { ApolloClient, OperationVariables } from '@apollo/client'
+import { CombinedGraphQLErrors } from '@apollo/client/errors'
 import type { AxiosResponse } from 'axios'
 import type { DocumentNode } from 'graphql'
 
+import { gql } from '../../core/network/graphql/gql'
 import { Constants } from '../../core/config/Constants'
 import { logger } from '../../core/logging/logger'
 import { Api } from '../../core/network/Api'

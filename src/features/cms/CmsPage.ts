@@ -1,6 +1,6 @@
 import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/client'
-import { gql } from '@apollo/client'
 
+import { gql } from '../../core/network/graphql/gql'
 import { logger } from '../../core/logging/logger'
 import { Api } from '../../core/network/Api'
 import { ApiProvider } from '../../core/network/ApiProvider'

@@ -1,6 +1,6 @@
-import { gql } from '@apollo/client'
 import type { AxiosResponse } from 'axios'
 
+import { gql } from '../../core/network/graphql/gql'
 import { logger } from '../../core/logging/logger'
 import { Api } from '../../core/network/Api'
 import { describeRequestError } from '../../core/network/errors'

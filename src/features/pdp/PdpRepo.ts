@@ -1,5 +1,7 @@
-import { CombinedGraphQLErrors, gql, type ApolloClient, type DocumentNode } from '@apollo/client'
+import type { ApolloClient, DocumentNode } from '@apollo/client'
+import { CombinedGraphQLErrors } from '@apollo/client/errors'
 
+import { gql } from '../../core/network/graphql/gql'
 import { logger } from '../../core/logging/logger'
 import { graphQlConfig } from '../../core/network/graphql/GraphQlConfig'
 import type { SpUtil } from '../../core/storage/SpUtil'

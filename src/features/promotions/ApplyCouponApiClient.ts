@@ -1,6 +1,7 @@
-import { gql, type ApolloClient, type DocumentNode } from '@apollo/client'
+import type { ApolloClient, DocumentNode } from '@apollo/client'
 import type { AxiosResponse } from 'axios'
 
+import { gql } from '../../core/network/graphql/gql'
 import { Application } from '../../core/Application'
 import { logger } from '../../core/logging/logger'
 import { describeRequestError } from '../../core/network/errors'

@@ -1,5 +1,6 @@
-import { gql, type ApolloClient, type DocumentNode } from '@apollo/client'
+import type { ApolloClient, DocumentNode } from '@apollo/client'
 
+import { gql } from '../../core/network/graphql/gql'
 import { graphQlConfig } from '../../core/network/graphql/GraphQlConfig'
 
 export const STORE_CREDITS_DETAILS = gql`

@@ -1,4 +1,4 @@
-import { CombinedGraphQLErrors } from '@apollo/client'
+import { CombinedGraphQLErrors } from '@apollo/client/errors'
 
 import { Bloc } from '../../core/bloc/Bloc'
 import {

@@ -1,6 +1,6 @@
-import { gql } from '@apollo/client'
 import { isAxiosError } from 'axios'
 
+import { gql } from '../../core/network/graphql/gql'
 import { Api } from '../../core/network/Api'
 import { ApiProvider } from '../../core/network/ApiProvider'
 import { describeRequestError } from '../../core/network/errors'

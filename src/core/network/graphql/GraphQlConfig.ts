@@ -1,15 +1,12 @@
-import { ApolloClient, ApolloLink, HttpLink } from '@apollo/client'
-import { SetContextLink } from '@apollo/client/link/context'
+import type { ApolloClient } from '@apollo/client'
 import { Platform } from 'react-native'
-import { map } from 'rxjs'
 
 import { BU, Constants } from '../../config/Constants'
-import { linkForLog, logger } from '../../logging/logger'
+import { logger } from '../../logging/logger'
 import { sessionGeneration } from '../../session/sessionGeneration'
 import type { SpUtil } from '../../storage/SpUtil'
-import { GUEST_BEARER, REQUEST_TIME_LIMIT_MS } from '../restClient'
-import { graphQlCache, scheduleGraphQlStoreSave } from './graphqlStore'
-import { dropAnswersAfterSignOut, fetchWithin, resendWithCurrentToken } from './sessionLinks'
+import { REQUEST_TIME_LIMIT_MS } from '../restClient'
+import { apolloClients } from './apolloLoader'
 
 /** The app's version as the back end knows it for the first business unit. */
 export const QUELBA_APP_DETAILS = '3.0.22'
@@ -36,24 +33,6 @@ export function graphQlEndpoint(
   }
   return uri
 }
-
-export const authLink = (token: string | null | undefined): ApolloLink =>
-  new SetContextLink((prev) => ({
-    headers: {
-      ...(prev.headers as Record<string, string> | undefined),
-      Authorization: GUEST_BEARER + (token ?? ''),
-    },
-  }))
-
-// Writes the shared cache to the device after each answer that may have changed it.
-const persistLink = new ApolloLink((operation, forward) =>
-  forward(operation).pipe(
-    map((result) => {
-      scheduleGraphQlStoreSave()
-      return result
-    }),
-  ),
-)
 
 type ClientOptions = { mode?: string | null }
 
@@ -88,31 +67,12 @@ export class GraphQlConfig {
     logger.debug(` DeliveryMode - ${storedMode} SourceCode - ${sourceCode}`)
     const mode = 'mode' in options ? storedMode : undefined
     const stillCurrent = sessionGeneration.stamp()
-    return new ApolloClient({
-      cache: graphQlCache(),
-      link: ApolloLink.from([
-        persistLink,
-        dropAnswersAfterSignOut(!!token, stillCurrent),
-        authLink(token),
-        resendWithCurrentToken(token, () => this.sp.token),
-        this.endpointLink(sourceCode, mode),
-      ]),
-      defaultOptions: {
-        query: { fetchPolicy: 'network-only' },
-        mutate: { fetchPolicy: 'network-only' },
-      },
-      devtools: { enabled: false },
-    })
-  }
-
-  endpointLink(sourceCode: string | null | undefined, mode: string | null | undefined): HttpLink {
-    const uri = graphQlEndpoint(Constants.SERVER_ONE, this.deviceDetails, this.appDetails, sourceCode, mode)
-    logger.debug('Graphql API - ' + linkForLog(uri))
-    return new HttpLink({
-      uri,
-      headers: { 'Content-Type': 'application/json', Accept: '*/*' },
-      // Read at call time, so a fetch installed after this module loads (tests) is the one used.
-      fetch: fetchWithin(this.timeLimitMs, (input, init) => fetch(input, init)),
+    return apolloClients().customerClient({
+      token,
+      currentToken: () => this.sp.token,
+      stillCurrent,
+      uri: graphQlEndpoint(Constants.SERVER_ONE, this.deviceDetails, this.appDetails, sourceCode, mode),
+      timeLimitMs: this.timeLimitMs,
     })
   }
 }
@@ -124,11 +84,7 @@ export class GraphQlConfig {
 export const GraphQLConfiguration = {
   api: null as string | null,
   clientToQuery(): ApolloClient {
-    return new ApolloClient({
-      cache: graphQlCache(),
-      link: new HttpLink({ uri: `${GraphQLConfiguration.api ?? ''}/graphql` }),
-      devtools: { enabled: false },
-    })
+    return apolloClients().plainClient(`${GraphQLConfiguration.api ?? ''}/graphql`)
   },
 }
 

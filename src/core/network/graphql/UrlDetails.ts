@@ -1,5 +1,4 @@
-import { gql } from '@apollo/client'
-
+import { gql } from './gql'
 import type { SpUtil } from '../../storage/SpUtil'
 import { graphQlConfig } from './GraphQlConfig'
 

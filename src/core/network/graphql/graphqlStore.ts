@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
-import { InMemoryCache, type NormalizedCacheObject } from '@apollo/client'
+import type { InMemoryCache, NormalizedCacheObject } from '@apollo/client'
 
 import { logger } from '../../logging/logger'
+import { apolloClients, loadApolloClients } from './apolloLoader'
 
 export const GRAPHQL_STORE_BOX = 'graphqlClientStore'
 const SAVE_DELAY_MS = 1000
@@ -14,12 +15,22 @@ let saveTimer: ReturnType<typeof setTimeout> | undefined
  * only: request headers, and with them the customer's token, never reach it.
  */
 export function graphQlCache(): InMemoryCache {
-  cache ??= new InMemoryCache()
+  cache ??= apolloClients().newGraphQlCache()
   return cache
 }
 
-/** Opens the store and restores what the last run cached; an unreadable store starts empty. */
-export async function openGraphQlStore(): Promise<InMemoryCache> {
+/**
+ * Opens the store and restores what the last run cached; an unreadable store starts empty. Without
+ * Apollo Client's file (a dropped connection) there is nothing to restore into yet: start-up's own
+ * wait for that file reports the failure and offers the retry.
+ */
+export async function openGraphQlStore(): Promise<void> {
+  try {
+    await loadApolloClients()
+  } catch (error) {
+    logger.warn('GraphQL store not opened: Apollo Client did not load', error)
+    return
+  }
   const c = graphQlCache()
   try {
     const saved = await AsyncStorage.getItem(GRAPHQL_STORE_BOX)
@@ -27,7 +38,6 @@ export async function openGraphQlStore(): Promise<InMemoryCache> {
   } catch (error) {
     logger.warn('GraphQL store could not be restored; starting empty', error)
   }
-  return c
 }
 
 /** Writes the cache out a moment after the last answer, so a burst of requests costs one write. */

@@ -2,7 +2,6 @@ export {
   GraphQLConfiguration,
   GraphQlConfig,
   QUELBA_APP_DETAILS,
-  authLink,
   graphQlConfig,
   graphQlEndpoint,
   graphQlPlatform,
@@ -20,6 +19,7 @@ export {
   RequestTimedOut,
   SignedOutMeanwhile,
   isAuthorizationRefusal,
-} from './sessionLinks'
+} from './requestErrors'
+export { loadApolloClients } from './apolloLoader'
 export { RESOLVE_URL, UrlDetails, type ResolvedUrl, type UrlResolverType } from './UrlDetails'
 export { constObjectLiteral, graphQlString, graphQlStringList } from './literals'
