@@ -2,7 +2,7 @@ import { CombinedGraphQLErrors } from '@apollo/client/errors'
 import { isAxiosError } from 'axios'
 
 import { linkForLog } from '../logging/logger'
-import { isAuthorizationRefusal } from './graphql/sessionLinks'
+import { isAuthorizationRefusal } from './graphql/requestErrors'
 
 /**
  * The HTTP status of a failed request's answer, when there was an answer. A GraphQL document the

@@ -16,7 +16,7 @@ import {
 import { logger } from '../../core/logging/logger'
 import { cartIdOf } from '../../core/network/cartId'
 import { describeRequestError, serverMessage } from '../../core/network/errors'
-import { RequestTimedOut } from '../../core/network/graphql/sessionLinks'
+import { RequestTimedOut } from '../../core/network/graphql/requestErrors'
 import { sessionGeneration } from '../../core/session/sessionGeneration'
 import type { SpUtil } from '../../core/storage/SpUtil'
 import { hasConnectivity } from '../../core/utils/connectivity'
