@@ -1,12 +1,11 @@
 import type { ApolloClient } from '@apollo/client'
-import { parse } from 'graphql/language/parser'
-
 import { logger } from '../../core/logging/logger'
 import { graphQlConfig } from '../../core/network/graphql/GraphQlConfig'
+import { gql } from '../../core/network/graphql/gql'
 import type { SpUtil } from '../../core/storage/SpUtil'
 import { QueryMutation } from './QueryMutation'
 
-const CATEGORIES_QUERY = parse(QueryMutation.queryCategoriesData)
+const CATEGORIES_QUERY = gql(QueryMutation.queryCategoriesData)
 
 /** The shop's category menu: the tree under one category uid. */
 export class CategoriesApiClient {

@@ -1,7 +1,6 @@
 import type { ApolloClient, OperationVariables } from '@apollo/client'
-import { parse } from 'graphql/language/parser'
-
 import { graphQlConfig } from '../../core/network/graphql/GraphQlConfig'
+import { documentOnce } from '../../core/network/graphql/gql'
 import { constObjectLiteral, graphQlString, graphQlStringList } from '../../core/network/graphql/literals'
 import type { SpUtil } from '../../core/storage/SpUtil'
 import { QueryMutation } from './QueryMutation'
@@ -83,8 +82,7 @@ export class PlpApiClient {
     text: string,
     variables?: OperationVariables,
   ): Promise<ApolloClient.QueryResult<PlpAnswer>> {
-    // Parsed afresh: filters differ from list to list, and a parsed-document cache would only grow.
-    const query = parse(text, { noLocation: true })
+    const query = documentOnce(text)
     const client = graphQlConfig().clientToQuery({ mode: this.sp.mode })
     return client.query<PlpAnswer>({ query, variables, fetchPolicy: 'network-only' })
   }

@@ -1,11 +1,11 @@
 import type { ApolloClient } from '@apollo/client'
 import type { AxiosResponse } from 'axios'
-import { parse } from 'graphql/language/parser'
 
 import { logger } from '../../core/logging/logger'
 import { Api } from '../../core/network/Api'
 import { describeRequestError } from '../../core/network/errors'
 import { graphQlConfig } from '../../core/network/graphql/GraphQlConfig'
+import { documentOnce } from '../../core/network/graphql/gql'
 import type { RestClient } from '../../core/network/restClient'
 import type { SpUtil } from '../../core/storage/SpUtil'
 import { fillMarkers, QueryMutation, type PlpAnswer } from '../catalogue'
@@ -31,9 +31,7 @@ export class AddFreeGiftApiClient {
    * object before anything is sent), all of them on one page.
    */
   async fetchFreeGiftPLPData(filter: string, pageSize: number): Promise<ApolloClient.QueryResult<PlpAnswer>> {
-    const query = parse(fillMarkers(QueryMutation.queryInitialPlp, { filter, sort: GIFT_SORT }), {
-      noLocation: true,
-    })
+    const query = documentOnce(fillMarkers(QueryMutation.queryInitialPlp, { filter, sort: GIFT_SORT }))
     const client = graphQlConfig().clientToQuery({ mode: this.sp.mode })
     return client.query<PlpAnswer>({
       query,

@@ -1,11 +1,11 @@
 import type { ApolloClient } from '@apollo/client'
 import type { AxiosResponse } from 'axios'
-import { parse } from 'graphql/language/parser'
 
 import { logger } from '../../core/logging/logger'
 import { Api } from '../../core/network/Api'
 import { describeRequestError } from '../../core/network/errors'
 import { graphQlConfig } from '../../core/network/graphql/GraphQlConfig'
+import { documentOnce } from '../../core/network/graphql/gql'
 import type { RestClient } from '../../core/network/restClient'
 import { SpUtil } from '../../core/storage/SpUtil'
 import { isShopHost } from '../../navigation/links/hosts'
@@ -46,7 +46,7 @@ export class PromotionsClient {
     const text = fillMarkers(QueryMutation.queryInitialPlp, { filter, sort: BUNDLE_SORT })
     const client = graphQlConfig().clientToQuery()
     return client.query<PlpAnswer>({
-      query: parse(text, { noLocation: true }),
+      query: documentOnce(text),
       variables: { pageSize, currentPage: 1 },
       fetchPolicy: 'network-only',
     })

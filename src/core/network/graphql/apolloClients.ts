@@ -11,6 +11,8 @@ import { dropAnswersAfterSignOut, resendWithCurrentToken } from './sessionLinks'
 // Apollo Client and what only it needs. Start-up fetches this file alongside the store configuration
 // and waits for it before its first GraphQL request, so the start-up script does not carry it.
 
+export { constObjectLiteral, parseDocument } from './documentText'
+
 export const newGraphQlCache = (): InMemoryCache => new InMemoryCache()
 
 export const authLink = (token: string | null | undefined): ApolloLink =>
