@@ -1,4 +1,6 @@
-// The interface kit every screen draws with.
+// The interface kit every screen draws with. A view that only one lazily loaded screen draws is
+// imported by that screen from the view's own module: anything used through this index, by whichever
+// screen, comes with the start-up script.
 
 export { ThemeConfiguration, type AppTheme } from './theme/ThemeConfiguration'
 export { useTheme } from './theme/useTheme'

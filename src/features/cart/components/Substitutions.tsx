@@ -2,7 +2,8 @@ import { memo } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import type { ScreenContext } from '../../../core/bloc/CommonAppStates'
-import { CheckBoxTile, ExpansionTile, Text } from '../../../ui'
+import { CheckBoxTile, Text } from '../../../ui'
+import { ExpansionTile } from '../../../ui/layout/ExpansionTile'
 import type { CartBloc } from '../CartBloc'
 import { AddSubtitutionAll } from '../CartEvents'
 

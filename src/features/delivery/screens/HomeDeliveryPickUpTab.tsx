@@ -10,9 +10,9 @@ import {
   showSnackBar,
   SvgIconWidget,
   SvgIcons,
-  TabButton,
   Text,
 } from '../../../ui'
+import { TabButton } from '../../../ui/tabs/TabButton'
 import { addNewAddress, editAddress } from '../../addresses'
 import { UserCache, type Addresses } from '../../auth'
 import { CartBloc } from '../../cart'

@@ -1,5 +1,6 @@
 import type { ScreenContext } from '../../../core/bloc/CommonAppStates'
-import { OverlayNotification, showDialog } from '../../../ui'
+import { showDialog } from '../../../ui'
+import { OverlayNotification } from '../../../ui/status/OverlayNotification'
 import { selectDeliveryTypeBtSht } from '../../delivery'
 
 export const OVERLAY_TITLE = 'Confirm Delivery Location!!'

@@ -29,12 +29,8 @@ import { Application } from '../../../core/Application'
 import { useBloc, useBlocRegistry, useBlocState } from '../../../core/bloc/BlocProvider'
 import { Loading } from '../../../core/bloc/CommonAppStates'
 import { lazyScreen } from '../../../navigation/lazyScreen'
-import {
-  NoInternetConnectionScreen,
-  ProgressIndicatorWidget,
-  PullToRefreshControl,
-  useTheme,
-} from '../../../ui'
+import { NoInternetConnectionScreen, ProgressIndicatorWidget, useTheme } from '../../../ui'
+import { PullToRefreshControl } from '../../../ui/layout/pullToRefresh'
 import { PicturesNearScreen } from '../../../ui/images/nearScreen'
 import { UserCache } from '../../auth'
 import { LoyaltyHomeContext, LoyaltyHomeProvider } from '../../loyalty'

@@ -2,7 +2,7 @@ import { Image } from 'expo-image'
 import { useEffect, useState } from 'react'
 import { Animated, PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native'
 
-import { TransparentProgeresssIndicator } from '../../../ui'
+import { TransparentProgeresssIndicator } from '../../../ui/status/TransparentProgeresssIndicator'
 import { clamp, fittedSize, panLimit, zoomBounds, type Size } from './zoom'
 
 type Props = {

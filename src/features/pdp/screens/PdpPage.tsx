@@ -10,13 +10,13 @@ import { pushNamed } from '../../../navigation/Routes'
 import {
   CommonButton,
   ErrorScreen,
-  HtmlContent,
   keyboardPressProps,
   ProgressIndicatorWidget,
   Text,
-  TopElevatonContainer,
   useTheme,
 } from '../../../ui'
+import { TopElevatonContainer } from '../../../ui/layout/TopElevatonContainer'
+import { HtmlContent } from '../../../ui/texts/HtmlContent'
 import { LoginBloc } from '../../auth'
 import { CartBloc, removeFreeGiftItems, Screens } from '../../cart'
 import { ToggleButton, ToggleButtonChoice } from '../../cart/views'
