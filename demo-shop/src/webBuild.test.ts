@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals'
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import http from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -8,7 +8,7 @@ import zlib from 'node:zlib'
 
 import { startShop } from './shop'
 import type { RunningShop } from './shop'
-import { cacheControlFor, precompressWebBuild } from './webBuild'
+import { cacheControlFor, EAGER_COMPILE_HINT, precompressWebBuild } from './webBuild'
 
 const SCRIPT = '_expo/static/js/web/index-0123abcd.js'
 const script = `console.log(${JSON.stringify('the app '.repeat(500))})`
@@ -106,5 +106,44 @@ describe('a web build served compressed', () => {
   it('tells the bundler’s hashed folders from the rest', () => {
     expect(cacheControlFor(path.join('assets', 'logo.1a2b.png'))).toMatch(/immutable/)
     expect(cacheControlFor('metadata.json')).toBe('no-cache')
+  })
+})
+
+describe('the start scripts of a web build', () => {
+  const START = '_expo/static/js/web/index-4567.js'
+  const LATER = '_expo/static/js/web/Screen-89ab.js'
+  const startCode = `function app(){return ${JSON.stringify('the app '.repeat(300))}}\n//# sourceMappingURL=/${START}.map\n`
+  let root: string
+
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(tmpdir(), 'demo-shop-hint-'))
+    mkdirSync(path.join(root, path.dirname(START)), { recursive: true })
+    writeFileSync(path.join(root, START), startCode)
+    writeFileSync(
+      path.join(root, `${START}.map`),
+      JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA' }),
+    )
+    writeFileSync(path.join(root, LATER), 'function later(){}')
+    writeFileSync(
+      path.join(root, 'index.html'),
+      `<!doctype html><script>inline()</script><script src="https://other.example/x.js"></script>` +
+        `<script src="/${START}" defer></script>`,
+    )
+    // Finished twice, as a rebuilt export may be: the hint goes in once.
+    await precompressWebBuild(root)
+    await precompressWebBuild(root)
+  })
+  afterAll(() => rmSync(root, { recursive: true, force: true }))
+
+  it('open with the compile hint once, their source map moved down by that line', () => {
+    expect(readFileSync(path.join(root, START), 'utf8')).toBe(`${EAGER_COMPILE_HINT}\n${startCode}`)
+    const map = JSON.parse(readFileSync(path.join(root, `${START}.map`), 'utf8')) as { mappings: string }
+    expect(map.mappings).toBe(';AAAA')
+  })
+
+  it('are compressed with the hint in, and a screen loaded later is left as built', () => {
+    const gz = zlib.gunzipSync(readFileSync(path.join(root, `${START}.gz`))).toString('utf8')
+    expect(gz.startsWith(EAGER_COMPILE_HINT)).toBe(true)
+    expect(readFileSync(path.join(root, LATER), 'utf8')).toBe('function later(){}')
   })
 })
