@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import { AppState, StatusBar, StyleSheet, View } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 import type { NativeStackScreenProps } from '@react-navigation/native-stack'
@@ -83,6 +83,7 @@ export function MyApp() {
   const [connectivity, setConnectivity] = useState<InternetConnectionStatus | undefined>()
   const [failed, setFailed] = useState(false)
   const running = useRef<Promise<void> | undefined>(undefined)
+  const shown = useRef<Run | undefined>(undefined)
   // The check's request goes out with start-up; what it finds is acted on once a screen is up.
   const maintenance = useRef(new MaintenanceWatch(undefined, () => firstScreen.shown()))
 
@@ -92,19 +93,22 @@ export function MyApp() {
       setFailed(false)
       try {
         await setDeviceDetails()
-        const online = hasConnectivity().then((ok) =>
-          setConnectivity(
-            ok ? 'InternetConnectionStatus.Connected' : 'InternetConnectionStatus.NoConnection',
-          ),
-        )
+        const online = hasConnectivity()
         const model = new StateModel()
         await createAppServices(deviceInfo.packageId())
         await Application.sp.setAppVersion(deviceInfo.packageVersion())
         const signedIn = Application.sp.hasToken
-        await online
-        setRun((previous) => {
-          previous?.registry.closeAll()
-          return { model, registry: createRegistry(), signedIn }
+        const ok = await online
+        // A new run starts with fresh components; the last run's stop now, as its tree is going.
+        shown.current?.registry.closeAll()
+        const next: Run = { model, registry: createRegistry(), signedIn }
+        shown.current = next
+        // The shop's whole tree replaces what is shown in one go: drawn as a transition, React builds
+        // it in slices that leave the browser free between them, and shows it once complete. The
+        // connection's answer comes with it, so a retry never shows the last run's tree meanwhile.
+        startTransition(() => {
+          setConnectivity(ok ? 'InternetConnectionStatus.Connected' : 'InternetConnectionStatus.NoConnection')
+          setRun(next)
         })
         firstScreen.whenShown(
           () => void initSFMCValues().catch((error: unknown) => crashReporter.recordError(error)),
