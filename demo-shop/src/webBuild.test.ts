@@ -83,7 +83,7 @@ describe('a web build served compressed', () => {
     expect(answer.headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding)
     expect(answer.headers['content-type']).toMatch(/javascript/)
     expect(answer.headers.vary).toMatch(/accept-encoding/i)
-    expect(decode[encoding]?.(answer.body).toString('utf8')).toBe(script)
+    expect(decode[encoding]?.(answer.body).toString('utf8')).toBe(`${EAGER_COMPILE_HINT}\n${script}`)
   })
 
   it.each([
@@ -109,26 +109,20 @@ describe('a web build served compressed', () => {
   })
 })
 
-describe('the start scripts of a web build', () => {
-  const START = '_expo/static/js/web/index-4567.js'
-  const LATER = '_expo/static/js/web/Screen-89ab.js'
-  const startCode = `function app(){return ${JSON.stringify('the app '.repeat(300))}}\n//# sourceMappingURL=/${START}.map\n`
+describe('the scripts of a web build', () => {
+  const SCRIPT_A = '_expo/static/js/web/index-4567.js'
+  const SCRIPT_B = '_expo/static/js/web/Screen-89ab.js'
+  const code = `function app(){return ${JSON.stringify('the app '.repeat(300))}}\n//# sourceMappingURL=/${SCRIPT_A}.map\n`
+  const sourceMap = JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA' })
   let root: string
 
   beforeAll(async () => {
     root = mkdtempSync(path.join(tmpdir(), 'demo-shop-hint-'))
-    mkdirSync(path.join(root, path.dirname(START)), { recursive: true })
-    writeFileSync(path.join(root, START), startCode)
-    writeFileSync(
-      path.join(root, `${START}.map`),
-      JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA' }),
-    )
-    writeFileSync(path.join(root, LATER), 'function later(){}')
-    writeFileSync(
-      path.join(root, 'index.html'),
-      `<!doctype html><script>inline()</script><script src="https://other.example/x.js"></script>` +
-        `<script src="/${START}" defer></script>`,
-    )
+    mkdirSync(path.join(root, path.dirname(SCRIPT_A)), { recursive: true })
+    writeFileSync(path.join(root, SCRIPT_A), code)
+    writeFileSync(path.join(root, `${SCRIPT_A}.map`), sourceMap)
+    writeFileSync(path.join(root, SCRIPT_B), 'function later(){}')
+    writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>Quelba</title>')
     // Finished twice, as a rebuilt export may be: the hint goes in once.
     await precompressWebBuild(root)
     await precompressWebBuild(root)
@@ -136,14 +130,15 @@ describe('the start scripts of a web build', () => {
   afterAll(() => rmSync(root, { recursive: true, force: true }))
 
   it('open with the compile hint once, their source map moved down by that line', () => {
-    expect(readFileSync(path.join(root, START), 'utf8')).toBe(`${EAGER_COMPILE_HINT}\n${startCode}`)
-    const map = JSON.parse(readFileSync(path.join(root, `${START}.map`), 'utf8')) as { mappings: string }
+    expect(readFileSync(path.join(root, SCRIPT_A), 'utf8')).toBe(`${EAGER_COMPILE_HINT}\n${code}`)
+    expect(readFileSync(path.join(root, SCRIPT_B), 'utf8')).toBe(`${EAGER_COMPILE_HINT}\nfunction later(){}`)
+    const map = JSON.parse(readFileSync(path.join(root, `${SCRIPT_A}.map`), 'utf8')) as { mappings: string }
     expect(map.mappings).toBe(';AAAA')
   })
 
-  it('are compressed with the hint in, and a screen loaded later is left as built', () => {
-    const gz = zlib.gunzipSync(readFileSync(path.join(root, `${START}.gz`))).toString('utf8')
+  it('are compressed with the hint in; other files are left as built', () => {
+    const gz = zlib.gunzipSync(readFileSync(path.join(root, `${SCRIPT_A}.gz`))).toString('utf8')
     expect(gz.startsWith(EAGER_COMPILE_HINT)).toBe(true)
-    expect(readFileSync(path.join(root, LATER), 'utf8')).toBe('function later(){}')
+    expect(readFileSync(path.join(root, 'index.html'), 'utf8')).toBe('<!doctype html><title>Quelba</title>')
   })
 })

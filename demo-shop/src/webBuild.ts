@@ -22,59 +22,48 @@ const qualityFor = (file: string) => (file.endsWith('.map') ? 5 : zlib.constants
 
 export type Precompressed = { files: number; bytes: number; brotliBytes: number; gzipBytes: number }
 
-// Chromium's explicit compile hint: every function of a script that opens with it is compiled while
-// the script streams in, on a background thread, instead of on the page's thread the first time it
-// is called. The scripts the page loads at start run nearly all their code before the first screen,
-// so their compiling leaves the start-up's long tasks; screens loaded later keep the lazy default.
-export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
-
-/** The build's own scripts that the page loads itself, by their path below the build's root. */
-function startScripts(page: string): string[] {
-  const sources = [...page.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1] ?? '')
-  return sources.filter((src) => src.startsWith('/') && !src.startsWith('//')).map((src) => src.slice(1))
-}
-
-/**
- * Opens each start script with the compile hint, once (a build finished again is left as it is),
- * with its source map moved down the added line so the developer tools still point at the code.
- */
-export async function hintStartScripts(buildRoot: string): Promise<string[]> {
-  const root = path.resolve(buildRoot)
-  const page = await readFile(path.join(root, 'index.html'), 'utf8').catch(() => undefined)
-  if (page === undefined) return []
-  const hinted: string[] = []
-  for (const script of startScripts(page)) {
-    const file = path.resolve(root, script)
-    if (!file.startsWith(root + path.sep)) continue
-    const code = await readFile(file, 'utf8').catch(() => undefined)
-    if (code === undefined || code.startsWith(EAGER_COMPILE_HINT)) continue
-    await writeFile(file, `${EAGER_COMPILE_HINT}\n${code}`)
-    const mapFile = `${file}.map`
-    const map = await readFile(mapFile, 'utf8').catch(() => undefined)
-    if (map !== undefined) {
-      const parsed = JSON.parse(map) as { mappings?: string }
-      if (typeof parsed.mappings === 'string') {
-        parsed.mappings = `;${parsed.mappings}`
-        await writeFile(mapFile, JSON.stringify(parsed))
-      }
-    }
-    hinted.push(script)
-  }
-  return hinted
-}
-
 async function filesUnder(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true, recursive: true })
   return entries.filter((entry) => entry.isFile()).map((entry) => path.join(entry.parentPath, entry.name))
 }
 
+// Chromium's explicit compile hint: every function of a script that opens with it is compiled while
+// the script streams in, on a background thread, instead of on the page's thread the first time it
+// is called. The app runs most of its scripts' code within moments of loading them: the ones the
+// page loads, Apollo Client's and the first screen's at start, every other screen's as it is fetched
+// in the background once the first screen shows; so their compiling leaves the page's long tasks.
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+
 /**
- * The build's last step: the start scripts get the compile hint, then `X.br` and `X.gz` are written
+ * Opens each script of the build with the compile hint, once (a build finished again is left as it
+ * is), with its source map moved down the added line so the developer tools still point at the code.
+ */
+export async function hintScripts(root: string): Promise<string[]> {
+  const hinted: string[] = []
+  for (const file of (await filesUnder(root)).filter((name) => /\.m?js$/i.test(name))) {
+    const code = await readFile(file, 'utf8')
+    if (code.startsWith(EAGER_COMPILE_HINT)) continue
+    await writeFile(file, `${EAGER_COMPILE_HINT}\n${code}`)
+    const map = await readFile(`${file}.map`, 'utf8').catch(() => undefined)
+    if (map !== undefined) {
+      const parsed = JSON.parse(map) as { mappings?: string }
+      if (typeof parsed.mappings === 'string') {
+        parsed.mappings = `;${parsed.mappings}`
+        await writeFile(`${file}.map`, JSON.stringify(parsed))
+      }
+    }
+    hinted.push(path.relative(root, file))
+  }
+  return hinted
+}
+
+/**
+ * The build's last step: the scripts get the compile hint, then `X.br` and `X.gz` are written
  * beside every compressible file `X` of the build (replacing older ones), each only when it is
  * smaller than `X` itself.
  */
 export async function precompressWebBuild(root: string): Promise<Precompressed> {
-  await hintStartScripts(root)
+  await hintScripts(root)
   const result: Precompressed = { files: 0, bytes: 0, brotliBytes: 0, gzipBytes: 0 }
   const files = (await filesUnder(root)).filter((file) => COMPRESSIBLE.test(file))
   await Promise.all(
