@@ -21,6 +21,7 @@ import { BehindModals, NoInternetConnectionScreen, OverlayHost } from '../ui'
 import { SheetHost } from '../features/auth/sheets'
 import { RetryableError } from './RetryableError'
 import { RootErrorBoundary } from './RootErrorBoundary'
+import { startingSafeAreaMetrics } from './safeAreaMetrics'
 import { createAppServices } from './createAppServices'
 import { createRegistry } from './components'
 import { firstScreen } from './firstScreen'
@@ -147,6 +148,8 @@ export function MyApp() {
     return () => sub.remove()
   }, [init])
 
+  const safeArea = useMemo(() => (run ? startingSafeAreaMetrics() : null), [run])
+
   const First = useMemo(() => {
     const signedIn = run?.signedIn ?? false
     return function First() {
@@ -167,7 +170,7 @@ export function MyApp() {
 
   return (
     <RootErrorBoundary onRetry={() => void init()}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <StatusBar translucent barStyle="light-content" backgroundColor="rgba(0,0,0,0.12)" />
         <StateModelContext.Provider value={run.model}>
           <BlocRegistryProvider registry={run.registry}>
