@@ -9,6 +9,9 @@ const SAVE_DELAY_MS = 1000
 
 let cache: InMemoryCache | undefined
 let saveTimer: ReturnType<typeof setTimeout> | undefined
+let clearings = 0
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /**
  * The cache every GraphQL client shares, kept on the device between runs. It holds query results
@@ -25,6 +28,7 @@ export function graphQlCache(): InMemoryCache {
  * wait for that file reports the failure and offers the retry.
  */
 export async function openGraphQlStore(): Promise<void> {
+  const opening = clearings
   try {
     await loadApolloClients()
   } catch (error) {
@@ -34,7 +38,16 @@ export async function openGraphQlStore(): Promise<void> {
   const c = graphQlCache()
   try {
     const saved = await AsyncStorage.getItem(GRAPHQL_STORE_BOX)
-    if (saved) c.restore(JSON.parse(saved) as NormalizedCacheObject)
+    if (!saved) return
+    // A long-used store is large: reading its text and filling the cache with it are tasks of their
+    // own, so neither holds up the page on the way to the first screen.
+    await nextTask()
+    const restored = JSON.parse(saved) as NormalizedCacheObject
+    await nextTask()
+    // Meanwhile the customer's answers may have been forgotten (a sign-out), or a fresh answer may be
+    // in: neither is overwritten with the last run's.
+    if (clearings !== opening || Object.keys(c.extract()).length > 0) return
+    c.restore(restored)
   } catch (error) {
     logger.warn('GraphQL store could not be restored; starting empty', error)
   }
@@ -65,6 +78,7 @@ export async function saveGraphQlStore(): Promise<void> {
  * reviews, their profile) must not outlive their session.
  */
 export async function clearGraphQlStore(): Promise<void> {
+  clearings++
   if (saveTimer) clearTimeout(saveTimer)
   saveTimer = undefined
   try {
