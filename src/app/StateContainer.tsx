@@ -32,7 +32,9 @@ export function StateContainer({
   children: ReactNode
 }) {
   const [container] = useState(() => new AppContainer(registry, model))
-  // Before the first paint, so the store configuration is asked for as soon as the shop is built.
+  // The session's hooks are in place before the first paint. The store configuration is asked for
+  // in the task right after the one that puts the shop's tree up: setting up the first GraphQL
+  // request takes long, and would lengthen that task.
   useLayoutEffect(() => {
     AppStateContainer.install(container)
     installFailedReactions()
@@ -52,8 +54,9 @@ export function StateContainer({
     linkTargets.setAccountPageMemory((page) => {
       registry.get(LoginBloc).pendingAccountPage = page
     })
-    container.init()
+    const init = setTimeout(() => container.init(), 0)
     return () => {
+      clearTimeout(init)
       linkTargets.setStateModel(undefined)
       container.dispose()
       if (AppStateContainer.maybe() === container) AppStateContainer.install(undefined)
