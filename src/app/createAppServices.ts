@@ -18,8 +18,6 @@ export async function createAppServices(packageId: string): Promise<ApplicationS
   GraphQLConfiguration.api = Constants.SERVER_ONE
   const sp = await SpUtil.getInstance()
   await apollo
-  // The file's own code has just run in the task that brought it: the clients are made in the next.
-  await new Promise<void>((resolve) => setTimeout(resolve, 0))
   const graphQlConfig = new GraphQlConfig(sp)
   setGraphQlConfig(graphQlConfig)
   const services: ApplicationServices = {
