@@ -137,3 +137,27 @@ describe('redaction', () => {
     [undefined, 'undefined'],
   ])('cuts %s to %s', (link, out) => expect(linkForLog(link)).toBe(out))
 })
+
+describe('debug lines', () => {
+  it('are written only while switched on, and never change what the other levels write', () => {
+    const lines: string[] = []
+    const previous = logger.setSink((level, line) => lines.push(`${level} ${line}`))
+    logger.setQuiet(false)
+    try {
+      logger.debug('shown', { token: 'tkn-3' })
+      logger.setDebug(false)
+      logger.debug('left out')
+      logger.warn('still warned')
+      logger.error('still failed')
+    } finally {
+      logger.setDebug(true)
+      logger.setSink(previous)
+      logger.setQuiet(true)
+    }
+    expect(lines).toEqual([
+      'debug shown {"token":"[redacted]"}',
+      'warn still warned',
+      'error still failed',
+    ])
+  })
+})

@@ -90,9 +90,12 @@ const consoleSink: Sink = (level, line) => {
 
 let sink: Sink = consoleSink
 let quiet = false
+// Debug lines trace the app's own workings for its developers: a build for customers leaves them
+// out (they cost a redaction and a console write each) unless they are switched on.
+let debugOn = typeof __DEV__ === 'undefined' || __DEV__
 
 export const logger = {
-  debug: (...parts: unknown[]) => !quiet && sink('debug', format(parts)),
+  debug: (...parts: unknown[]) => debugOn && !quiet && sink('debug', format(parts)),
   info: (...parts: unknown[]) => !quiet && sink('info', format(parts)),
   warn: (...parts: unknown[]) => !quiet && sink('warn', format(parts)),
   error: (...parts: unknown[]) => sink('error', format(parts)),
@@ -104,5 +107,9 @@ export const logger = {
   },
   setQuiet(value: boolean) {
     quiet = value
+  },
+  /** Whether debug lines are written at all; on in development builds, off in production ones. */
+  setDebug(value: boolean) {
+    debugOn = value
   },
 }
