@@ -99,12 +99,15 @@ function HomeCell({ cellKey, onLayout, style, children }: CellProps) {
     () => sections?.isNear(cellKey) ?? true,
   )
   const cell = useRef<View>(null)
-  // The browser tells a layout only a task after it (an observer, then a measure): the cell reads its
-  // place at once, before the frame is painted, so the first screen's pictures start in that frame.
+  // The browser tells a layout only a task after it (an observer, then a measure): the cell's place
+  // is read before the frame is painted, so the first screen's pictures start in that frame.
   const [placeNow] = useState(() => () => {
     if (Platform.OS !== 'web' || !sections || sections.isNear(cellKey)) return
-    const node = cell.current as unknown as HTMLElement | null
-    if (node && typeof node.offsetTop === 'number') sections.place(cellKey, node.offsetTop, node.offsetHeight)
+    sections.placeSoon(cellKey, () => {
+      const node = cell.current as unknown as HTMLElement | null
+      if (!node || typeof node.offsetTop !== 'number') return undefined
+      return { top: node.offsetTop, bottom: node.offsetTop + node.offsetHeight }
+    })
   })
   useLayoutEffect(placeNow)
   return (

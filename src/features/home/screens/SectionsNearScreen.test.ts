@@ -49,4 +49,28 @@ describe('sections near the screen', () => {
     sections.scrollTo(2400)
     expect(heard).toHaveBeenCalledTimes(1)
   })
+
+  it('reads the places asked for in one turn together, after the turn, and tells its listeners once', async () => {
+    const sections = new SectionsNearScreen()
+    sections.resize(WINDOW)
+    const heard = jest.fn()
+    sections.subscribe(heard)
+    const read: string[] = []
+    const span = (key: string, top: number) => () => (read.push(key), { top, bottom: top + 400 })
+    sections.placeSoon('a', span('a', 0))
+    sections.placeSoon('b', span('b', 400))
+    sections.placeSoon('below', span('below', 1200))
+    // A cell drawn again in the same turn is read once, where it lies by then.
+    sections.placeSoon('a', span('a', 0))
+    expect(read).toEqual([])
+    await Promise.resolve()
+    expect(read).toEqual(['a', 'b', 'below'])
+    expect(heard).toHaveBeenCalledTimes(1)
+    expect(['a', 'b', 'below'].map(sections.isNear)).toEqual([true, true, false])
+    // A section already near is not read again; one not yet laid out is read at the next ask.
+    sections.placeSoon('a', span('a', 0))
+    sections.placeSoon('late', () => (read.push('late'), undefined))
+    await Promise.resolve()
+    expect(read).toEqual(['a', 'b', 'below', 'late'])
+  })
 })

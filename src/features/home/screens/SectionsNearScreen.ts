@@ -38,6 +38,34 @@ export class SectionsNearScreen {
 
   isNear = (key: string): boolean => this.reached.has(key)
 
+  /** Cells whose place is to be read from the page before the coming paint. */
+  private readonly toRead = new Map<string, () => Span | undefined>()
+
+  /**
+   * Reads where a drawn section lies before the frame is painted, together with every other section
+   * drawn in the same turn: reading a place makes the browser lay the page out, and one layout for
+   * all of them costs what one of them would, where reads between drawings would lay it out again
+   * each time.
+   */
+  placeSoon(key: string, read: () => Span | undefined): void {
+    if (this.reached.has(key)) return
+    if (this.toRead.size === 0) queueMicrotask(() => this.readPlaces())
+    this.toRead.set(key, read)
+  }
+
+  private readPlaces(): void {
+    const reads = [...this.toRead]
+    this.toRead.clear()
+    const spans = reads.map(([key, read]) => [key, read()] as const)
+    let placed = false
+    for (const [key, span] of spans) {
+      if (!span) continue
+      this.placed.set(key, span)
+      placed = true
+    }
+    if (placed) this.update()
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener)
     return () => this.listeners.delete(listener)
