@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react'
+import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
 import {
   Platform,
   ScrollView,
@@ -12,6 +12,7 @@ import {
 import { Loading, Success } from '../../../core/bloc/CommonAppStates'
 import type { HomeBloc } from '../HomeBloc'
 import type { InnerItems } from '../models/InnerItems'
+import { DrawingTurnsContext } from '../screens/DrawingTurns'
 import { useBlockEntry } from './blockEntry'
 import { BlockPicture } from './BlockPicture'
 import { openBlockLink } from './blockTap'
@@ -57,6 +58,8 @@ function whenIdle(work: () => void): () => void {
   return () => clearTimeout(timer)
 }
 
+const noSubscription = () => () => {}
+
 /** The home component keeps the slides the slider shows. */
 function keepSlides(homeBloc: HomeBloc, slides: InnerItems[]): void {
   homeBloc.sliderItems = slides
@@ -74,10 +77,18 @@ function Carousel({ slides, seconds }: { slides: InnerItems[]; seconds: number }
   const position = useRef(first)
   const touching = useRef(false)
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
-  // The page opens on one slide: the others, out of sight, are drawn once the page is idle, or as
-  // soon as a finger is on the slider.
+  // The page opens on one slide: the others, out of sight, are drawn once the rest of the home page
+  // has been drawn and the page is idle, or as soon as a finger is on the slider.
   const [allDrawn, setAllDrawn] = useState(!wraps)
-  useEffect(() => (allDrawn ? undefined : whenIdle(() => setAllDrawn(true))), [allDrawn])
+  const turns = useContext(DrawingTurnsContext)
+  const pageDrawn = useSyncExternalStore(
+    turns?.subscribe ?? noSubscription,
+    () => turns?.isComplete() ?? true,
+  )
+  useEffect(
+    () => (allDrawn || !pageDrawn ? undefined : whenIdle(() => setAllDrawn(true))),
+    [allDrawn, pageDrawn],
+  )
   const drawnWidth = useRef<number | undefined>(undefined)
 
   const jump = (page: number, animated: boolean) => {
@@ -90,7 +101,9 @@ function Carousel({ slides, seconds }: { slides: InnerItems[]; seconds: number }
   useEffect(() => {
     if (!wraps) return
     const timer = setInterval(() => {
-      if (!touching.current) jump(position.current + 1, true)
+      if (touching.current) return
+      setAllDrawn(true)
+      jump(position.current + 1, true)
     }, seconds * 1000)
     return () => clearInterval(timer)
     // eslint-disable-next-line react-hooks/exhaustive-deps

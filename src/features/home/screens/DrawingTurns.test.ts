@@ -15,6 +15,7 @@ describe('the home page’s drawing turns', () => {
     const told = jest.fn()
     turns.subscribe(told)
     expect([0, 3, 4].map(turns.allows)).toEqual([true, true, false])
+    expect(turns.isComplete()).toBe(false)
     // Nothing to draw yet: the lower sections wait however many frames go by.
     await frames(3)
     expect(turns.allows(4)).toBe(false)
@@ -23,6 +24,7 @@ describe('the home page’s drawing turns', () => {
     turns.start()
     expect(turns.allows(4)).toBe(false)
     await until(() => turns.allows(8), 'every section')
+    expect(turns.isComplete()).toBe(true)
     // Two sections a turn, each turn told once; none beyond the page.
     expect(told).toHaveBeenCalledTimes(3)
     await frames(3)

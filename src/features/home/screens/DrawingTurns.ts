@@ -55,6 +55,9 @@ export class DrawingTurns {
   /** Whether the section at this place in the page may draw its content. */
   allows = (index: number): boolean => index < this.open
 
+  /** Every section of the page has had its turn: work that can wait may start. */
+  isComplete = (): boolean => this.open >= this.sections
+
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener)
     return () => this.listeners.delete(listener)

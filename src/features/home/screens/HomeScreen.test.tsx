@@ -100,7 +100,7 @@ describe("a guest's home page", () => {
     expect(isOnScreen('Delivery to?')).toBe(true)
     expect(isOnScreen('Set Delivery')).toBe(true)
     // Seven slides, each named with its place; the copies that let the slider wrap are hidden. The
-    // first is drawn with the page, the others once it is idle.
+    // first is drawn with the page, the others once the rest of the page is drawn and it is idle.
     expect(screen.getAllByLabelText(/slide 1 of 7$/)).toHaveLength(1)
     await until(() => screen.queryAllByLabelText(/slide \d of 7$/).length === 7, 'the other slides')
     // The quick links' grid shows the seven tiles of the first column only.
