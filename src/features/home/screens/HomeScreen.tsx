@@ -78,10 +78,9 @@ export function homeSections(rows: HomeBloc['multiCmsData']): Section[] {
 }
 
 // The header and the blocks that fill a phone's first screen are drawn together; the rest of the page
-// follows a section a frame, so the one just below the first screen (often the special offers) is
-// not drawn together with the next.
+// follows a few sections a frame.
 const FIRST_SCREEN_SECTIONS = 4
-const SECTIONS_PER_TURN = 1
+const SECTIONS_PER_TURN = 2
 
 const NearScreenContext = createContext<SectionsNearScreen | null>(null)
 
@@ -258,10 +257,7 @@ export function HomeScreen() {
                 // The web draws what lies below the first screens as the page is scrolled near it;
                 // phones build the whole page at once. Either way a section's pictures wait until it
                 // comes near the screen (the cells above).
-                // The first lower turn's cell is there from the start, waiting only for its turn.
-                initialNumToRender={
-                  Platform.OS === 'web' ? FIRST_SCREEN_SECTIONS + SECTIONS_PER_TURN : sections.length
-                }
+                initialNumToRender={Platform.OS === 'web' ? 4 : sections.length}
                 windowSize={Platform.OS === 'web' ? 5 : 21}
                 maxToRenderPerBatch={2}
                 bounces
