@@ -257,7 +257,10 @@ export function HomeScreen() {
                 // The web draws what lies below the first screens as the page is scrolled near it;
                 // phones build the whole page at once. Either way a section's pictures wait until it
                 // comes near the screen (the cells above).
-                initialNumToRender={Platform.OS === 'web' ? 4 : sections.length}
+                // The first lower turn's cells are there from the start, waiting only for their turn.
+                initialNumToRender={
+                  Platform.OS === 'web' ? FIRST_SCREEN_SECTIONS + SECTIONS_PER_TURN : sections.length
+                }
                 windowSize={Platform.OS === 'web' ? 5 : 21}
                 maxToRenderPerBatch={2}
                 bounces
