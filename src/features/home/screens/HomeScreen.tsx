@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from 'react'
 import {
+  Dimensions,
   FlatList,
   Platform,
   StyleSheet,
@@ -151,7 +152,9 @@ export function HomeScreen() {
   const loyaltyLoading = useSyncExternalStore(loyaltyHome.subscribe, loyaltyHome.getSnapshot)
   const list = useRef<FlatList<Section>>(null)
   const offset = useRef(0)
-  const [nearScreen] = useState(() => new SectionsNearScreen())
+  const [nearScreen] = useState(
+    () => new SectionsNearScreen(Platform.OS === 'web' ? Dimensions.get('window').height : 0),
+  )
   // The special offers' products are read before the blocks below the first screen are drawn.
   const [turns] = useState(
     () =>

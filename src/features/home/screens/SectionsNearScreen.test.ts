@@ -37,6 +37,15 @@ describe('sections near the screen', () => {
     expect(sections.isNear('empty')).toBe(true)
   })
 
+  it('takes the screen’s height for the window until the list reports its own', () => {
+    const sections = new SectionsNearScreen(WINDOW)
+    sections.place('top', 0, 400)
+    sections.place('below', 1000, 400)
+    expect([sections.isNear('top'), sections.isNear('below')]).toEqual([true, false])
+    sections.resize(1200)
+    expect(sections.isNear('below')).toBe(true)
+  })
+
   it('tells its listeners when a section comes near, and only then', () => {
     const { sections } = page()
     const heard = jest.fn()

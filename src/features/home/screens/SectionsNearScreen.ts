@@ -14,8 +14,13 @@ export class SectionsNearScreen {
   private readonly reached = new Set<string>()
   private readonly listeners = new Set<() => void>()
   private offset = 0
-  private windowHeight = 0
   private scrolled = false
+
+  /**
+   * Until the list reports its own height (on the web a task after it is first laid out), the
+   * screen's height stands for it, so the first screen's pictures need not wait for that report.
+   */
+  constructor(private windowHeight = 0) {}
 
   /** Where a section lies in the page's content, from its layout. */
   place(key: string, top: number, height: number): void {
