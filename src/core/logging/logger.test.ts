@@ -154,10 +154,6 @@ describe('debug lines', () => {
       logger.setSink(previous)
       logger.setQuiet(true)
     }
-    expect(lines).toEqual([
-      'debug shown {"token":"[redacted]"}',
-      'warn still warned',
-      'error still failed',
-    ])
+    expect(lines).toEqual(['debug shown {"token":"[redacted]"}', 'warn still warned', 'error still failed'])
   })
 })
