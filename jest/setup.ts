@@ -1,6 +1,7 @@
 /* Test set-up: vendors' mocks for native modules, and Node's own HTTP stack for real requests. */
 import axios from 'axios'
 import { loadApolloClients } from '../src/core/network/graphql/apolloLoader'
+import { loadRestLibrary } from '../src/core/network/restLoader'
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -57,6 +58,7 @@ axios.defaults.adapter = 'fetch'
 process.env.EXPO_PUBLIC_BU ??= 'QUELBA'
 process.env.EXPO_PUBLIC_ANALYTICS_PREFIX ??= 'Quelba | '
 
-// A running app has fetched Apollo Client's file before its first GraphQL client; tests that make
-// clients without going through start-up find it loaded the same way.
+// A running app has fetched Apollo Client's and the REST library's files before its first clients;
+// tests that make clients without going through start-up find them loaded the same way.
 void loadApolloClients()
+void loadRestLibrary()

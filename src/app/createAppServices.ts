@@ -4,6 +4,7 @@ import { setCartOpener } from '../core/network/ApiProvider'
 import { loadApolloClients } from '../core/network/graphql/apolloLoader'
 import { GraphQLConfiguration, GraphQlConfig, setGraphQlConfig } from '../core/network/graphql/GraphQlConfig'
 import { createRestClient } from '../core/network/restClient'
+import { loadRestLibrary } from '../core/network/restLoader'
 import { SpUtil } from '../core/storage/SpUtil'
 import { CartRepo } from '../features/cart'
 
@@ -14,9 +15,11 @@ import { CartRepo } from '../features/cart'
  */
 export async function createAppServices(packageId: string): Promise<ApplicationServices> {
   const apollo = loadApolloClients()
-  const client = createRestClient(Constants.SERVER_ONE)
+  const rest = loadRestLibrary()
   GraphQLConfiguration.api = Constants.SERVER_ONE
   const sp = await SpUtil.getInstance()
+  await rest
+  const client = createRestClient(Constants.SERVER_ONE)
   await apollo
   const graphQlConfig = new GraphQlConfig(sp)
   setGraphQlConfig(graphQlConfig)

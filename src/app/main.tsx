@@ -8,6 +8,7 @@ import { crashReporter } from '../core/platform/crash-reporter'
 import { pushMessaging } from '../core/platform/push'
 import { loadApolloClients } from '../core/network/graphql/apolloLoader'
 import { openGraphQlStore } from '../core/network/graphql/graphqlStore'
+import { loadRestLibrary } from '../core/network/restLoader'
 import { MyApp } from './MyApp'
 import { registerRoutes } from './registerRoutes'
 
@@ -21,6 +22,8 @@ type ErrorUtilsLike = { setGlobalHandler(handler: (error: unknown, isFatal?: boo
 export function startApp() {
   // Apollo Client comes in a file of its own: fetched now, it arrives while the store configuration
   // is asked for. Start-up waits for it before its first GraphQL request and reports a failure there.
+  // The REST library's file likewise, waited for before the REST client is made.
+  loadRestLibrary().catch(() => undefined)
   loadApolloClients().catch(() => undefined)
   Constants.setEnvironment()
   registerRoutes()

@@ -1,5 +1,5 @@
 import { CombinedGraphQLErrors } from '@apollo/client/errors'
-import { isAxiosError } from 'axios'
+import { isAxiosError } from './requestFailure'
 
 import { linkForLog } from '../logging/logger'
 import { isAuthorizationRefusal } from './graphql/requestErrors'

@@ -1,4 +1,7 @@
-import axios, { isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
+import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios'
+
+import { isAxiosError } from './requestFailure'
+import { restLibrary } from './restLoader'
 
 export type RestClient = AxiosInstance
 
@@ -24,7 +27,7 @@ const bearerOf = (value: unknown): string | undefined => (typeof value === 'stri
  * more with the current token instead of reaching the caller and asking for another renewal.
  */
 export function createRestClient(baseURL: string | null | undefined): RestClient {
-  const client = axios.create({
+  const client = restLibrary().create({
     baseURL: baseURL ?? undefined,
     headers: { 'Content-Type': 'application/json', Authorization: GUEST_BEARER },
     timeout: REQUEST_TIME_LIMIT_MS,

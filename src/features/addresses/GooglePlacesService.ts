@@ -1,7 +1,9 @@
-import axios, { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios'
+import type { AxiosInstance, AxiosResponse } from 'axios'
 
 import { Constants } from '../../core/config/Constants'
 import { linkForLog, logger } from '../../core/logging/logger'
+import { isAxiosError } from '../../core/network/requestFailure'
+import { restLibrary } from '../../core/network/restLoader'
 import { REQUEST_TIME_LIMIT_MS } from '../../core/network/restClient'
 import { NO_CONNECTION_TEXT, REQUEST_FAILED_TEXT } from '../auth'
 import {
@@ -104,7 +106,7 @@ export class GooglePlacesService {
       `&sessiontoken=${encodeURIComponent(sessionToken)}`
     // A client of its own for this one request: nothing of the shop's travels to the outside host. A
     // connection that stalls still ends, like the shop's requests, so the map never waits for ever.
-    const client = axios.create({ timeout: REQUEST_TIME_LIMIT_MS })
+    const client = restLibrary().create({ timeout: REQUEST_TIME_LIMIT_MS })
     let response: AxiosResponse<unknown>
     try {
       response = await client.get(url)
@@ -126,7 +128,7 @@ export class GooglePlacesService {
   private async quickGet(path: string, query: [string, string][]): Promise<unknown> {
     if (!this.baseUrl) return this.unconfigured()
     const url = `${this.baseUrl}/${path}?${formQuery(query)}`
-    const client: AxiosInstance = axios.create({ timeout: PLACES_TIME_LIMIT_MS })
+    const client: AxiosInstance = restLibrary().create({ timeout: PLACES_TIME_LIMIT_MS })
     try {
       const response = await client.get<unknown>(url)
       if (response.status === 200) return response.data

@@ -1,8 +1,9 @@
 import type { ApolloClient, OperationVariables } from '@apollo/client'
 import { CombinedGraphQLErrors } from '@apollo/client/errors'
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios'
+import type { AxiosInstance, AxiosResponse } from 'axios'
 
 import { gql } from '../../core/network/graphql/gql'
+import { restLibrary } from '../../core/network/restLoader'
 import { Api } from '../../core/network/Api'
 import { graphQlConfig } from '../../core/network/graphql/GraphQlConfig'
 import { putBearer, type RestClient } from '../../core/network/restClient'
@@ -160,7 +161,7 @@ export type UserRepoOptions = {
  */
 export class UserRepo {
   private readonly graphQl: () => ApolloClient
-  private readonly outside: AxiosInstance
+  private outsideClient: AxiosInstance | undefined
   private readonly trustSeal: TrustSealSettings
 
   constructor(
@@ -168,7 +169,7 @@ export class UserRepo {
     options: UserRepoOptions = {},
   ) {
     this.graphQl = options.graphQl ?? (() => graphQlConfig().clientToQuery())
-    this.outside = options.outside ?? axios.create({ timeout: 60_000 })
+    this.outsideClient = options.outside
     this.trustSeal = options.trustSeal ?? readTrustSealSettings()
   }
 
@@ -200,7 +201,8 @@ export class UserRepo {
   async getEFadaDetails(): Promise<AxiosResponse<unknown>> {
     const address = trustSealAddress(this.trustSeal)
     if (!address) throw new Error('The trust-seal service is not configured for this build')
-    return this.outside.get(address)
+    this.outsideClient ??= restLibrary().create({ timeout: 60_000 })
+    return this.outsideClient.get(address)
   }
 
   editAccountInfo(

@@ -1,6 +1,7 @@
 import type { ApolloClient, DocumentNode } from '@apollo/client'
 import { CombinedGraphQLErrors } from '@apollo/client/errors'
-import { isAxiosError, type AxiosResponse } from 'axios'
+import type { AxiosResponse } from 'axios'
+import { isAxiosError } from '../../core/network/requestFailure'
 
 import { gql } from '../../core/network/graphql/gql'
 import { logger } from '../../core/logging/logger'

@@ -1,4 +1,5 @@
-import { isAxiosError, type AxiosResponse } from 'axios'
+import type { AxiosResponse } from 'axios'
+import { isAxiosError } from '../../core/network/requestFailure'
 
 import { Application } from '../../core/Application'
 import { logger } from '../../core/logging/logger'

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios'
+import { isAxiosError } from '../../core/network/requestFailure'
 
 import { Application } from '../../core/Application'
 import { Bloc } from '../../core/bloc/Bloc'

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios'
+import { isAxiosError } from '../../core/network/requestFailure'
 
 import { Bloc } from '../../core/bloc/Bloc'
 import {

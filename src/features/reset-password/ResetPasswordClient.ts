@@ -1,4 +1,5 @@
-import { isAxiosError, type AxiosResponse } from 'axios'
+import type { AxiosResponse } from 'axios'
+import { isAxiosError } from '../../core/network/requestFailure'
 
 import { Api } from '../../core/network/Api'
 import type { RestClient } from '../../core/network/restClient'

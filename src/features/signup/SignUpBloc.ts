@@ -1,4 +1,5 @@
-import { isAxiosError, type AxiosResponse } from 'axios'
+import type { AxiosResponse } from 'axios'
+import { isAxiosError } from '../../core/network/requestFailure'
 
 import { Bloc } from '../../core/bloc/Bloc'
 import { provideComponent, type BlocRegistry } from '../../core/bloc/BlocProvider'

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios'
+import { isAxiosError } from '../../core/network/requestFailure'
 
 import { gql } from '../../core/network/graphql/gql'
 import { Api } from '../../core/network/Api'

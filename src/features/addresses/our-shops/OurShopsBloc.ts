@@ -1,5 +1,5 @@
 import type { AxiosResponse } from 'axios'
-import { isAxiosError } from 'axios'
+import { isAxiosError } from '../../../core/network/requestFailure'
 
 import { Bloc } from '../../../core/bloc/Bloc'
 import {
