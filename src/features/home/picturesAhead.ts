@@ -1,4 +1,4 @@
-import { Image } from 'expo-image'
+import { prefetchPicture } from '../../ui/images/Picture'
 
 /**
  * Starts fetching a picture the home page is about to show, so it comes while its block is still
@@ -7,5 +7,5 @@ import { Image } from 'expo-image'
  */
 export function fetchPictureAhead(url: string | undefined): void {
   if (!url) return
-  Image.prefetch(url, 'memory-disk').catch(() => undefined)
+  prefetchPicture(url).catch(() => undefined)
 }

@@ -1,4 +1,4 @@
-import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image'
+import type { ImageContentFit } from 'expo-image'
 import { useEffect, useState } from 'react'
 import {
   Animated,
@@ -13,6 +13,8 @@ import {
 
 import { usePicturesNearScreen } from './nearScreen'
 import { NoImageWidget } from './NoImageWidget'
+import { Picture } from './Picture'
+import type { PictureLoad } from './pictureProps'
 
 type Props = {
   imageUrl?: string | null
@@ -67,7 +69,7 @@ export function CacheNetworkImageLoader({
     return () => fade.stop()
   }, [picture, isPlaceholderGone, placeholderOpacity])
 
-  const onLoad = (event: ImageLoadEventData) => {
+  const onLoad = (event: PictureLoad) => {
     if (!address) return
     const { width, height } = event.source
     if (!picture) setPlaceholderGone(false)
@@ -83,7 +85,7 @@ export function CacheNetworkImageLoader({
   const content = (
     <View style={style}>
       {address !== undefined && !hasFailed && (
-        <Image
+        <Picture
           source={{ uri: address }}
           cachePolicy="memory-disk"
           contentFit={fit}

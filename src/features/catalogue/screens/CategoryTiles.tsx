@@ -1,7 +1,7 @@
-import { Image } from 'expo-image'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { keyboardPressProps, SvgIconWidget, SvgIcons, Text } from '../../../ui'
+import { Picture } from '../../../ui/images/Picture'
 
 const LINE = '#E0E0E0'
 
@@ -27,7 +27,7 @@ export function CategoryTile({
     >
       <View style={styles.icon}>
         {iconUrl !== undefined && (
-          <Image
+          <Picture
             source={{ uri: iconUrl }}
             contentFit="contain"
             cachePolicy="memory-disk"

@@ -1,5 +1,4 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list'
-import { Image } from 'expo-image'
 import {
   memo,
   useCallback,
@@ -56,6 +55,7 @@ import {
 // they would be part of the start-up bundle.
 import { CacheNetworkImageLoader } from '../../../ui/images/CacheNetworkImageLoader'
 import { NoImageWidget } from '../../../ui/images/NoImageWidget'
+import { Picture } from '../../../ui/images/Picture'
 import { UserCache } from '../../auth'
 import { CartBloc } from '../../cart'
 import { removeFreeGiftItems } from '../../cart/views'
@@ -521,7 +521,7 @@ function SpecialOffer({ block, onPress }: { block: ContentBlock; onPress: () => 
     <View style={styles.offer}>
       <View style={styles.offerImage}>
         {block.image ? (
-          <Image
+          <Picture
             source={{ uri: block.image }}
             contentFit="cover"
             cachePolicy="memory-disk"

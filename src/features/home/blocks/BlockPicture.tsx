@@ -1,10 +1,11 @@
-import { Image, type ImageContentFit } from 'expo-image'
+import type { ImageContentFit } from 'expo-image'
 import { useState } from 'react'
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
 
 import { CacheNetworkImageLoader } from '../../../ui'
 import { usePicturesNearScreen } from '../../../ui/images/nearScreen'
 import { NoImageWidget } from '../../../ui/images/NoImageWidget'
+import { Picture } from '../../../ui/images/Picture'
 
 type Props = {
   url: string | undefined
@@ -75,7 +76,7 @@ function FixedPicture({
         </View>
       ) : null}
       {address !== undefined ? (
-        <Image
+        <Picture
           source={{ uri: address }}
           cachePolicy="memory-disk"
           contentFit={fit}

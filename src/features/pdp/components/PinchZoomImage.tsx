@@ -1,4 +1,3 @@
-import { Image } from 'expo-image'
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import {
   Animated,
@@ -13,6 +12,7 @@ import {
 } from 'react-native'
 
 import { showDialog, SvgIconWidget, SvgIcons, useTheme } from '../../../ui'
+import { Picture } from '../../../ui/images/Picture'
 import type { MediaGalleryEntry } from '../../catalogue'
 import { ZoomableImage } from './ZoomableImage'
 import { pageAt, type Size } from './zoom'
@@ -140,7 +140,7 @@ export function PinchZoomImage({ entries, index, baseUrl, onClose }: Props) {
                     : { borderWidth: 1, borderColor: '#000000' },
                 ]}
               >
-                <Image
+                <Picture
                   source={{ uri: galleryImageUrl(baseUrl, entry) }}
                   contentFit="contain"
                   style={styles.fill}

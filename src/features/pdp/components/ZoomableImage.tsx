@@ -1,7 +1,7 @@
-import { Image } from 'expo-image'
 import { useEffect, useState } from 'react'
 import { Animated, PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native'
 
+import { Picture } from '../../../ui/images/Picture'
 import { TransparentProgeresssIndicator } from '../../../ui/status/TransparentProgeresssIndicator'
 import { clamp, fittedSize, panLimit, zoomBounds, type Size } from './zoom'
 
@@ -103,7 +103,7 @@ export function ZoomableImage({ uri, page, onZoomChanged, accessibilityLabel }: 
           },
         ]}
       >
-        <Image
+        <Picture
           source={{ uri }}
           contentFit="contain"
           accessibilityLabel={accessibilityLabel}
