@@ -1,8 +1,8 @@
 import type { ImageContentFit } from 'expo-image'
 import { memo, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
-import Svg, { Path, Rect } from 'react-native-svg'
 
+import { Path, Rect, Svg } from './svg'
 import { BU, Constants } from '../../core/config/Constants'
 import { ThemeConfiguration } from '../theme/ThemeConfiguration'
 

@@ -1,6 +1,6 @@
 import { View } from 'react-native'
-import Svg from 'react-native-svg'
 
+import { Svg } from './svg'
 import { logger } from '../../core/logging/logger'
 import { useTheme } from '../theme/useTheme'
 import { iconDrawings } from './iconDrawings'

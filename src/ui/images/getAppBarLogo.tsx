@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react'
 import { StyleSheet, View } from 'react-native'
-import Svg, { Rect } from 'react-native-svg'
 
+import { Rect, Svg } from './svg'
 import { BU, Constants } from '../../core/config/Constants'
 import { ThemeConfiguration } from '../theme/ThemeConfiguration'
 import { iconDrawings } from './iconDrawings'

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { Platform } from 'react-native'
-import { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg'
+
+import { Circle, G, Line, Path, Rect, SvgText } from './svg'
 
 /** One icon: its drawing area and the shapes, in the colour the icon is tinted with. */
 export type IconDrawing = { viewBox: string; draw: (color: string) => ReactNode }

@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native'
-import Svg, { Polygon } from 'react-native-svg'
 
+import { Polygon, Svg } from '../images/svg'
 import { Text } from '../texts/Text'
 import { useTheme } from '../theme/useTheme'
 

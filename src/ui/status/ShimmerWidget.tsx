@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react'
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native'
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg'
+
+import { LinearGradient, Rect, Stop, Svg } from '../images/svg'
 
 const BASE = '#E0E0E0'
 const HIGHLIGHT = '#F5F5F5'

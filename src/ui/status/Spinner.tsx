@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react'
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
-import Svg, { Circle } from 'react-native-svg'
+
+import { Circle, Svg } from '../images/svg'
 
 type Props = {
   size: number

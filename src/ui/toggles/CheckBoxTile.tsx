@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
-import Svg, { Path } from 'react-native-svg'
 
+import { Path, Svg } from '../images/svg'
 import { keyboardPressProps } from '../buttons/keyboardPress'
 import { useTheme } from '../theme/useTheme'
 

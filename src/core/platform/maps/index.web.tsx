@@ -10,8 +10,8 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native'
-import Svg, { Circle, Path } from 'react-native-svg'
 
+import { Circle, Path, Svg } from '../../../ui/images/svg'
 import { project, unproject } from './geometry'
 import type { Camera, MapController, MapViewProps, MarkerSpec } from './types'
 

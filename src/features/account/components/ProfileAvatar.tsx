@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native'
-import Svg, { Circle, Path } from 'react-native-svg'
 
+import { Circle, Path, Svg } from '../../../ui/images/svg'
 import { useTheme } from '../../../ui'
 import { LoyaltyFailureState, LoyaltyInfoSuccessState, type LoyaltyState } from '../../loyalty'
 

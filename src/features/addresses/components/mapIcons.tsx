@@ -1,6 +1,6 @@
 // The pictures of the map screens' buttons and rows, drawn rather than shipped as images so that they
 // take each shop's colour.
-import Svg, { Circle, Line, Path, Rect } from 'react-native-svg'
+import { Circle, Line, Path, Rect, Svg } from '../../../ui/images/svg'
 
 type IconProps = { color: string; size?: number }
 

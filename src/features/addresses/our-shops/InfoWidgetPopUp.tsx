@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native'
-import Svg, { Path } from 'react-native-svg'
 
+import { Path, Svg } from '../../../ui/images/svg'
 import { Text, useTheme } from '../../../ui'
 import { DirectionsIcon, PhoneIcon } from './shopIcons'
 import type { OurShopsDataModel } from './OurShopsDataModel'

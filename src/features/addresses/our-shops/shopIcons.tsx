@@ -1,5 +1,5 @@
 // The pictures of the store locator's bubble, drawn so that they take each shop's colour.
-import Svg, { Path, Rect } from 'react-native-svg'
+import { Path, Rect, Svg } from '../../../ui/images/svg'
 
 type IconProps = { color: string; size?: number }
 

@@ -11,8 +11,8 @@ import {
   type TextInput as NativeTextInput,
 } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
-import Svg, { Path } from 'react-native-svg'
 
+import { Path, Svg } from '../../../ui/images/svg'
 import { useBloc } from '../../../core/bloc/BlocProvider'
 import { Application } from '../../../core/Application'
 import { deviceLocation } from '../../../core/platform/location'

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react'
 import { Pressable, StyleSheet, View, type View as ViewType } from 'react-native'
-import Svg, { Polygon } from 'react-native-svg'
 
+import { Polygon, Svg } from '../../../ui/images/svg'
 import { pushNamed } from '../../../navigation/Routes'
 import { keyboardPressProps, showDialog, Text, useTheme } from '../../../ui'
 

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native'
 
-import { G } from 'react-native-svg'
-
+import { G } from '../../../ui/images/svg'
 import { iconShapes, PopScreen, SvgIconWidget, SvgIcons, Text, useTheme } from '../../../ui'
 // Kit views that only screens opened later draw, from their own modules: through the kit's index
 // they would be part of the start-up bundle.

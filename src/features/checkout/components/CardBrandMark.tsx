@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native'
-import Svg, { Circle, Rect, Text as SvgText } from 'react-native-svg'
 
+import { Circle, Rect, Svg, SvgText } from '../../../ui/images/svg'
 import { Text } from '../../../ui'
 
 const BRANDS: Record<string, string> = { MC: 'Mastercard', AM: 'American Express', VI: 'Visa' }

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native'
-import Svg, { Path } from 'react-native-svg'
 
+import { Path, Svg } from '../../../ui/images/svg'
 import { useBloc, useBlocState } from '../../../core/bloc/BlocProvider'
 import { Failed, Loading, Success } from '../../../core/bloc/CommonAppStates'
 import {

@@ -1,9 +1,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native'
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
-import Svg, { Path, Rect } from 'react-native-svg'
 import { useEffect } from 'react'
 
+import { Path, Rect, Svg } from '../../../ui/images/svg'
 import { useBloc, useBlocState } from '../../../core/bloc/BlocProvider'
 import { Loading, Success } from '../../../core/bloc/CommonAppStates'
 import { removeKeyboardFocus } from '../../../core/utils/device'

@@ -1,6 +1,6 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native'
-import Svg, { Circle, Path, Rect } from 'react-native-svg'
 
+import { Circle, Path, Rect, Svg } from '../../../ui/images/svg'
 import { BU, Constants } from '../../../core/config/Constants'
 import { CommonButton, Text, useTheme } from '../../../ui'
 

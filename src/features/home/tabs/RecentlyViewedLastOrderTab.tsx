@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState, useSyncExternalStore } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
-import Svg, { Rect } from 'react-native-svg'
 
+import { Rect, Svg } from '../../../ui/images/svg'
 import { useStateModel } from '../../../app/StateModel'
 import { Application } from '../../../core/Application'
 import { useBloc, useBlocState } from '../../../core/bloc/BlocProvider'

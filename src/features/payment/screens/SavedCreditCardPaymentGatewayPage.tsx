@@ -1,8 +1,8 @@
 import { useRoute } from '@react-navigation/native'
 import { useEffect, useRef, useState } from 'react'
 import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native'
-import Svg, { Rect, Text as SvgText } from 'react-native-svg'
 
+import { Rect, Svg, SvgText } from '../../../ui/images/svg'
 import { useBloc, useBlocState } from '../../../core/bloc/BlocProvider'
 import { Failed, Loading, Success, type CommonAppStates } from '../../../core/bloc/CommonAppStates'
 import { removeKeyboardFocus } from '../../../core/utils/device'

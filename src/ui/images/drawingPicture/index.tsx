@@ -1,5 +1,4 @@
-import Svg from 'react-native-svg'
-
+import { Svg } from '../svg'
 import type { DrawingPictureProps } from './props'
 
 export type { DrawingPictureProps } from './props'

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
-import Svg from 'react-native-svg'
 
+import { Svg } from '../svg'
 import type { DrawingPictureProps } from './props'
 import { shapesMarkup, svgDataUri } from './markup'
 

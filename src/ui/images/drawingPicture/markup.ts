@@ -1,5 +1,6 @@
 import { Children, isValidElement, type ReactNode } from 'react'
-import { Circle, Ellipse, G, Line, Path, Polygon, Polyline, Rect } from 'react-native-svg'
+
+import { Circle, Ellipse, G, Line, Path, Polygon, Polyline, Rect } from '../svg'
 
 const TAGS = new Map<unknown, string>([
   [Path, 'path'],
@@ -18,7 +19,7 @@ const escapeAttribute = (value: string) =>
 const attributeName = (prop: string) => prop.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)
 
 /**
- * The SVG markup of shapes drawn with the react-native-svg elements above, or null when the drawing
+ * The SVG markup of shapes drawn with the SVG views above, or null when the drawing
  * holds anything else (text, gradients, another component): those are left to the SVG view.
  */
 export function shapesMarkup(node: ReactNode): string | null {
