@@ -38,20 +38,22 @@ export async function run(ctx: JourneyContext): Promise<void> {
   }
   assert.equal(await ctx.page.locator('#launch').count(), 0, 'the launch screen stays over the shell')
 
-  // Only the page's own scripts, and Apollo Client's file that the first GraphQL request waits for,
-  // come before the store configuration; every later screen comes as a file of its own once the
-  // shell is up, fetched in the background.
+  // Only the page's own scripts, and the files of Apollo Client and the REST library that the first
+  // requests wait for, come before the store configuration; every later screen comes as a file of its
+  // own once the shell is up, fetched in the background.
   const html = await (await fetch(ctx.shopUrl + '/')).text()
   const entry = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1])
   const graphql = asked.findIndex((path) => path.startsWith('/graphql'))
   const apollo = (path: string) => /\/apolloClients-[0-9a-f]+\.js$/.test(path)
+  const rest = (path: string) => /\/restLibrary-[0-9a-f]+\.js$/.test(path)
   const early = asked.slice(0, graphql)
   assert.deepEqual(
-    early.filter((path) => !apollo(path)),
+    early.filter((path) => !apollo(path) && !rest(path)),
     entry,
     'scripts fetched before the store configuration',
   )
   assert.equal(early.filter(apollo).length, 1, "Apollo Client's file fetched before the store configuration")
+  assert.equal(early.filter(rest).length, 1, "the REST library's file fetched before the store configuration")
   await ctx.page.waitForFunction(
     (count) => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length > count,
     entry.length,
