@@ -1,6 +1,28 @@
 import tseslint from 'typescript-eslint'
 import reactHooks from 'eslint-plugin-react-hooks'
 
+// Libraries whose code would otherwise come with the web app's first script: the app reaches them
+// through modules of its own, which load them in a file of their own or draw page elements instead.
+const START_ROAD_LIBRARIES = [
+  {
+    name: 'axios',
+    allowTypeImports: true,
+    message:
+      'Make clients with restLibrary() (src/core/network/restLoader) and check failures with isAxiosError from src/core/network/requestFailure.',
+  },
+  {
+    name: 'react-native-svg',
+    allowTypeImports: true,
+    message:
+      'Draw with the SVG views of src/ui/images/svg: a browser gets page elements without the library.',
+  },
+  {
+    name: 'expo-image',
+    allowTypeImports: true,
+    message: 'Show pictures with Picture (src/ui/images/Picture): a browser gets a picture element.',
+  },
+]
+
 export default tseslint.config(
   {
     ignores: [
@@ -43,8 +65,24 @@ export default tseslint.config(
               message:
                 'Use Text and TextInput from the interface kit (src/ui): they keep the text scale at 1.0.',
             },
+            ...START_ROAD_LIBRARIES,
           ],
         },
+      ],
+    },
+  },
+  {
+    // The modules that stand for those libraries.
+    files: [
+      'src/core/network/restLibrary.ts',
+      'src/ui/images/svg/index.ts',
+      'src/ui/images/Picture.tsx',
+      'src/features/catalogue/components/ProductImage.tsx',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['Text', 'TextInput'], allowTypeImports: true }] },
       ],
     },
   },
