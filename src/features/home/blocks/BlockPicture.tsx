@@ -1,5 +1,5 @@
 import type { ImageContentFit } from 'expo-image'
-import { useState } from 'react'
+import { useLayoutEffect, useState } from 'react'
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
 
 import { CacheNetworkImageLoader } from '../../../ui'
@@ -20,10 +20,12 @@ type Props = {
    * placeholder the moment it is decoded, without measuring it or fading it in.
    */
   fixedHeight?: number
+  /** The fixed-height picture has been drawn, or will not be (none to fetch, or it failed). */
+  onShown?: () => void
 }
 
 /** A picture of a home block that opens its link when tapped. */
-export function BlockPicture({ url, label, onPress, fit, style, fixedHeight }: Props) {
+export function BlockPicture({ url, label, onPress, fit, style, fixedHeight, onShown }: Props) {
   const picture =
     fixedHeight === undefined ? (
       <CacheNetworkImageLoader
@@ -34,7 +36,7 @@ export function BlockPicture({ url, label, onPress, fit, style, fixedHeight }: P
         style={style}
       />
     ) : (
-      <FixedPicture url={url} fit={fit} height={fixedHeight} style={style} />
+      <FixedPicture url={url} fit={fit} height={fixedHeight} style={style} onShown={onShown} />
     )
   if (!onPress) return picture
   return (
@@ -58,16 +60,22 @@ function FixedPicture({
   fit,
   height,
   style,
+  onShown,
 }: {
   url: string | undefined
   fit: ImageContentFit | undefined
   height: number
   style?: StyleProp<ViewStyle>
+  onShown?: () => void
 }) {
   const near = usePicturesNearScreen()
   const [loaded, setLoaded] = useState<string | undefined>(undefined)
   const [failed, setFailed] = useState<string | undefined>(undefined)
   const address = url && near && failed !== url ? url : undefined
+  const isSettled = address === undefined || loaded === address
+  useLayoutEffect(() => {
+    if (isSettled) onShown?.()
+  }, [isSettled, onShown])
   return (
     <View style={[style, { height }]}>
       {loaded !== address || address === undefined ? (

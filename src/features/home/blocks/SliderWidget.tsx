@@ -1,4 +1,12 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react'
 import {
   Platform,
   ScrollView,
@@ -90,6 +98,14 @@ function Carousel({ slides, seconds }: { slides: InnerItems[]; seconds: number }
     [allDrawn, pageDrawn],
   )
   const drawnWidth = useRef<number | undefined>(undefined)
+  // The slider opening the page keeps the rest of the first screen back until its slide is drawn.
+  const releaseOpening = useRef<() => void>(() => {})
+  useLayoutEffect(() => {
+    const release = turns?.holdForOpening() ?? (() => {})
+    releaseOpening.current = release
+    return release
+  }, [turns])
+  const onFirstShown = useCallback(() => releaseOpening.current(), [])
 
   const jump = (page: number, animated: boolean) => {
     position.current = page
@@ -175,6 +191,7 @@ function Carousel({ slides, seconds }: { slides: InnerItems[]; seconds: number }
                 index={wraps ? (page - 1 + count) % count : page}
                 count={count}
                 height={height}
+                onShown={page === first ? onFirstShown : undefined}
               />
             </View>
           )
@@ -197,11 +214,13 @@ function Slide({
   index,
   count,
   height,
+  onShown,
 }: {
   slide: InnerItems
   index: number
   count: number
   height: number
+  onShown?: () => void
 }) {
   const settings = slide.imageSettings
   const url = settings?.scrset?.mobileImage
@@ -216,6 +235,7 @@ function Slide({
       onPress={onPress}
       fit="fill"
       fixedHeight={height}
+      onShown={onShown}
     />
   )
 }

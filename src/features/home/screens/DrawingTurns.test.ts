@@ -25,10 +25,12 @@ describe('the home page’s drawing turns', () => {
     expect(turns.allows(4)).toBe(false)
     await until(() => turns.allows(8), 'every section')
     expect(turns.isComplete()).toBe(true)
-    // Two sections a turn, each turn told once; none beyond the page.
-    expect(told).toHaveBeenCalledTimes(3)
+    // Two sections a turn, each turn told once, and once more when the pictures may come; none beyond
+    // the page.
+    await frames(2)
+    expect(told).toHaveBeenCalledTimes(4)
     await frames(3)
-    expect(told).toHaveBeenCalledTimes(3)
+    expect(told).toHaveBeenCalledTimes(4)
 
     // A reload that makes the page longer gives the new sections their turns.
     turns.setSections(13)
@@ -55,5 +57,58 @@ describe('the home page’s drawing turns', () => {
     expect(stalled.allows(2)).toBe(false)
     await new Promise((resolve) => setTimeout(resolve, 1100))
     expect(stalled.allows(2)).toBe(true)
+  })
+
+  it('holds the rest of the first screen for the opening picture only, and never for the lower content', async () => {
+    const turns = new DrawingTurns(2, 2, () => true, 4)
+    turns.setSections(8)
+    const release = turns.holdForOpening()
+    turns.start()
+    await frames(3)
+    expect(turns.allows(2)).toBe(false)
+    release()
+    await until(() => turns.allows(3), 'the rest of the first screen')
+    // The lower sections wait for the content the page is waiting for.
+    await frames(3)
+    expect(turns.allows(4)).toBe(false)
+
+    // A picture that never comes holds the first screen half a second at most.
+    const stalled = new DrawingTurns(2, 2, () => false, 4)
+    stalled.setSections(4)
+    stalled.holdForOpening()
+    stalled.start()
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    expect(stalled.allows(2)).toBe(false)
+    await until(() => stalled.allows(3), 'the first screen without its opening picture')
+
+    // Past the first screen there is nothing to hold.
+    const drawn = new DrawingTurns(4, 2)
+    drawn.setSections(6)
+    drawn.holdForOpening()
+    drawn.start()
+    await until(() => drawn.allows(5), 'the lower sections')
+  })
+
+  it('lets the opening sections fetch pictures at once and the others once the lower sections have begun', async () => {
+    let waiting = true
+    const turns = new DrawingTurns(2, 2, () => waiting, 4)
+    turns.setSections(8)
+    expect([0, 1, 2].map(turns.picturesAllowed)).toEqual([true, true, false])
+    turns.start()
+    await until(() => turns.allows(3), 'the first screen')
+    await frames(3)
+    expect(turns.picturesAllowed(2)).toBe(false)
+    waiting = false
+    turns.resume()
+    expect(turns.allows(4)).toBe(true)
+    // Not in the frame that draws the lower sections, but right after it.
+    expect(turns.picturesAllowed(2)).toBe(false)
+    await until(() => turns.picturesAllowed(7), 'the pictures')
+
+    // A page that ends within the first screen holds none for long.
+    const short = new DrawingTurns(2, 2, () => true, 4)
+    short.setSections(3)
+    short.start()
+    await until(() => short.picturesAllowed(2), 'the pictures of a short page')
   })
 })

@@ -4,6 +4,8 @@ type Listener = () => void
 
 /** The longest a lower turn waits for the content the page is waiting for. */
 const HOLD_MAX_MS = 1000
+/** The longest the rest of the first screen waits for the opening block's picture. */
+const OPENING_HOLD_MAX_MS = 500
 
 // After the frame being prepared has been painted: a task queued from the frame's own callback runs
 // once the browser (or the phone) has drawn it.
@@ -12,10 +14,10 @@ function afterPaint(run: () => void): void {
 }
 
 /**
- * The order in which the home page draws its blocks once their content has come: the sections of the
- * first screen at once, then a few more after each painted frame, so the first screen (and the strip
- * just below it) is not held up while the whole page is drawn. Once every section has had its turn,
- * a block draws the moment its content changes.
+ * The order in which the home page draws its blocks once their content has come: the opening sections
+ * at once, then the rest of the first screen, then a few more after each painted frame, so the first
+ * screen (and the strip just below it) is not held up while the whole page is drawn. Once every section
+ * has had its turn, a block draws the moment its content changes.
  */
 export class DrawingTurns {
   private open: number
@@ -26,24 +28,31 @@ export class DrawingTurns {
   private waiting = false
   private readonly listeners = new Set<Listener>()
 
-  /** Since when the next turn has been held for content the page is waiting for. */
-  private heldSince: number | undefined
+  /** The hold on the next turn, while it lasts. */
+  private held: object | undefined
+  /** Holds on the rest of the first screen until the opening block's picture has been drawn. */
+  private readonly openingHolds = new Set<object>()
+  /** The pictures of the sections after the opening ones may be fetched, or will be after this frame. */
+  private picturesFree = false
+  private picturesFreeing = false
 
   constructor(
-    first: number,
+    private readonly first: number,
     private readonly perTurn: number,
     /**
      * While this holds, the lower turns wait (a second at most): the answer the page is waiting for
      * is read sooner when the main thread is not busy drawing blocks further down.
      */
     private readonly holdWhile: () => boolean = () => false,
+    /** Where the lower sections begin; the turns before it are the first screen's. */
+    private readonly lowerFrom = first,
   ) {
     this.open = first
   }
 
-  /** What `holdWhile` reads may have changed. */
+  /** What the holds read may have changed. */
   resume(): void {
-    if (this.heldSince !== undefined && !this.holdWhile()) this.turn()
+    if (this.held !== undefined && !this.isHeld()) this.turn()
   }
 
   /** The page's sections changed: a longer page gives its new sections their turns. */
@@ -55,12 +64,34 @@ export class DrawingTurns {
   /** Whether the section at this place in the page may draw its content. */
   allows = (index: number): boolean => index < this.open
 
+  /**
+   * Whether the section at this place may fetch its pictures. The opening sections' come at once; the
+   * others' wait until the first of the lower sections has been drawn, so neither the opening picture
+   * nor the answer the lower turn waits for queues behind them on the main thread.
+   */
+  picturesAllowed = (index: number): boolean => index < this.first || this.picturesFree
+
   /** Every section of the page has had its turn: work that can wait may start. */
   isComplete = (): boolean => this.open >= this.sections
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener)
     return () => this.listeners.delete(listener)
+  }
+
+  /**
+   * The opening block's picture is on its way: the rest of the first screen waits (half a second at
+   * most) until it has been drawn, so a long turn does not keep it off the screen. Answers the release.
+   */
+  holdForOpening(): () => void {
+    const hold = {}
+    if (this.open >= this.lowerFrom) return () => {}
+    this.openingHolds.add(hold)
+    // Released once the frame that shows the picture has been painted.
+    return () =>
+      afterPaint(() => {
+        if (this.openingHolds.delete(hold)) this.resume()
+      })
   }
 
   /** A block's content has come: the sections below the first screen follow, a turn per frame. */
@@ -70,25 +101,43 @@ export class DrawingTurns {
     this.next()
   }
 
+  private isHeld(): boolean {
+    return this.open < this.lowerFrom ? this.openingHolds.size > 0 : this.holdWhile()
+  }
+
   private next(): void {
-    if (this.open >= this.sections) return
+    if (this.open >= this.sections) return this.freePictures()
     this.waiting = true
     afterPaint(() => {
-      if (!this.holdWhile()) return this.turn()
-      const since = Date.now()
-      this.heldSince = since
-      setTimeout(() => {
-        if (this.heldSince === since) this.turn()
-      }, HOLD_MAX_MS)
+      if (!this.isHeld()) return this.turn()
+      const held = {}
+      this.held = held
+      setTimeout(
+        () => {
+          if (this.held === held) this.turn()
+        },
+        this.open < this.lowerFrom ? OPENING_HOLD_MAX_MS : HOLD_MAX_MS,
+      )
     })
   }
 
   private turn(): void {
-    this.heldSince = undefined
+    this.held = undefined
     this.waiting = false
     this.open += this.perTurn
     for (const listener of [...this.listeners]) listener()
+    if (this.open > this.lowerFrom) this.freePictures()
     this.next()
+  }
+
+  /** Once the frame being drawn has been painted, the held pictures may come. */
+  private freePictures(): void {
+    if (this.picturesFreeing) return
+    this.picturesFreeing = true
+    afterPaint(() => {
+      this.picturesFree = true
+      for (const listener of [...this.listeners]) listener()
+    })
   }
 }
 

@@ -28,7 +28,7 @@ import {
 import { ShowHideBottomAppBar, useStateModel } from '../../../app/StateModel'
 import { Application } from '../../../core/Application'
 import { useBloc, useBlocRegistry, useBlocState } from '../../../core/bloc/BlocProvider'
-import { Loading } from '../../../core/bloc/CommonAppStates'
+import { Failed, Loading } from '../../../core/bloc/CommonAppStates'
 import { lazyScreen } from '../../../navigation/lazyScreen'
 import { NoInternetConnectionScreen, ProgressIndicatorWidget, useTheme } from '../../../ui'
 import { PullToRefreshControl } from '../../../ui/layout/pullToRefresh'
@@ -78,8 +78,10 @@ export function homeSections(rows: HomeBloc['multiCmsData']): Section[] {
   ]
 }
 
-// The header and the blocks that fill a phone's first screen are drawn together; the rest of the page
-// follows a few sections a frame.
+// The header and the page's first block are drawn first, so the slider that opens the page shows as soon
+// as it can; the rest of the phone's first screen follows in the next frame, and the rest of the page a
+// few sections a frame.
+const OPENING_SECTIONS = 2
 const FIRST_SCREEN_SECTIONS = 4
 const SECTIONS_PER_TURN = 2
 
@@ -87,18 +89,25 @@ const NearScreenContext = createContext<SectionsNearScreen | null>(null)
 
 type CellProps = {
   cellKey: string
+  index?: number
   onLayout?: (event: LayoutChangeEvent) => void
   style?: StyleProp<ViewStyle>
   children?: ReactNode
 }
 
 /** A cell of the home list: it reports where it lies and lets its pictures load once it is near. */
-function HomeCell({ cellKey, onLayout, style, children }: CellProps) {
+function HomeCell({ cellKey, index = 0, onLayout, style, children }: CellProps) {
   const sections = useContext(NearScreenContext)
-  const near = useSyncExternalStore(
+  const turns = useContext(DrawingTurnsContext)
+  const isNear = useSyncExternalStore(
     sections?.subscribe ?? noSubscription,
     () => sections?.isNear(cellKey) ?? true,
   )
+  const isTurnForPictures = useSyncExternalStore(
+    turns?.subscribe ?? noSubscription,
+    () => turns?.picturesAllowed(index) ?? true,
+  )
+  const near = isNear && isTurnForPictures
   const cell = useRef<View>(null)
   // The browser tells a layout only a task after it (an observer, then a measure): the cell's place
   // is read before the frame is painted, so the first screen's pictures start in that frame.
@@ -131,6 +140,13 @@ function HomeCell({ cellKey, onLayout, style, children }: CellProps) {
 
 const noSubscription = () => () => {}
 
+/** A section that is not a CMS block, drawn at its turn like the blocks around it. */
+function InTurn({ order, children }: { order: number; children: ReactNode }) {
+  const turns = useContext(DrawingTurnsContext)
+  const myTurn = useSyncExternalStore(turns?.subscribe ?? noSubscription, () => turns?.allows(order) ?? true)
+  return myTurn ? children : null
+}
+
 /**
  * The first page of the Home tab: the shop's CMS home page as a column of blocks under the delivery
  * line, with the signed-in customer's tabs (or a guest's sign-in card) between the upper and the lower
@@ -155,16 +171,26 @@ export function HomeScreen() {
   const [nearScreen] = useState(
     () => new SectionsNearScreen(Platform.OS === 'web' ? Dimensions.get('window').height : 0),
   )
-  // The special offers' products are read before the blocks below the first screen are drawn.
+  // The special offers' products are read before the blocks below the first screen are drawn, and the
+  // opening slide's picture is drawn before the rest of the first screen.
   const [turns] = useState(
     () =>
       new DrawingTurns(
-        FIRST_SCREEN_SECTIONS,
+        OPENING_SECTIONS,
         SECTIONS_PER_TURN,
         () => homeBloc.specialOffersStatus instanceof Loading,
+        FIRST_SCREEN_SECTIONS,
       ),
   )
-  useEffect(() => homeBloc.subscribe(() => turns.resume()), [homeBloc, turns])
+  useEffect(
+    () =>
+      homeBloc.subscribe(() => {
+        turns.resume()
+        // Blocks that never came leave the sections around them to draw.
+        if (homeBloc.getSnapshot() instanceof Failed) turns.start()
+      }),
+    [homeBloc, turns],
+  )
   const [onScrollBar] = useState(() => ShowHideBottomAppBar.showHideBottomAppBar(model))
   const [state] = useState(
     () =>
@@ -233,7 +259,7 @@ export function HomeScreen() {
         case 'block':
           return <HomeBlock homeBloc={homeBloc} identifier={item.identifier} order={index} />
         case 'middle':
-          return isGuest ? <GuestCard /> : <CustomerTabs />
+          return <InTurn order={index}>{isGuest ? <GuestCard /> : <CustomerTabs />}</InTurn>
         default:
           return <View style={{ height: 65 }} />
       }
