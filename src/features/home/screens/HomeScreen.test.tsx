@@ -128,6 +128,18 @@ describe("a guest's home page", () => {
     expect(screen.queryByText(/^Hello /)).toBeNull()
   })
 
+  it("still invites the guest to sign in when the page's blocks cannot be had", async () => {
+    await shop().control('POST', '/__shop/faults', { path: '^/graphql', operation: 'cmsBlocks', status: 500 })
+    await openShop()
+    await until(
+      () => isOnScreen('Set delivery location and get personalized offers'),
+      'the sign-in card',
+      15000,
+    )
+    expect(isOnScreen('Delivery to?')).toBe(true)
+    expect(screen.queryAllByLabelText(/slide \d of \d+$/)).toHaveLength(0)
+  })
+
   it('opens a category banner as its product list in the Home tab', async () => {
     await openShop()
     await untilHomeLoaded()
