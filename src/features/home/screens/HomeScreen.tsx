@@ -259,7 +259,14 @@ export function HomeScreen() {
         case 'block':
           return <HomeBlock homeBloc={homeBloc} identifier={item.identifier} order={index} />
         case 'middle':
-          return <InTurn order={index}>{isGuest ? <GuestCard /> : <CustomerTabs />}</InTurn>
+          // The customer's tabs ask for their own content as they are drawn, as they always have.
+          return isGuest ? (
+            <InTurn order={index}>
+              <GuestCard />
+            </InTurn>
+          ) : (
+            <CustomerTabs />
+          )
         default:
           return <View style={{ height: 65 }} />
       }
