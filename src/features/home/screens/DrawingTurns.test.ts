@@ -60,7 +60,8 @@ describe('the home page’s drawing turns', () => {
   })
 
   it('holds the rest of the first screen for the opening picture only, and never for the lower content', async () => {
-    const turns = new DrawingTurns(2, 2, () => true, 4)
+    let waiting = true
+    const turns = new DrawingTurns(2, 2, () => waiting, 4)
     turns.setSections(8)
     const release = turns.holdForOpening()
     turns.start()
@@ -71,6 +72,9 @@ describe('the home page’s drawing turns', () => {
     // The lower sections wait for the content the page is waiting for.
     await frames(3)
     expect(turns.allows(4)).toBe(false)
+    waiting = false
+    turns.resume()
+    await until(() => turns.isComplete(), 'the whole page')
 
     // A picture that never comes holds the first screen half a second at most.
     const stalled = new DrawingTurns(2, 2, () => false, 4)
