@@ -98,10 +98,12 @@ function Carousel({ slides, seconds }: { slides: InnerItems[]; seconds: number }
     [allDrawn, pageDrawn],
   )
   const drawnWidth = useRef<number | undefined>(undefined)
-  // The slider opening the page keeps the rest of the first screen back until its slide is drawn.
+  // The slider opening the page keeps the rest of the first screen back until its slide is drawn: in a
+  // browser the picture is painted on the same thread that would be drawing the rest. A phone shows it
+  // on a thread of its own.
   const releaseOpening = useRef<() => void>(() => {})
   useLayoutEffect(() => {
-    const release = turns?.holdForOpening() ?? (() => {})
+    const release = (Platform.OS === 'web' ? turns?.holdForOpening() : undefined) ?? (() => {})
     releaseOpening.current = release
     return release
   }, [turns])
