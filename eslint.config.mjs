@@ -52,7 +52,7 @@ export default tseslint.config(
   {
     // The kit's texts keep the text scale at 1.0; React Native's own would grow with the phone's setting.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'App.tsx'],
-    ignores: ['src/ui/texts/Text.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/ui/texts/Text.tsx', 'src/ui/texts/TextInput.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
