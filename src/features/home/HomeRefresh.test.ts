@@ -104,6 +104,8 @@ describe('returning to the home page', () => {
   })
 
   it('sends nothing while a load is under way', async () => {
+    // The page's answer is held back, so the return surely meets the load under way.
+    await shop().control('POST', '/__shop/faults', { path: '^/graphql', delayMs: 500, times: 1 })
     const loading = bloc.add(new GetMultiCmsData('homemobile', true, context))
     await until(() => bloc.state instanceof Loading, 'the load to start')
     refresher().onReturnToHome()
