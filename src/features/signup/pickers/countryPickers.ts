@@ -1,3 +1,4 @@
+import { loadedOnce } from '../../../core/network/loadedOnce'
 import type * as CountryPickerModule from './countryPickerModule'
 
 export type CountryPickers = typeof CountryPickerModule
@@ -5,25 +6,16 @@ export type CountryPickers = typeof CountryPickerModule
 /** The dial code the forms start from. */
 export const DEFAULT_PHONE_CODE = '973'
 
-let loaded: CountryPickers | undefined
-let loading: Promise<CountryPickers> | undefined
-
 /**
- * Fetches the list of every country and its dialogs, once. They are a large part of the forms that
- * ask for a country, and more than one form does, so they come as a file of their own with the
- * first of those forms rather than with the app's first screen.
+ * The list of every country and its dialogs. They are a large part of the forms that ask for a
+ * country, and more than one form does, so they come as a file of their own with the first of those
+ * forms rather than with the app's first screen; a failed fetch is forgotten, so the next opening of
+ * a form tries again.
  */
-export function loadCountryPickers(): Promise<CountryPickers> {
-  loading ??= import('./countryPickerModule').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      // Forgotten, so the next opening of a form tries again.
-      loading = undefined
-      throw error
-    },
-  )
-  return loading
-}
+const pickersFile = loadedOnce('The country list', () => import('./countryPickerModule'))
+
+/** Fetches the country list and its dialogs, once. */
+export const loadCountryPickers: () => Promise<CountryPickers> = pickersFile.load
 
 /** A form's module that is shown only once the country list is here too. */
 export function withCountryPickers<M>(form: Promise<M>): Promise<M> {
@@ -31,7 +23,4 @@ export function withCountryPickers<M>(form: Promise<M>): Promise<M> {
 }
 
 /** The country list and dialogs, for a form loaded through `withCountryPickers`. */
-export function countryPickers(): CountryPickers {
-  if (!loaded) throw new Error('The country list is used before it was loaded')
-  return loaded
-}
+export const countryPickers: () => CountryPickers = pickersFile.get
