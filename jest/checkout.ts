@@ -2,7 +2,7 @@
    page leaves it, and what the demo shop holds of orders. */
 import { Application } from '../src/core/Application'
 import { PlaceOrder } from '../src/features/checkout'
-import { StorePicker } from '../src/features/delivery'
+import { StorePicker } from '../src/features/delivery/models/StorePicker'
 import { signInAs, type TestShop } from './shop'
 import type { ListedOrder } from '../demo-shop/src/orders'
 

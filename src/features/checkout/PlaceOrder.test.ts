@@ -3,7 +3,7 @@ import { CombinedGraphQLErrors } from '@apollo/client'
 import { signInAs, withDemoShop } from '../../../jest/shop'
 import { Application } from '../../core/Application'
 import { Constants } from '../../core/config/Constants'
-import { StorePicker } from '../delivery'
+import { StorePicker } from '../delivery/models/StorePicker'
 import { SavedCards } from './models/SavedCards'
 import { firstGraphQlErrorMessage, PlaceOrder, TimeOut, UnacceptedAnswer } from './PlaceOrder'
 

@@ -11,7 +11,7 @@ import { describeRequestError } from '../../core/network/errors'
 import { graphQlConfig, graphQlPlatform } from '../../core/network/graphql/GraphQlConfig'
 import type { RestClient } from '../../core/network/restClient'
 import { SpUtil } from '../../core/storage/SpUtil'
-import type { StorePicker } from '../delivery'
+import type { StorePicker } from '../delivery/models/StorePicker'
 
 export const CREATE_EMPTY_CART = gql`
   mutation createEmptyCart {

@@ -1,6 +1,6 @@
 import { CommonEvent, type ScreenContext } from '../../core/bloc/CommonAppStates'
 import type { Addresses } from '../auth'
-import type { StorePicker } from '../delivery'
+import type { StorePicker } from '../delivery/models/StorePicker'
 
 /** A home-delivery slot to book on the cart, with the address it goes to. */
 export class SetShippingAddressOnCartHomekAndSaveTimeSlot extends CommonEvent {

@@ -21,18 +21,9 @@ export {
 } from './PlaceOrder'
 // The booking component and its texts are imported from './PlaceOrderBloc' itself: the module
 // provides the component as it loads, and a re-export here would keep it in the start-up script.
-export { carryDeliveryToNextCart } from './nextCart'
-export {
-  CreateEmptyCart,
-  GetPaymentMethod,
-  GetSavedCardsList,
-  PlaceOrderEvent,
-  RemoveSavedCard,
-  SetBillingAddressOnCartWithAddressId,
-  SetPaymentMethodOnCart,
-  SetShippingAddressOnCartForPickUpAndSaveTimeSlot,
-  SetShippingAddressOnCartHomekAndSaveTimeSlot,
-} from './PlaceOrderEvents'
+// So are the booking events ('./PlaceOrderEvents'), the next cart's delivery ('./nextCart') and the
+// way back from the payment pages ('./checkoutNavigation'): only the purchase pages use them, and
+// anything used through this file comes with the start.
 export { PaymentMethods } from './models/PaymentMethods'
 export { CardDetailsData, CustomerCards, SavedCard, SavedCards } from './models/SavedCards'
 export {
@@ -55,13 +46,5 @@ export {
   type SavedCardOutcome,
   type SavedCardPayment,
 } from './savedCardPayment'
-export {
-  backToCart,
-  closeAndOpen,
-  hasRoute,
-  HOME_ROUTE,
-  openAboveHome,
-  SHOPPING_CART_ROUTE,
-} from './checkoutNavigation'
 // The screens load when first opened: only their entry points are here.
 export { ORDER_SUCCESS_ROUTE, PAYMENT_ROUTE, registerCheckoutRoutes, SAVED_CARDS_ROUTE } from './routes'

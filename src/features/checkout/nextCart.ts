@@ -1,6 +1,7 @@
 import { logger } from '../../core/logging/logger'
 import type { SpUtil } from '../../core/storage/SpUtil'
-import { PICKUP_MODE, StorePicker } from '../delivery'
+import { PICKUP_MODE } from '../delivery'
+import { StorePicker } from '../delivery/models/StorePicker'
 import type { PlaceOrder } from './PlaceOrder'
 
 /** The stored delivery address id, when it is a whole number. */

@@ -12,7 +12,7 @@ import { CartBloc, GetCartItems } from '../cart'
 import {
   SetShippingAddressOnCartForPickUpAndSaveTimeSlot,
   SetShippingAddressOnCartHomekAndSaveTimeSlot,
-} from '../checkout'
+} from '../checkout/PlaceOrderEvents'
 import { PlaceOrderBloc } from '../checkout/PlaceOrderBloc'
 import { afterHomeDeliveryBooked, afterPickUpBooked } from './afterBooking'
 import { StorePicker } from './models/StorePicker'

@@ -27,10 +27,9 @@ export {
   SlotDetailData,
 } from './models/DeliveryTypeData'
 export { parseIsoDate } from './models/isoDate'
-export { StorePicker } from './models/StorePicker'
 export { UserStoreDetails, UserStoreDetailsData } from './models/UserStoreDetails'
 export { slotPrice, slotRange, slotTime } from './slotTexts'
-export { useViewState, ViewState } from './ViewState'
-// The screens and sheet load when first opened: only their entry points are here.
+// The screens and sheet load when first opened: only their entry points are here. What only those
+// pages (and the home screen's delivery line) use, the store picker, the page's view state and the
+// sheet's opener, they import from its own module: through this file it would come with the start.
 export { DELIVERY_OPTIONS_ROUTE, DELIVERY_OPTIONS_TITLE, registerDeliveryRoutes } from './routes'
-export { selectDeliveryOptionGlobalKey, selectDeliveryTypeBtSht } from './screens/selectDeliveryTypeBtSht'

@@ -20,12 +20,12 @@ import { sessionGeneration } from '../../core/session/sessionGeneration'
 import type { SpUtil } from '../../core/storage/SpUtil'
 import { CartBloc, CartRepo, Refresh } from '../cart'
 import {
-  carryDeliveryToNextCart,
   firstGraphQlErrorMessage,
   PlaceOrder,
   UnacceptedAnswer,
   type CheckoutGraphQlResult,
 } from '../checkout'
+import { carryDeliveryToNextCart } from '../checkout/nextCart'
 import { MyOrdersClient, OrderDetailsData } from '../orders'
 import {
   ConfirmGatewayPayment,

@@ -7,7 +7,7 @@ import { removeKeyboardFocus } from '../../../core/utils/device'
 import { keyboardPressProps, SvgIconWidget, SvgIcons, useTheme } from '../../../ui'
 import { AddressFields } from '../../addresses'
 import { UserCache, type Addresses } from '../../auth'
-import { useViewState, ViewState } from '../../delivery'
+import { useViewState, ViewState } from '../../delivery/ViewState'
 import { PlaceOrderBloc } from '../PlaceOrderBloc'
 import { SetBillingAddressOnCartWithAddressId } from '../PlaceOrderEvents'
 

@@ -15,7 +15,7 @@ import {
   useTheme,
 } from '../../../ui'
 import { CartBloc } from '../../cart'
-import { useViewState, ViewState } from '../../delivery'
+import { useViewState, ViewState } from '../../delivery/ViewState'
 import {
   ApplyStoreCredit,
   FetchStoreCreditsDetailsEventDispatched,

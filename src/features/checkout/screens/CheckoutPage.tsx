@@ -18,7 +18,7 @@ import {
 } from '../../../ui'
 import { UserCache } from '../../auth'
 import { CartBloc } from '../../cart'
-import { useViewState } from '../../delivery'
+import { useViewState } from '../../delivery/ViewState'
 import { StoreCreditsBloc } from '../../promotions'
 import { PaymentPriceDetails } from '../components/PaymentPriceDetails'
 import { SavedAddressBillingAddresses } from '../components/SavedAddressBillingAddresses'

@@ -11,7 +11,7 @@ import {
 import { withDemoShop } from '../../../../jest/shop'
 import { Addresses } from '../../auth'
 import { GetCartItems } from '../../cart'
-import { SetShippingAddressOnCartHomekAndSaveTimeSlot } from '../../checkout'
+import { SetShippingAddressOnCartHomekAndSaveTimeSlot } from '../../checkout/PlaceOrderEvents'
 import { PlaceOrderBloc } from '../../checkout/PlaceOrderBloc'
 import { CURRENT_SELECTED_SLOT_TITLE } from './SelectTimeSlot'
 

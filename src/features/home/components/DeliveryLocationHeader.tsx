@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { Application } from '../../../core/Application'
 import { SvgIconWidget, SvgIcons, Text, useTheme } from '../../../ui'
-import { PICKUP_MODE, selectDeliveryTypeBtSht, selectDeliveryTypeNotifier } from '../../delivery'
+import { PICKUP_MODE, selectDeliveryTypeNotifier } from '../../delivery'
+import { selectDeliveryTypeBtSht } from '../../delivery/screens/selectDeliveryTypeBtSht'
 
 const CONTEXT = { screen: 'HomeScreen' }
 

@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../../../core/bloc/CommonAppStates'
 import { showDialog } from '../../../ui'
 import { OverlayNotification } from '../../../ui/status/OverlayNotification'
-import { selectDeliveryTypeBtSht } from '../../delivery'
+import { selectDeliveryTypeBtSht } from '../../delivery/screens/selectDeliveryTypeBtSht'
 
 export const OVERLAY_TITLE = 'Confirm Delivery Location!!'
 

@@ -26,7 +26,7 @@ import {
   type Validator,
 } from '../../../ui'
 import { CartBloc } from '../../cart'
-import { backToCart, openAboveHome } from '../../checkout'
+import { backToCart, openAboveHome } from '../../checkout/checkoutNavigation'
 import { PlaceOrderBloc } from '../../checkout/PlaceOrderBloc'
 import { CardPaymentBloc } from '../CardPaymentBloc'
 import { MakePaymentWithSavedCard } from '../CardPaymentEvents'

@@ -32,7 +32,7 @@ import { graphQlCache } from '../../../core/network/graphql'
 import { analyticsPlatform } from '../../../core/platform/analytics'
 import { pushNamed } from '../../../navigation/Routes'
 import { currentSnackBar, resetOverlayForTests } from '../../../ui'
-import { GetSavedCardsList } from '../../checkout'
+import { GetSavedCardsList } from '../../checkout/PlaceOrderEvents'
 import { PlaceOrderBloc } from '../../checkout/PlaceOrderBloc'
 import {
   PAYMENT_FAILED_TEXT,
