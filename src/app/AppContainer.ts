@@ -9,11 +9,11 @@ import type { AppStateContainerApi } from '../core/session/AppStateContainer'
 import { endCustomerSession } from '../core/session/sessionGeneration'
 import { CartBloc, CreateCart, GetCartItems, Refresh } from '../features/cart'
 import { FetchUserData, LoginBloc, ReGenerateToken, UserCache } from '../features/auth'
-import { CategoriesBloc, FetchCategoriesEventDispatched } from '../features/catalogue'
 import { customerIdOf, GetSpecialOffers, HomeBloc, homeTabs, refreshHomeTab } from '../features/home'
 import { MyOrdersBloc } from '../features/orders'
 import { ApplyCouponBloc, StoreCreditsBloc } from '../features/promotions'
 import { FetchStoreConfigEventDispatched, StoreDataBloc } from '../features/store-config'
+import { importScreensModule } from '../navigation/lazyScreen'
 import { TabItem } from '../navigation/TabItem'
 import { cookiesSnackBar, hideSnackBar } from '../ui'
 import type { StateModel } from './StateModel'
@@ -217,7 +217,15 @@ export class AppContainer implements AppStateContainerApi {
   /** Loads the category tree again, whatever its age (the delivery choice changes what is stocked). */
   refreshCategories(_context?: ScreenContext): void {
     const root = this.storeData.storeConfig?.config_fields?.root_menu_category_id
-    void this.registry.get(CategoriesBloc).add(new FetchCategoriesEventDispatched(String(root ?? null)))
+    // The tree's component comes with the catalogue's pages, fetched in the background once the
+    // first screen is up: by the time a booking is made it is there.
+    importScreensModule(() => import('../features/catalogue/screens/CatalogueRoutes')).then(
+      (pages) =>
+        void this.registry
+          .get(pages.CategoriesBloc)
+          .add(new pages.FetchCategoriesEventDispatched(String(root ?? null))),
+      (error: unknown) => logger.warn('categories not reloaded:', error),
+    )
   }
 
   /** The special offers for everyone, and for a signed-in customer the selected home tab's data. */

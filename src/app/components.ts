@@ -3,7 +3,7 @@ import { Bloc } from '../core/bloc/Bloc'
 import { BlocRegistry } from '../core/bloc/BlocProvider'
 import { LoginBloc, UserCache, UserRepo } from '../features/auth'
 import { CartBloc, CartRepo, CartTotals, GetCartTotals } from '../features/cart'
-import { CategoriesApiClient, CategoriesBloc, PlpApiClient } from '../features/catalogue'
+import { PlpApiClient } from '../features/catalogue'
 import { CmsPage } from '../features/cms'
 import { HomeBloc, RecentlyAddedProducts } from '../features/home'
 import { LoyaltyBloc, LoyaltyClient, type LoyaltyHomeProvider } from '../features/loyalty'
@@ -85,7 +85,6 @@ export function createRegistry(): BlocRegistry {
           cart.cartTotals = CartTotals.fromJson((await repo.getCartTotals()).data)
         }),
     )
-    .register(CategoriesBloc, () => new CategoriesBloc(new CategoriesApiClient(sp)))
     .register(
       HomeBloc,
       () =>

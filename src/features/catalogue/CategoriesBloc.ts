@@ -1,4 +1,6 @@
+import { Application } from '../../core/Application'
 import { Bloc } from '../../core/bloc/Bloc'
+import { provideComponent } from '../../core/bloc/BlocProvider'
 import {
   CommonAppStates,
   CommonEvent,
@@ -11,7 +13,7 @@ import { logger } from '../../core/logging/logger'
 import { describeRequestError } from '../../core/network/errors'
 import { temporaryFiles, type TemporaryFiles } from '../../core/platform/file-system'
 import { categoryUid } from '../../navigation/links/categoryLink'
-import type { CategoriesApiClient } from './CategoriesApiClient'
+import { CategoriesApiClient } from './CategoriesApiClient'
 import { CategoriesModel } from './models/CategoriesModel'
 
 export abstract class CategoriesEvent extends CommonEvent {
@@ -135,3 +137,6 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CommonAppStates> {
     this.emit(state)
   }
 }
+
+// Only the catalogue's pages use it (and a booking, which loads them first), so it comes with them.
+provideComponent(CategoriesBloc, () => new CategoriesBloc(new CategoriesApiClient(Application.sp)))

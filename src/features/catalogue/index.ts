@@ -1,14 +1,6 @@
-export { CategoriesApiClient } from './CategoriesApiClient'
-export {
-  CATEGORIES_FILE,
-  CategoriesBloc,
-  CategoriesEvent,
-  FetchCategoriesEventDispatched,
-  FetchSubCategoriesEventDispatched,
-  RefreshCategoriesEventDispatched,
-} from './CategoriesBloc'
+// The category tree's component and its client come with the catalogue's pages: './CategoriesBloc'
+// provides the component as it loads, so it is imported from there, never re-exported here.
 export { categoryLinkTarget, type CategoryLinkTarget } from './categoryLinkTarget'
-export { CategoriesModel, CategoryList, Children, StaticCate, SubCategories } from './models/CategoriesModel'
 export {
   Description,
   Info,

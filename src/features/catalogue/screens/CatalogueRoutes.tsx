@@ -19,6 +19,8 @@ import { SubCategoriesBlocContext, SubCategoriesPage } from './SubCategoriesPage
 import { TabAppBar } from './TabAppBar'
 
 export { CategoryDrawer } from './CategoryDrawer'
+// A booking reloads the tree through this file, which holds the component.
+export { CategoriesBloc, FetchCategoriesEventDispatched } from '../CategoriesBloc'
 
 function useAppModel(): StateModel {
   const model = useContext(StateModelContext)
