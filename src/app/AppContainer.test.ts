@@ -18,7 +18,8 @@ import {
 import { CartBloc, CreateCart } from '../features/cart'
 import { GRAPHQL_STORE_BOX, graphQlCache, saveGraphQlStore } from '../core/network/graphql'
 import { Initial } from '../core/bloc/CommonAppStates'
-import { StoreDataBloc } from '../features/store-config'
+import { FetchStoreConfigEventDispatched, StoreDataBloc } from '../features/store-config'
+import { CategoriesBloc } from '../features/catalogue/CategoriesBloc'
 import { TabItem } from '../navigation/TabItem'
 import { AppContainer, RENEWAL_GUARD_MS } from './AppContainer'
 import { createRegistry } from './components'
@@ -572,5 +573,20 @@ describe('the home content around sign-in and sign-out', () => {
     await container.unauthorized()
     expect(home().isOverlayDissmissed).toBe(false)
     expect(homeTabs.tabIndex).toBe(0)
+  })
+})
+
+describe('the category tree after a booking', () => {
+  it('is asked of the shop again under the store’s root category, by the catalogue pages’ component', async () => {
+    const storeData = registry.get(StoreDataBloc)
+    await storeData.add(new FetchStoreConfigEventDispatched())
+    const root = storeData.storeConfig?.config_fields?.root_menu_category_id
+    expect(root).toBeDefined()
+    expect(registry.peek(CategoriesBloc)).toBeUndefined()
+
+    container.refreshCategories()
+
+    await until(() => registry.peek(CategoriesBloc)?.state instanceof Success, 'the category tree')
+    expect(registry.peek(CategoriesBloc)!.categoriesModel).not.toBeNull()
   })
 })
