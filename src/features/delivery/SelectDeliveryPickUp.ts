@@ -9,13 +9,12 @@ import { describeRequestError } from '../../core/network/errors'
 import type { RestClient } from '../../core/network/restClient'
 import { SpUtil } from '../../core/storage/SpUtil'
 import type { Addresses } from '../auth'
+import { PICKUP_MODE, STANDARD_MODE } from './deliveryModes'
+
+export { EXPRESS_MODE, PICKUP_MODE, STANDARD_MODE } from './deliveryModes'
 
 /** The next immediate slots are asked of the default store: the path carries no website code. */
 export const GET_NEXT_SLOT_PATH = '/rest/V1/slotmanager/getnextslot'
-
-export const STANDARD_MODE = 'Standard Mode'
-export const EXPRESS_MODE = 'Express Mode'
-export const PICKUP_MODE = 'Pickup'
 
 type Text = string | null | undefined
 

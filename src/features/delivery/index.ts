@@ -9,14 +9,8 @@ export {
   STORE_DETAILS_FAILED_TEXT,
 } from './DeliveryOptionsBloc'
 export { selectDeliveryTypeNotifier } from './selectDeliveryType'
-export {
-  EXPRESS_MODE,
-  GET_NEXT_SLOT_PATH,
-  PICKUP_MODE,
-  STANDARD_MODE,
-  SelectDeliveryPickUp,
-  storeLookupAddress,
-} from './SelectDeliveryPickUp'
+export { EXPRESS_MODE, PICKUP_MODE, STANDARD_MODE } from './deliveryModes'
+export { GET_NEXT_SLOT_PATH, SelectDeliveryPickUp, storeLookupAddress } from './SelectDeliveryPickUp'
 export { DateTimeSlots, TimeSlotData, TimeSlots } from './models/DateTimeSlots'
 export {
   DeliveryTypeData,
