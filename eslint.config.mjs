@@ -3,6 +3,13 @@ import reactHooks from 'eslint-plugin-react-hooks'
 
 // Libraries whose code would otherwise come with the web app's first script: the app reaches them
 // through modules of its own, which load them in a file of their own or draw page elements instead.
+const KIT_TEXTS = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  allowTypeImports: true,
+  message: 'Use Text and TextInput from the interface kit (src/ui): they keep the text scale at 1.0.',
+}
+
 const START_ROAD_LIBRARIES = [
   {
     name: 'axios',
@@ -22,6 +29,69 @@ const START_ROAD_LIBRARIES = [
     message: 'Show pictures with Picture (src/ui/images/Picture): a browser gets a picture element.',
   },
 ]
+
+// The product cards' modules come as one file of their own (src/features/catalogue/cardKit.ts), fetched
+// the first time a screen draws a card. Imported from anywhere else, they would be shared by several
+// lazily loaded screens and so move into the script every start loads.
+const CARD_KIT_FILES = [
+  'src/features/catalogue/cardKit.ts',
+  'src/features/catalogue/components/PlpCards.tsx',
+  'src/features/catalogue/components/ItemCard.tsx',
+  'src/features/catalogue/components/CardParts.tsx',
+  'src/features/catalogue/components/cardRules.ts',
+  'src/features/catalogue/components/OutOfStockOverlay.tsx',
+  'src/features/catalogue/components/ProductImage.tsx',
+  'src/features/catalogue/components/ProductImage.web.tsx',
+  'src/features/catalogue/components/SimilarItems.tsx',
+  'src/features/cart/components/ToggleButton.tsx',
+  'src/features/cart/components/QuantityControl.ts',
+  'src/features/cart/components/QuantitySheet.tsx',
+  'src/features/cart/components/DisabledIncDnc.tsx',
+  'src/features/cart/components/ToggleButtonController.ts',
+  'src/features/cart/components/quantityRules.ts',
+  'src/features/promotions/tags/OfferTags.tsx',
+  'src/ui/images/drawingPicture/**',
+]
+const CARD_KIT_MODULES = {
+  group: [
+    '**/cardKit',
+    '**/components/PlpCards',
+    '**/components/ItemCard',
+    '**/components/CardParts',
+    '**/components/cardRules',
+    '**/components/OutOfStockOverlay',
+    '**/components/ProductImage',
+    '**/components/ProductImage.web',
+    '**/components/SimilarItems',
+    '**/components/ToggleButton',
+    '**/components/QuantityControl',
+    '**/components/QuantitySheet',
+    '**/components/DisabledIncDnc',
+    '**/components/ToggleButtonController',
+    '**/components/quantityRules',
+    '**/tags/OfferTags',
+    '**/images/drawingPicture',
+    '**/images/drawingPicture/*',
+    './PlpCards',
+    './ItemCard',
+    './CardParts',
+    './cardRules',
+    './OutOfStockOverlay',
+    './ProductImage',
+    './SimilarItems',
+    './ToggleButton',
+    './QuantityControl',
+    './QuantitySheet',
+    './DisabledIncDnc',
+    './ToggleButtonController',
+    './quantityRules',
+    './OfferTags',
+    './cardKit',
+  ],
+  allowTypeImports: true,
+  message:
+    'Draw product cards and their parts through catalogue/views, cart/views or promotions/views: they come with the cards\' own file.',
+}
 
 export default tseslint.config(
   {
@@ -56,19 +126,16 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              allowTypeImports: true,
-              message:
-                'Use Text and TextInput from the interface kit (src/ui): they keep the text scale at 1.0.',
-            },
-            ...START_ROAD_LIBRARIES,
-          ],
-        },
+        { paths: [KIT_TEXTS, ...START_ROAD_LIBRARIES], patterns: [CARD_KIT_MODULES] },
       ],
+    },
+  },
+  {
+    // The cards' modules draw one another.
+    files: CARD_KIT_FILES,
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [KIT_TEXTS, ...START_ROAD_LIBRARIES] }],
     },
   },
   {

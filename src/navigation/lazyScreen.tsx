@@ -1,6 +1,16 @@
-import { createElement, useEffect, useState, type ComponentType, type FunctionComponent } from 'react'
+import {
+  createElement,
+  memo,
+  useEffect,
+  useState,
+  type ComponentType,
+  type FunctionComponent,
+  type NamedExoticComponent,
+  type ReactNode,
+} from 'react'
 import { Platform } from 'react-native'
 
+import { loadedOnce, type LoadedOnce } from '../core/network/loadedOnce'
 import { crashReporter } from '../core/platform/crash-reporter'
 import { ProgressIndicatorWidget } from '../ui'
 import { RetryableError } from '../app/RetryableError'
@@ -42,31 +52,54 @@ export function lazyScreen<M, K extends ComponentNames<M>>(
   name: K,
 ): LazyScreen<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>
-  let component: ComponentType<P> | undefined
-  let loading: Promise<void> | undefined
+  const file = loadedOnce(String(name), () => withoutFatalHook(load))
+  const preload = (): Promise<void> => file.load().then(() => undefined)
+  const screen = Object.assign(lazyView(file, name, whileScreenLoads), { preload }) as LazyScreen<P>
+  screens.push(screen as LazyScreen<never>)
+  return screen
+}
 
-  const preload = (): Promise<void> => {
-    loading ??= withoutFatalHook(load).then(
-      (module) => {
-        component = module[name] as ComponentType<P>
-      },
-      (error: unknown) => {
-        // Forgotten, so the next opening tries again.
-        loading = undefined
-        throw error
-      },
-    )
-    return loading
-  }
+const whileScreenLoads = () => <ProgressIndicatorWidget />
+
+/**
+ * A component of a file of its own that several lazily loaded screens draw (give it the file's
+ * `loadedOnce` holder, whose fetch goes through `importScreensModule`). Until the file has come,
+ * `whileLoading` draws the place the component will take, so the layout does not move when it
+ * comes; from then on the component is drawn at once, with no placeholder in between, and, like
+ * the memoised views it stands for, only when its props change.
+ */
+export function lazyComponent<M, K extends ComponentNames<M>>(
+  file: LoadedOnce<M>,
+  name: K,
+  whileLoading: (props: PropsOf<M[K]>) => ReactNode,
+): NamedExoticComponent<PropsOf<M[K]>> {
+  const view = memo(lazyView(file, name, whileLoading))
+  view.displayName = `Lazy(${String(name)})`
+  return view
+}
+
+/**
+ * Draws the component `name` of `file` once the file has come, and `whileLoading` until then; a
+ * fetch that fails (the web build offline) offers a retry.
+ */
+function lazyView<M, K extends ComponentNames<M>>(
+  file: LoadedOnce<M>,
+  name: K,
+  whileLoading: (props: PropsOf<M[K]>) => ReactNode,
+): FunctionComponent<PropsOf<M[K]>> {
+  type P = PropsOf<M[K]>
+  const loadedComponent = () => file.loaded()?.[name] as ComponentType<P> | undefined
 
   function Lazy(props: P) {
-    const [loaded, setLoaded] = useState(() => component)
+    const [stored, setLoaded] = useState(loadedComponent)
     const [failed, setFailed] = useState(false)
+    // Another view may have brought the file since this one was first drawn.
+    const loaded = stored ?? loadedComponent()
     useEffect(() => {
       if (loaded || failed) return
       let live = true
-      preload().then(
-        () => live && setLoaded(() => component),
+      file.load().then(
+        () => live && setLoaded(loadedComponent),
         (error: unknown) => {
           crashReporter.recordError(error)
           if (live) setFailed(true)
@@ -79,13 +112,11 @@ export function lazyScreen<M, K extends ComponentNames<M>>(
 
     if (loaded) return createElement(loaded as ComponentType<object>, props as object)
     if (failed) return <RetryableError message={LAZY_LOAD_FAILED_TEXT} onRetry={() => setFailed(false)} />
-    return <ProgressIndicatorWidget />
+    // Drawn as a component of its own: its hooks are not this view's, which stop when the file comes.
+    return createElement(whileLoading as ComponentType<object>, props as object)
   }
   Lazy.displayName = `Lazy(${String(name)})`
-
-  const screen = Object.assign(Lazy, { preload }) as LazyScreen<P>
-  screens.push(screen as LazyScreen<never>)
-  return screen
+  return Lazy
 }
 
 /**

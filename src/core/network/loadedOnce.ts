@@ -4,6 +4,8 @@ export interface LoadedOnce<T> {
   load(): Promise<T>
   /** The fetched file's exports; start-up has waited for `load` before any code reads them. */
   get(): T
+  /** The fetched file's exports, or undefined while it has not come. */
+  loaded(): T | undefined
 }
 
 /**
@@ -28,5 +30,6 @@ export function loadedOnce<T>(name: string, fetchFile: () => Promise<T>): Loaded
       if (loaded === undefined) throw new Error(`${name} is not loaded yet`)
       return loaded
     },
+    loaded: () => loaded,
   }
 }

@@ -34,13 +34,13 @@ export {
 export { registerCartRoutes } from './registerCartRoutes'
 export { CancelToken, CartRepo, type CartGraphQlResult, type MultipleItemEntry } from './CartRepo'
 export { CartPageActivity, Screens, type CartPageLoader } from './CartPageActivity'
-export {
+// The quantity control comes with the product cards' file: the cart component only names its types.
+export type {
   ToggleButtonController,
   ToggleButtonState,
-  type QuantityLine,
-  type ToggleButtonControl,
+  QuantityLine,
+  ToggleButtonControl,
 } from './components/ToggleButtonController'
-export { DisabledIncDnc, type DisabledIncDncProps } from './components/DisabledIncDnc'
 export { removeFreeGiftItems } from './components/removeFreeGiftItems'
 export {
   BillingAddress,

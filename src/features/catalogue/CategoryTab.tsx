@@ -4,9 +4,16 @@ import { StyleSheet, View } from 'react-native'
 import { StateModelContext } from '../../app/StateModel'
 import { lazyScreen } from '../../navigation/lazyScreen'
 import { TabItem } from '../../navigation/TabItem'
+import { preloadCardKit } from './cardKitFile'
 import { TabAppBar } from './screens/TabAppBar'
 
-const CategoryDrawer = lazyScreen(() => import('./screens/CatalogueRoutes'), 'CategoryDrawer')
+/** The Categories tab's screens; the product cards' file comes beside them, for the product lists. */
+export function catalogueScreens() {
+  preloadCardKit()
+  return import('./screens/CatalogueRoutes')
+}
+
+const CategoryDrawer = lazyScreen(catalogueScreens, 'CategoryDrawer')
 
 const noSubscribe = () => () => {}
 

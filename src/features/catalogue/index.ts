@@ -1,5 +1,6 @@
 // The category tree's component and its client come with the catalogue's pages: './CategoriesBloc'
 // provides the component as it loads, so it is imported from there, never re-exported here.
+export { preloadCardKit } from './cardKitFile'
 export { categoryLinkTarget, type CategoryLinkTarget } from './categoryLinkTarget'
 export {
   Description,

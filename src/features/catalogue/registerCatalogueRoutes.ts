@@ -2,10 +2,8 @@ import { lazyScreen } from '../../navigation/lazyScreen'
 import { Routes, TransitionType } from '../../navigation/Routes'
 import { TabItem } from '../../navigation/TabItem'
 import { TabPages } from '../../navigation/TabStack'
-import { CategoryMenuPage } from './CategoryTab'
+import { catalogueScreens as routes, CategoryMenuPage } from './CategoryTab'
 import type { SubCategories } from './models/CategoriesModel'
-
-const routes = () => import('./screens/CatalogueRoutes')
 
 let registered = false
 

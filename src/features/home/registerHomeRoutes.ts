@@ -1,4 +1,5 @@
 import { lazyScreen } from '../../navigation/lazyScreen'
+import { preloadCardKit } from '../catalogue'
 import { Routes } from '../../navigation/Routes'
 import { TabItem } from '../../navigation/TabItem'
 import { TabPages } from '../../navigation/TabStack'
@@ -10,6 +11,12 @@ export const BUY_AGAIN_LIST_ROUTE = '/buy_again_products_list_page'
 
 let registered = false
 
+/** The home screen's file; the product cards' file comes beside it, so the offers' row does not wait on it. */
+function homeScreenFile() {
+  preloadCardKit()
+  return import('./screens/HomeScreen')
+}
+
 /**
  * The home screen as the Home tab's first page with the full buy-again list above it, and the
  * recently viewed page over the shell. Their code comes when they are first drawn: the home screen's
@@ -18,7 +25,7 @@ let registered = false
 export function registerHomeRoutes(): void {
   if (registered) return
   registered = true
-  const HomeScreen = lazyScreen(() => import('./screens/HomeScreen'), 'HomeScreen')
+  const HomeScreen = lazyScreen(homeScreenFile, 'HomeScreen')
   TabPages.setFirstPage(TabItem.tab1, homeTabPage(HomeScreen))
   TabPages.addRoute(TabItem.tab1, {
     name: BUY_AGAIN_LIST_ROUTE,

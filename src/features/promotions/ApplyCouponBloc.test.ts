@@ -11,9 +11,9 @@ import {
   GetCartItems,
   GetCartTotals,
   Screens,
-  ToggleButtonState,
   UpdateCartItem,
 } from '../cart'
+import { ToggleButtonState } from '../cart/components/ToggleButtonController'
 import { ApplyCouponApiClient } from './ApplyCouponApiClient'
 import {
   ApplyCouponBloc,

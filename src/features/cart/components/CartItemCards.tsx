@@ -26,7 +26,7 @@ import { AddSubtitution, NoteToPicker, NotifyMe, RemoveItemFromCart } from '../C
 import { Screens } from '../CartPageActivity'
 import { ExtensionAttributesImage, type Items } from '../models/CartItems'
 import { money } from '../screens/cartPageTexts'
-import { ToggleButton, ToggleButtonChoice } from './ToggleButton'
+import { ToggleButton, ToggleButtonChoice } from '../views'
 import { cartLineView, lineDrawKey, totalsItemOf, type CartLineView, type LineOffer } from './cartLineView'
 
 const CARD_CONTEXT: ScreenContext = { screen: 'ShoppingCartPage' }

@@ -17,13 +17,9 @@ import { Screens } from '../CartPageActivity'
 import { DisabledIncDnc } from './DisabledIncDnc'
 import { QuantityControl, type QuantityControlProps } from './QuantityControl'
 import { openQuantitySheet } from './QuantitySheet'
+import { ToggleButtonChoice } from './toggleButtonChoice'
 
-/** The look of the add button: the list card's narrow "ADD", or a full-width basket button. */
-export type ToggleButtonChoice = 'ToggleButtonChoice.ADD' | 'ToggleButtonChoice.ADD_TO_BASKET'
-export const ToggleButtonChoice = {
-  ADD: 'ToggleButtonChoice.ADD',
-  ADD_TO_BASKET: 'ToggleButtonChoice.ADD_TO_BASKET',
-} as const satisfies Record<string, ToggleButtonChoice>
+export { ToggleButtonChoice } from './toggleButtonChoice'
 
 export type ToggleButtonProps = Omit<QuantityControlProps, 'screens'> & {
   screens?: Screens

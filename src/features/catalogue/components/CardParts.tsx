@@ -5,7 +5,7 @@ import { iconShapes, PopScreen, SvgIconWidget, SvgIcons, Text, useTheme } from '
 // Kit views that only screens opened later draw, from their own modules: through the kit's index
 // they would be part of the start-up bundle.
 import { DrawingPicture } from '../../../ui/images/drawingPicture'
-import { DiscountOfferTag, PromoOfferTag } from '../../promotions/views'
+import { DiscountOfferTag, PromoOfferTag } from '../../promotions/tags/OfferTags'
 import { moneyText } from '../models/unitPrice'
 import { PRICING_INFO_TEXT, showsPricingInfo, starKind, type OfferTag, type StarKind } from './cardRules'
 import type { JsonValue } from '../models/json'

@@ -6,22 +6,18 @@ import { keyboardPressProps, Text, useTheme } from '../../../ui'
 // Kit views that only screens opened later draw, from their own modules: through the kit's index
 // they would be part of the start-up bundle.
 import { BaseWidget } from '../../../ui/layout/BaseWidget'
-import { ToggleButton, ToggleButtonChoice } from '../../cart/views'
+import { ToggleButton } from '../../cart/components/ToggleButton'
+import { ToggleButtonChoice } from '../../cart/components/toggleButtonChoice'
 import { storeValues } from '../../store-config'
 import { FavoriteIcon } from '../../wish-lists'
 import { Items } from '../models/Items'
 import type { RelatedProducts } from '../models/PlpDataModel'
 import { specialPriceValue } from '../models/unitPrice'
+import type { ProductCardFrom } from './productCardFrom'
 import { bestSeller, OfferRow, PriceLines, ProductImage, StarRating } from './CardParts'
 import { isSmallScreen, itemCardButtonHeight, ratingStars, relatedCardOffer } from './cardRules'
 
-/** Where a related-product card is shown; it is drawn the same everywhere. */
-export type ProductCardFrom = 'ProductCardFrom.home' | 'ProductCardFrom.pdp' | 'ProductCardFrom.plp'
-export const ProductCardFrom = {
-  home: 'ProductCardFrom.home',
-  pdp: 'ProductCardFrom.pdp',
-  plp: 'ProductCardFrom.plp',
-} as const satisfies Record<string, ProductCardFrom>
+export { ProductCardFrom } from './productCardFrom'
 
 /** The name shown for a product the shop sent without one. */
 export const FALLBACK_NAME = 'Fortant Terrsoir De Altitude Chardonnay 75 cl.'

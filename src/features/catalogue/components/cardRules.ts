@@ -58,10 +58,7 @@ export function starKind(index: number, rating: number): StarKind {
   return 'full'
 }
 
-/** A rating percentage as stars: 20 % a star; no rating is none. */
-export function ratingStars(percentage: number | null | undefined): number {
-  return percentage == null ? 0 : percentage / 20
-}
+export { ratingStars } from './ratingStars'
 
 /** The weight products show the pricing note: their decimal flag is 1 (as a number, text or truth value). */
 export function showsPricingInfo(isQtyDecimal: JsonValue | null | undefined): boolean {
