@@ -10,6 +10,15 @@ const KIT_TEXTS = {
   message: 'Use Text and TextInput from the interface kit (src/ui): they keep the text scale at 1.0.',
 }
 
+// On the web the list views come in a file of their own (src/ui/lists/FlatList.web.tsx).
+const LIST_VIEWS = {
+  name: 'react-native',
+  importNames: ['FlatList', 'SectionList', 'VirtualizedList'],
+  allowTypeImports: true,
+  message:
+    'Use FlatList from src/ui/lists/FlatList: a browser fetches the list views when a list is first drawn.',
+}
+
 const START_ROAD_LIBRARIES = [
   {
     name: 'axios',
@@ -90,7 +99,7 @@ const CARD_KIT_MODULES = {
   ],
   allowTypeImports: true,
   message:
-    'Draw product cards and their parts through catalogue/views, cart/views or promotions/views: they come with the cards\' own file.',
+    "Draw product cards and their parts through catalogue/views, cart/views or promotions/views: they come with the cards' own file.",
 }
 
 export default tseslint.config(
@@ -126,7 +135,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [KIT_TEXTS, ...START_ROAD_LIBRARIES], patterns: [CARD_KIT_MODULES] },
+        { paths: [KIT_TEXTS, LIST_VIEWS, ...START_ROAD_LIBRARIES], patterns: [CARD_KIT_MODULES] },
       ],
     },
   },
@@ -135,7 +144,20 @@ export default tseslint.config(
     files: CARD_KIT_FILES,
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { paths: [KIT_TEXTS, ...START_ROAD_LIBRARIES] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [KIT_TEXTS, LIST_VIEWS, ...START_ROAD_LIBRARIES] },
+      ],
+    },
+  },
+  {
+    // The modules that stand for the list views.
+    files: ['src/ui/lists/FlatList.tsx', 'src/ui/lists/FlatList.web.tsx', 'src/ui/lists/listViews.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [KIT_TEXTS, ...START_ROAD_LIBRARIES], patterns: [CARD_KIT_MODULES] },
+      ],
     },
   },
   {

@@ -1,6 +1,6 @@
 // The app's bundler settings: Expo's defaults, with "graphql" narrowed to its language module (see
-// src/core/network/graphql/graphqlLanguage.js for why), and a transform cache told apart by the
-// build's settings.
+// src/core/network/graphql/graphqlLanguage.js for why), Animated's list views loaded when first
+// drawn on the web, and a transform cache told apart by the build's settings.
 const crypto = require('crypto')
 const path = require('path')
 const { getDefaultConfig } = require('expo/metro-config')
@@ -8,8 +8,29 @@ const { getDefaultConfig } = require('expo/metro-config')
 const config = getDefaultConfig(__dirname)
 const graphqlLanguage = path.join(__dirname, 'src/core/network/graphql/graphqlLanguage.js')
 
+// react-native-web's Animated carries animated forms of FlatList and SectionList, and with them the
+// whole virtualized-list machinery, into every script that animates anything: React Navigation does
+// at start. On the web those two come from a file of their own the first time one is drawn (see
+// src/ui/lists/lazyAnimatedList.tsx); nothing else in Animated changes.
+const animatedModule = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/
+const lazyAnimatedLists = {
+  './components/AnimatedFlatList': path.join(__dirname, 'src/ui/lists/lazyAnimatedFlatList.tsx'),
+  './components/AnimatedSectionList': path.join(__dirname, 'src/ui/lists/lazyAnimatedSectionList.tsx'),
+}
+
+// FlashList is CommonJS: its `require("react-native")` would keep react-native-web's whole index in
+// the catalogue's file (and, shared, the list views in the file every start loads). On the web it
+// gets a module naming only what it uses.
+const reactNative = /^react-native(-web(\/dist\/index)?)?$/
+const flashList = /node_modules[\\/]@shopify[\\/]flash-list[\\/]/
+const flashListPlatform = path.join(__dirname, 'src/ui/lists/flashListPlatform.ts')
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'graphql') return { type: 'sourceFile', filePath: graphqlLanguage }
+  if (platform === 'web' && lazyAnimatedLists[moduleName] && animatedModule.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: lazyAnimatedLists[moduleName] }
+  if (platform === 'web' && reactNative.test(moduleName) && flashList.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: flashListPlatform }
   return context.resolveRequest(context, moduleName, platform)
 }
 

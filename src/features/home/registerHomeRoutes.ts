@@ -1,5 +1,6 @@
 import { lazyScreen } from '../../navigation/lazyScreen'
 import { preloadCardKit } from '../catalogue'
+import { preloadListViews } from '../../ui/lists/FlatList'
 import { Routes } from '../../navigation/Routes'
 import { TabItem } from '../../navigation/TabItem'
 import { TabPages } from '../../navigation/TabStack'
@@ -11,10 +12,13 @@ export const BUY_AGAIN_LIST_ROUTE = '/buy_again_products_list_page'
 
 let registered = false
 
-/** The home screen's file; the product cards' file comes beside it, so the offers' row does not wait on it. */
+/**
+ * The home screen's file; the product cards' file comes beside it, so the offers' row does not wait
+ * on it, and the page, which is a list, is drawn once the list views are there as well.
+ */
 function homeScreenFile() {
   preloadCardKit()
-  return import('./screens/HomeScreen')
+  return Promise.all([import('./screens/HomeScreen'), preloadListViews()]).then(([screen]) => screen)
 }
 
 /**

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native'
 import { useEffect, useReducer, useRef, useState } from 'react'
 import {
   AppState,
-  FlatList,
   Keyboard,
   Platform,
   Pressable,
@@ -12,6 +11,7 @@ import {
 } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
+import { FlatList } from '../../../ui/lists/FlatList'
 import { Path, Svg } from '../../../ui/images/svg'
 import { useBloc } from '../../../core/bloc/BlocProvider'
 import { Application } from '../../../core/Application'

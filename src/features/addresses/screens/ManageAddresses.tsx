@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react'
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
+import { FlatList } from '../../../ui/lists/FlatList'
 import { AnalyticsService } from '../../../core/analytics/AnalyticsService'
 import { useBloc, useBlocState } from '../../../core/bloc/BlocProvider'
 import { Loading, Success } from '../../../core/bloc/CommonAppStates'

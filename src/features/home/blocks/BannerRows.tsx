@@ -1,5 +1,6 @@
-import { FlatList, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
+import { FlatList } from '../../../ui/lists/FlatList'
 import { Loading, Success } from '../../../core/bloc/CommonAppStates'
 import { CustomText } from '../../../ui'
 import type { HomeBloc } from '../HomeBloc'

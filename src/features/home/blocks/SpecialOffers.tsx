@@ -1,5 +1,6 @@
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native'
+import { StyleSheet, useWindowDimensions, View } from 'react-native'
 
+import { FlatList } from '../../../ui/lists/FlatList'
 import { useBlocState } from '../../../core/bloc/BlocProvider'
 import { Loading, NoDataFound, Success } from '../../../core/bloc/CommonAppStates'
 import { Price, Rating, RelatedProducts, SmallImage, type Item, type PlpDataModel } from '../../catalogue'

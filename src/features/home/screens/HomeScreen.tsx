@@ -14,7 +14,6 @@ import {
 } from 'react'
 import {
   Dimensions,
-  FlatList,
   Platform,
   StyleSheet,
   View,
@@ -25,6 +24,7 @@ import {
   type ViewStyle,
 } from 'react-native'
 
+import { FlatList } from '../../../ui/lists/FlatList'
 import { ShowHideBottomAppBar, useStateModel } from '../../../app/StateModel'
 import { Application } from '../../../core/Application'
 import { useBloc, useBlocRegistry, useBlocState } from '../../../core/bloc/BlocProvider'

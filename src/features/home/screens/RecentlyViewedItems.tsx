@@ -1,6 +1,7 @@
 import { useEffect } from 'react'
-import { FlatList, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
+import { FlatList } from '../../../ui/lists/FlatList'
 import { useBlocState, useRouteBloc } from '../../../core/bloc/BlocProvider'
 import { Loading, Success } from '../../../core/bloc/CommonAppStates'
 import type { RoutePageProps } from '../../../navigation/Routes'

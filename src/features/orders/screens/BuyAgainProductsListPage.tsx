@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native'
 import { useCallback, useEffect } from 'react'
-import { FlatList, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
+import { FlatList } from '../../../ui/lists/FlatList'
 import { Application } from '../../../core/Application'
 import { useBloc, useBlocState, useRouteBloc } from '../../../core/bloc/BlocProvider'
 import { Failed, Loading, Success } from '../../../core/bloc/CommonAppStates'

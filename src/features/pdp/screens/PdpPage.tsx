@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react'
-import { FlatList, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
+import { FlatList } from '../../../ui/lists/FlatList'
 import { AnalyticsService } from '../../../core/analytics/AnalyticsService'
 import { Application } from '../../../core/Application'
 import { useBloc, useBlocState } from '../../../core/bloc/BlocProvider'

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
-import { FlatList, Pressable, StyleSheet, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 
+import { FlatList } from '../../../ui/lists/FlatList'
 import { useBloc, useBlocState } from '../../../core/bloc/BlocProvider'
 import { Failed, Loading, Success } from '../../../core/bloc/CommonAppStates'
 import {

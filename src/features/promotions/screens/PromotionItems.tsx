@@ -1,8 +1,9 @@
 import { StackActions, useNavigation } from '@react-navigation/native'
 import { useContext, useEffect, useMemo, useRef, useState } from 'react'
-import { FlatList, Pressable, StyleSheet, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
+import { FlatList } from '../../../ui/lists/FlatList'
 import { ShowHideBottomAppBar, StateModelContext, type StateModel } from '../../../app/StateModel'
 import { AnalyticsService } from '../../../core/analytics/AnalyticsService'
 import { Application } from '../../../core/Application'

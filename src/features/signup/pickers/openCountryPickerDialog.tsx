@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react'
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
 
+import { FlatList } from '../../../ui/lists/FlatList'
 import type { ScreenContext } from '../../../core/bloc/CommonAppStates'
 import { DialogSurface, showDialog, Text, TextInput } from '../../../ui'
 import { allCountries, priorityCountries, searchCountries, type Country } from './countries'
