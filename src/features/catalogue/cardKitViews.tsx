@@ -36,7 +36,11 @@ export const PromoOfferTag = lazyComponent(cardKitFile, 'PromoOfferTag', () => n
 export const DiscountOfferTag = lazyComponent(cardKitFile, 'DiscountOfferTag', () => null)
 
 /** Opens the alternatives of a product once the cards' file has come; completes once the sheet has closed. */
-export function bottomSheetSimilarItems(sku: string, name: string, options?: { fromRecipe?: boolean }): Promise<void> {
+export function bottomSheetSimilarItems(
+  sku: string,
+  name: string,
+  options?: { fromRecipe?: boolean },
+): Promise<void> {
   return cardKitFile.load().then((kit) => kit.bottomSheetSimilarItems(sku, name, options))
 }
 

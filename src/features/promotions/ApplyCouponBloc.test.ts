@@ -5,14 +5,7 @@ import { Application } from '../../core/Application'
 import { Failed, Initial, Success, type ScreenContext } from '../../core/bloc/CommonAppStates'
 import { sessionGeneration } from '../../core/session/sessionGeneration'
 import { currentSnackBar, isShown, resetOverlayForTests } from '../../ui'
-import {
-  CartBloc,
-  CartRepo,
-  GetCartItems,
-  GetCartTotals,
-  Screens,
-  UpdateCartItem,
-} from '../cart'
+import { CartBloc, CartRepo, GetCartItems, GetCartTotals, Screens, UpdateCartItem } from '../cart'
 import { ToggleButtonState } from '../cart/components/ToggleButtonController'
 import { ApplyCouponApiClient } from './ApplyCouponApiClient'
 import {
