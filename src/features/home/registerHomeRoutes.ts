@@ -1,3 +1,6 @@
+import { Platform } from 'react-native'
+
+import { firstScreen } from '../../app/firstScreen'
 import { lazyScreen } from '../../navigation/lazyScreen'
 import { preloadCardKit } from '../catalogue'
 import { preloadListViews } from '../../ui/lists/FlatList'
@@ -13,12 +16,18 @@ export const BUY_AGAIN_LIST_ROUTE = '/buy_again_products_list_page'
 let registered = false
 
 /**
- * The home screen's file; the product cards' file comes beside it, so the offers' row does not wait
- * on it, and the page, which is a list, is drawn once the list views are there as well.
+ * The home screen's file. On the web the product cards' file and the list views are fetched once
+ * the shell has been painted, so that paint does not wait on them, while the home screen's own file
+ * comes; the offers' row then finds the cards there, and the page, which is a list, is drawn once
+ * the list views are in as well.
  */
 function homeScreenFile() {
-  preloadCardKit()
-  return Promise.all([import('./screens/HomeScreen'), preloadListViews()]).then(([screen]) => screen)
+  const shellPainted = Platform.OS === 'web' ? firstScreen.shown() : Promise.resolve()
+  const views = shellPainted.then(() => {
+    preloadCardKit()
+    return preloadListViews()
+  })
+  return Promise.all([import('./screens/HomeScreen'), views]).then(([screen]) => screen)
 }
 
 /**
