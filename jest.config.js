@@ -9,6 +9,8 @@ module.exports = {
   transform: {
     [SCRIPTS]: [babelJest, { ...babelOptions, plugins: [require.resolve('./jest/dynamicImport.js')] }],
   },
+  // As in the built app (metro.config.js): React Navigation's views take their shades from our module.
+  moduleNameMapper: { '^color$': '<rootDir>/src/ui/theme/navigationColor.ts' },
   testEnvironment: '<rootDir>/jest/env.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   // Many tests talk to the demo shop over real HTTP; a busy CI machine must not turn them into timeouts.

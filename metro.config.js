@@ -1,6 +1,7 @@
 // The app's bundler settings: Expo's defaults, with "graphql" narrowed to its language module (see
-// src/core/network/graphql/graphqlLanguage.js for why), Animated's list views loaded when first
-// drawn on the web, and a transform cache told apart by the build's settings.
+// src/core/network/graphql/graphqlLanguage.js for why), React Navigation's `color` narrowed to what
+// it uses, Animated's list views loaded when first drawn on the web, and a transform cache told
+// apart by the build's settings.
 const crypto = require('crypto')
 const path = require('path')
 const { getDefaultConfig } = require('expo/metro-config')
@@ -25,8 +26,16 @@ const reactNative = /^react-native(-web(\/dist\/index)?)?$/
 const flashList = /node_modules[\\/]@shopify[\\/]flash-list[\\/]/
 const flashListPlatform = path.join(__dirname, 'src/ui/lists/flashListPlatform.ts')
 
+// React Navigation's views take a few shades of the theme's colours from the `color` package, which
+// brings colour converters and name tables for all models with it; they get a module of ours with
+// just the arithmetic they do, to the same answers (src/ui/theme/navigationColor.ts).
+const reactNavigation = /node_modules[\\/]@react-navigation[\\/]/
+const navigationColor = path.join(__dirname, 'src/ui/theme/navigationColor.ts')
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'graphql') return { type: 'sourceFile', filePath: graphqlLanguage }
+  if (moduleName === 'color' && reactNavigation.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: navigationColor }
   if (platform === 'web' && lazyAnimatedLists[moduleName] && animatedModule.test(context.originModulePath))
     return { type: 'sourceFile', filePath: lazyAnimatedLists[moduleName] }
   if (platform === 'web' && reactNative.test(moduleName) && flashList.test(context.originModulePath))
