@@ -1,7 +1,7 @@
 // The app's bundler settings: Expo's defaults, with "graphql" narrowed to its language module (see
 // src/core/network/graphql/graphqlLanguage.js for why), React Navigation's `color` narrowed to what
-// it uses, Animated's list views loaded when first drawn on the web, and a transform cache told
-// apart by the build's settings.
+// it uses, Animated's list views loaded when first drawn on the web, a minifier that makes
+// unchanging exports plain properties, and a transform cache told apart by the build's settings.
 const crypto = require('crypto')
 const path = require('path')
 const { getDefaultConfig } = require('expo/metro-config')
@@ -53,6 +53,10 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = await transformOptions(...args)
   return { ...options, transform: { ...options.transform, inlineRequires: optimizesGraph } }
 }
+
+// Production bundles are minified by metro.minifier.js: Terser, after the module's exports that
+// never change are made plain properties instead of getters.
+config.transformer.minifierPath = path.join(__dirname, 'metro.minifier.js')
 
 /**
  * The EXPO_PUBLIC_* values are written into the code as it is transformed, but the transform cache

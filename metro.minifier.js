@@ -1,0 +1,130 @@
+// The bundler's minifier for production bundles: Terser, as Expo sets it up, after one rewrite of
+// how a module hands out its exports.
+//
+// With tree shaking on, the bundler turns every exported binding of an ES module into a getter,
+// `Object.defineProperty(exports, "X", { enumerable: true, get: function () { return X } })`, about
+// seventy bytes each, more than a thousand of them in the first script. A getter is needed only for
+// a binding that can change after it is exported. A binding that is never assigned again (a `const`,
+// a class, a `let` or `var` set once, a function) holds one value for good, so a plain property set
+// as soon as the binding has its value reads the same from then on: for a function at the top (it is
+// hoisted), for the others right after their declaration. Until then the property is present and
+// undefined, as Babel's own CommonJS form does it, so `export *` and namespace objects made while the
+// module is still starting (import cycles) know every name and read the value once it is set.
+// Exports that are re-exports of another module, or bindings assigned again, keep their getters.
+const path = require('path')
+
+const expoMetroConfig = path.dirname(require.resolve('expo/metro-config'))
+const fromExpo = (name) => require(require.resolve(name, { paths: [expoMetroConfig] }))
+const babel = fromExpo('@babel/core')
+const terser = fromExpo('metro-minify-terser')
+
+// `Object.defineProperty(exports, "X", { enumerable: true, get: function () { return X } })` with a
+// plain identifier returned: the name exported and the returned identifier's path, or null.
+function exportGetter(t, statement, exportsName) {
+  if (!statement.isExpressionStatement()) return null
+  const call = statement.node.expression
+  if (!t.isCallExpression(call) || call.arguments.length !== 3) return null
+  if (!t.isMemberExpression(call.callee, { computed: false })) return null
+  if (!t.isIdentifier(call.callee.object, { name: 'Object' })) return null
+  if (!t.isIdentifier(call.callee.property, { name: 'defineProperty' })) return null
+  const [target, name, descriptor] = call.arguments
+  if (!t.isIdentifier(target, { name: exportsName }) || !t.isStringLiteral(name)) return null
+  if (!t.isObjectExpression(descriptor) || descriptor.properties.length !== 2) return null
+  const [enumerable, get] = descriptor.properties
+  if (!t.isObjectProperty(enumerable) || !t.isIdentifier(enumerable.key, { name: 'enumerable' })) return null
+  if (!t.isBooleanLiteral(enumerable.value, { value: true })) return null
+  if (!t.isObjectProperty(get) || !t.isIdentifier(get.key, { name: 'get' })) return null
+  const getter = get.value
+  if (!t.isFunctionExpression(getter) || getter.params.length !== 0 || getter.body.body.length !== 1)
+    return null
+  const returned = getter.body.body[0]
+  if (!t.isReturnStatement(returned) || !t.isIdentifier(returned.argument)) return null
+  return {
+    name: name.value,
+    identifier: statement.get('expression.arguments.2.properties.1.value.body.body.0.argument'),
+  }
+}
+
+// The module's top-level statement that gives the binding its value, or null when the binding is
+// not a module-level one set exactly once there.
+function settingStatement(binding, body) {
+  if (!binding.constant) return null
+  if (binding.kind === 'hoisted') return binding.path.parentPath === body ? 'hoisted' : null
+  if (!['const', 'let', 'var'].includes(binding.kind)) return null
+  const declaration = binding.path.isVariableDeclarator() ? binding.path.parentPath : binding.path
+  if (!declaration.isVariableDeclaration() && !declaration.isClassDeclaration()) return null
+  return declaration.parentPath === body ? declaration : null
+}
+
+function plainExports({ types: t }) {
+  const exportsOf = (exportsName, name) =>
+    t.memberExpression(t.identifier(exportsName), t.stringLiteral(name), true)
+  return {
+    visitor: {
+      // The module as the bundler wraps it: `__d(function (global, require, importDefault,
+      // importAll, module, exports, dependencyMap) { ... }, ...)`.
+      Program(program) {
+        const [wrapper] = program.get('body')
+        if (!wrapper?.isExpressionStatement() || !wrapper.get('expression').isCallExpression()) return
+        const factory = wrapper.get('expression.arguments.0')
+        if (!factory?.isFunctionExpression() || factory.node.params.length !== 7) return
+        const exportsParam = factory.node.params[5]
+        if (!t.isIdentifier(exportsParam)) return
+        const exportsName = exportsParam.name
+        const body = factory.get('body')
+        const presentNames = []
+        let firstGetter = null
+        const setAfter = new Map()
+        for (const statement of body.get('body')) {
+          const getter = exportGetter(t, statement, exportsName)
+          if (!getter) continue
+          const binding = getter.identifier.scope.getBinding(getter.identifier.node.name)
+          if (!binding || binding.scope !== factory.scope) continue
+          const setting = settingStatement(binding, body)
+          if (!setting) continue
+          const value = t.identifier(getter.identifier.node.name)
+          if (setting === 'hoisted') {
+            statement.replaceWith(
+              t.expressionStatement(t.assignmentExpression('=', exportsOf(exportsName, getter.name), value)),
+            )
+            continue
+          }
+          presentNames.push(getter.name)
+          if (firstGetter) statement.remove()
+          else firstGetter = statement
+          const assignments = setAfter.get(setting) ?? []
+          assignments.push(
+            t.expressionStatement(t.assignmentExpression('=', exportsOf(exportsName, getter.name), value)),
+          )
+          setAfter.set(setting, assignments)
+        }
+        if (!firstGetter) return
+        for (const [setting, assignments] of setAfter) setting.insertAfter(assignments)
+        const present = presentNames.reduceRight(
+          (value, name) => t.assignmentExpression('=', exportsOf(exportsName, name), value),
+          t.unaryExpression('void', t.numericLiteral(0)),
+        )
+        firstGetter.replaceWith(t.expressionStatement(present))
+      },
+    },
+  }
+}
+
+async function minifier(options) {
+  if (!options.code.includes('defineProperty')) return terser(options)
+  const rewritten = babel.transformSync(options.code, {
+    ast: false,
+    babelrc: false,
+    configFile: false,
+    comments: true,
+    filename: options.filename,
+    inputSourceMap: options.map ?? undefined,
+    plugins: [plainExports],
+    sourceMaps: Boolean(options.map),
+    sourceType: 'unambiguous',
+  })
+  return terser({ ...options, code: rewritten.code, map: options.map ? rewritten.map : options.map })
+}
+
+module.exports = minifier
+module.exports.plainExports = plainExports
