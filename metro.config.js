@@ -55,8 +55,14 @@ config.transformer.getTransformOptions = async (...args) => {
 }
 
 // Production bundles are minified by metro.minifier.js: Terser, after the module's exports that
-// never change are made plain properties instead of getters.
+// never change are made plain properties instead of getters, and the helpers every module would
+// carry a copy of are the shared ones metro.moduleHelpers.js sets up before any module runs.
 config.transformer.minifierPath = path.join(__dirname, 'metro.minifier.js')
+const polyfills = config.serializer.getPolyfills
+config.serializer.getPolyfills = (options) => [
+  ...polyfills(options),
+  path.join(__dirname, 'metro.moduleHelpers.js'),
+]
 
 /**
  * The EXPO_PUBLIC_* values are written into the code as it is transformed, but the transform cache

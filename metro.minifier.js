@@ -11,6 +11,10 @@
 // undefined, as Babel's own CommonJS form does it, so `export *` and namespace objects made while the
 // module is still starting (import cycles) know every name and read the value once it is set.
 // Exports that are re-exports of another module, or bindings assigned again, keep their getters.
+//
+// Every ES module also carried its own copy of two helpers, the mark `exports.__esModule` and, for
+// `import * as name`, the namespace helper; they become calls of the shared copies that
+// metro.moduleHelpers.js puts on the global object before any module runs.
 const path = require('path')
 
 const expoMetroConfig = path.dirname(require.resolve('expo/metro-config'))
@@ -56,6 +60,69 @@ function settingStatement(binding, body) {
   return declaration.parentPath === body ? declaration : null
 }
 
+// The bundler's copy of the namespace helper (`import * as name`), as it writes it into a module.
+const NAMESPACE_HELPER = '_interopNamespace'
+let namespaceHelperText
+function namespaceHelper() {
+  namespaceHelperText ??= babel.transformSync(
+    `function ${NAMESPACE_HELPER}(e) {
+      if (e && e.__esModule) return e;
+      var n = {};
+      if (e) Object.keys(e).forEach(function (k) {
+        var d = Object.getOwnPropertyDescriptor(e, k);
+        Object.defineProperty(n, k, d.get ? d : {
+          enumerable: true,
+          get: function () { return e[k]; }
+        });
+      });
+      n.default = e;
+      return n;
+    }`,
+    { babelrc: false, configFile: false, comments: false, compact: true, sourceType: 'script' },
+  ).code
+  return namespaceHelperText
+}
+
+const isEsModuleMark = (t, statement, exportsName) =>
+  statement.isExpressionStatement() &&
+  t.isCallExpression(statement.node.expression) &&
+  t.isMemberExpression(statement.node.expression.callee, { computed: false }) &&
+  t.isIdentifier(statement.node.expression.callee.object, { name: 'Object' }) &&
+  t.isIdentifier(statement.node.expression.callee.property, { name: 'defineProperty' }) &&
+  statement.node.expression.arguments.length === 3 &&
+  t.isIdentifier(statement.node.expression.arguments[0], { name: exportsName }) &&
+  t.isStringLiteral(statement.node.expression.arguments[1], { value: '__esModule' }) &&
+  t.isObjectExpression(statement.node.expression.arguments[2]) &&
+  statement.node.expression.arguments[2].properties.length === 1 &&
+  t.isObjectProperty(statement.node.expression.arguments[2].properties[0]) &&
+  t.isIdentifier(statement.node.expression.arguments[2].properties[0].key, { name: 'value' }) &&
+  t.isBooleanLiteral(statement.node.expression.arguments[2].properties[0].value, { value: true })
+
+// The ES-module mark and the namespace helper every module would carry are the shared ones that
+// metro.moduleHelpers.js puts on the global object before any module runs.
+function shareHelpers(t, factory, body, globalName, exportsName) {
+  const shared = (name) => t.memberExpression(t.identifier(globalName), t.identifier(name))
+  for (const statement of body.get('body')) {
+    if (isEsModuleMark(t, statement, exportsName)) {
+      statement.replaceWith(
+        t.expressionStatement(t.callExpression(shared('__esm'), [t.identifier(exportsName)])),
+      )
+    } else if (statement.isFunctionDeclaration() && statement.node.id?.name === NAMESPACE_HELPER) {
+      const binding = factory.scope.getBinding(NAMESPACE_HELPER)
+      if (!binding || binding.path !== statement || !binding.constant) continue
+      const text = babel.transformFromAstSync(t.file(t.program([t.cloneNode(statement.node)])), undefined, {
+        babelrc: false,
+        configFile: false,
+        comments: false,
+        compact: true,
+      }).code
+      if (text !== namespaceHelper()) continue
+      for (const reference of binding.referencePaths) reference.replaceWith(shared('__esns'))
+      statement.remove()
+    }
+  }
+}
+
 function plainExports({ types: t }) {
   const exportsOf = (exportsName, name) =>
     t.memberExpression(t.identifier(exportsName), t.stringLiteral(name), true)
@@ -68,10 +135,15 @@ function plainExports({ types: t }) {
         if (!wrapper?.isExpressionStatement() || !wrapper.get('expression').isCallExpression()) return
         const factory = wrapper.get('expression.arguments.0')
         if (!factory?.isFunctionExpression() || factory.node.params.length !== 7) return
-        const exportsParam = factory.node.params[5]
-        if (!t.isIdentifier(exportsParam)) return
+        const [globalParam, , , , , exportsParam] = factory.node.params
+        const isParam = (param) =>
+          t.isIdentifier(param) &&
+          factory.scope.getBinding(param.name)?.kind === 'param' &&
+          factory.scope.getBinding(param.name).constant
+        if (!isParam(exportsParam) || !isParam(globalParam)) return
         const exportsName = exportsParam.name
         const body = factory.get('body')
+        shareHelpers(t, factory, body, globalParam.name, exportsName)
         const presentNames = []
         let firstGetter = null
         const setAfter = new Map()

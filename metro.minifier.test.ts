@@ -3,6 +3,7 @@
  */
 // The minifier rewrites how modules hand out their exports; what a module reads from another must
 // not change, while the modules start (import cycles) or afterwards.
+import { readFileSync } from 'node:fs'
 import path from 'node:path'
 
 const expoMetroConfig = path.dirname(require.resolve('expo/metro-config'))
@@ -60,9 +61,17 @@ async function build(
   return built
 }
 
+// The global object a bundle's modules see: the helpers its first script puts there.
+function bundleGlobal(): object {
+  const global = {}
+  new Function('global', readFileSync(path.join(__dirname, 'metro.moduleHelpers.js'), 'utf8'))(global)
+  return global
+}
+
 // A module system like the bundler's: a module runs on its first require, and a require met while
 // it is still running gets its exports as they stand.
 function runner(built: Record<string, { factory: Factory }>) {
+  const global = bundleGlobal()
   const started = new Map<string, { exports: Record<string, unknown> }>()
   const require = (request: string): Record<string, unknown> => {
     const name = request.replace(/^\.\//, '')
@@ -70,7 +79,7 @@ function runner(built: Record<string, { factory: Factory }>) {
     if (running) return running.exports
     const module = { exports: {} as Record<string, unknown> }
     started.set(name, module)
-    built[name].factory(globalThis, require, undefined, undefined, module, module.exports, [])
+    built[name].factory(global, require, undefined, undefined, module, module.exports, [])
     return module.exports
   }
   return require
@@ -113,6 +122,8 @@ describe('exports that never change, as plain properties', () => {
     expect(ours).toEqual(plain)
     expect(ours).toMatchObject({ constant: 42, shelf: 42, helper: 'helped', answer: 42 })
     expect(code.values.code).not.toMatch(/get:function/)
+    // The ES-module mark and the namespace helper are the shared ones.
+    expect(code.entry.code).not.toMatch(/defineProperty\(\w+,'__esModule'|getOwnPropertyDescriptor/)
   })
 
   it.each([
@@ -158,6 +169,20 @@ describe('exports that never change, as plain properties', () => {
         `,
       },
       { late: ['first', 'function'], keys: ['FIRST', 'Later', 'late', 'observe'] },
+    ],
+    [
+      'a namespace of a CommonJS module reads its properties live, with the module as default',
+      {
+        legacy: `let calls = 0; module.exports = { get calls() { return calls }, call() { calls += 1 } }`,
+        entry: `
+          import * as legacy from './legacy'
+          export function observe() {
+            legacy.call()
+            return { calls: legacy.calls, keys: Object.keys(legacy), itself: legacy.default.calls, esModule: legacy.__esModule }
+          }
+        `,
+      },
+      { calls: 1, keys: ['calls', 'call', 'default'], itself: 1, esModule: undefined },
     ],
     [
       'a name of its own wins over the same name from export *',
