@@ -1,3 +1,5 @@
+// The helpers the bundle's modules share (metro.config.js runs it before any other module).
+import './metro.moduleHelpers'
 import { registerRootComponent } from 'expo'
 import { createElement, useEffect, useState, type ComponentType } from 'react'
 

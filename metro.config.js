@@ -58,11 +58,10 @@ config.transformer.getTransformOptions = async (...args) => {
 // never change are made plain properties instead of getters, and the helpers every module would
 // carry a copy of are the shared ones metro.moduleHelpers.js sets up before any module runs.
 config.transformer.minifierPath = path.join(__dirname, 'metro.minifier.js')
-const polyfills = config.serializer.getPolyfills
-config.serializer.getPolyfills = (options) => [
-  ...polyfills(options),
-  path.join(__dirname, 'metro.moduleHelpers.js'),
-]
+// (index.ts imports it, so it is in every bundle; it runs before any other module.)
+const moduleHelpers = path.join(__dirname, 'metro.moduleHelpers.js')
+const runBeforeMainModule = config.serializer.getModulesRunBeforeMainModule
+config.serializer.getModulesRunBeforeMainModule = (entry) => [moduleHelpers, ...runBeforeMainModule(entry)]
 
 /**
  * The EXPO_PUBLIC_* values are written into the code as it is transformed, but the transform cache

@@ -1,37 +1,38 @@
-// Run before any module of a bundle (see metro.config.js): the two helpers every ES module of a
+// Run before any other module of a bundle (see metro.config.js): the two helpers every ES module of a
 // production bundle would otherwise carry a copy of (metro.minifier.js points them here). They do
 // what the bundler's own copies do, word for word.
-Object.defineProperties(global, {
-  // Marks a module's exports as those of an ES module, as `exports.__esModule` is read.
-  __esm: {
-    value: function (exports) {
-      Object.defineProperty(exports, '__esModule', { value: true })
+if (!global.__esm)
+  Object.defineProperties(global, {
+    // Marks a module's exports as those of an ES module, as `exports.__esModule` is read.
+    __esm: {
+      value: function (exports) {
+        Object.defineProperty(exports, '__esModule', { value: true })
+      },
     },
-  },
-  // `import * as name` of a module: an ES module as it is, any other as an object of its
-  // properties (read live) with the module itself as `default`.
-  __esns: {
-    value: function (e) {
-      if (e && e.__esModule) return e
-      var n = {}
-      if (e)
-        Object.keys(e).forEach(function (k) {
-          var d = Object.getOwnPropertyDescriptor(e, k)
-          Object.defineProperty(
-            n,
-            k,
-            d.get
-              ? d
-              : {
-                  enumerable: true,
-                  get: function () {
-                    return e[k]
+    // `import * as name` of a module: an ES module as it is, any other as an object of its
+    // properties (read live) with the module itself as `default`.
+    __esns: {
+      value: function (e) {
+        if (e && e.__esModule) return e
+        var n = {}
+        if (e)
+          Object.keys(e).forEach(function (k) {
+            var d = Object.getOwnPropertyDescriptor(e, k)
+            Object.defineProperty(
+              n,
+              k,
+              d.get
+                ? d
+                : {
+                    enumerable: true,
+                    get: function () {
+                      return e[k]
+                    },
                   },
-                },
-          )
-        })
-      n.default = e
-      return n
+            )
+          })
+        n.default = e
+        return n
+      },
     },
-  },
-})
+  })
