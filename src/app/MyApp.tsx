@@ -19,6 +19,7 @@ import { RootNavigator } from '../navigation/RootNavigator'
 import { materialNavigatorKey, type RootParams } from '../navigation/materialNavigatorKey'
 import { BehindModals, NoInternetConnectionScreen, OverlayHost } from '../ui'
 import { SheetHost } from '../features/auth/sheets'
+import { startHomePage } from '../features/home'
 import { RetryableError } from './RetryableError'
 import { RootErrorBoundary } from './RootErrorBoundary'
 import { startingSafeAreaMetrics } from './safeAreaMetrics'
@@ -27,7 +28,7 @@ import { createRegistry } from './components'
 import { firstScreen } from './firstScreen'
 import { MAINTENANCE_ROUTE, MaintenanceWatch } from './maintenance'
 import { SimpleMaintenancePage } from './MaintenancePages'
-import { SplashScreen } from './SplashScreen'
+import { HOME_PAGE_ROUTE, SplashScreen } from './SplashScreen'
 import { StateContainer } from './StateContainer'
 import { StateModel, StateModelContext } from './StateModel'
 
@@ -152,8 +153,12 @@ export function MyApp() {
 
   const First = useMemo(() => {
     const signedIn = run?.signedIn ?? false
+    const registry = run?.registry
+    const onLeaving = (route: string) => {
+      if (registry && route === HOME_PAGE_ROUTE) startHomePage(registry)
+    }
     return function First() {
-      return <SplashScreen signedIn={signedIn} />
+      return <SplashScreen signedIn={signedIn} onLeaving={onLeaving} />
     }
   }, [run])
 
