@@ -291,7 +291,7 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
       return
     }
     if (isSpecialOffers(identifier)) {
-      this.keepOfferSkus(identifier, block)
+      this.keepOfferSkus(identifier, rows)
       return
     }
     const read = this.readerFor(identifier.toLowerCase())
@@ -309,10 +309,10 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
    * load that follows asks the catalogue for the products without asking the CMS for the block again.
    * What the strip shows stays until those products come.
    */
-  private keepOfferSkus(identifier: string, block: Json): void {
+  private keepOfferSkus(identifier: string, rows: unknown[]): void {
     let offer: OfferBlock
     try {
-      offer = readOfferBlock(identifier, block)
+      offer = offerBlockOf(identifier, rows)
     } catch (error) {
       // Left to the offers' load, which reads the block from the CMS and reports what is wrong with it.
       logger.debug(`special offers ${identifier}: SKUs not read from the blocks:`, String(error))
@@ -575,7 +575,11 @@ function blockList(answer: CmsResult): unknown[] | undefined {
 
 /** A special-offers block: row 0 names the strip, row 1's first item lists its SKUs. */
 function readOfferBlock(identifier: string, block: Json): OfferBlock {
-  const rows = decodeRows(block.json_content)
+  return offerBlockOf(identifier, decodeRows(block.json_content))
+}
+
+/** The same, from the block's rows once they have been decoded. */
+function offerBlockOf(identifier: string, rows: unknown[]): OfferBlock {
   const row1 = listAt(objectAt(rows[1], 'row 1').items, 'row 1 items')
   const skus = listAt(objectAt(row1[0], 'row 1 item 0').products, 'products').map((sku) => {
     if (typeof sku !== 'string') throw new CmsShapeError('products: a SKU should be a text')
