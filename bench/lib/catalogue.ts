@@ -12,9 +12,8 @@ export type CataloguePage = { context: BrowserContext; page: Page; cdp: CDPSessi
 
 const VIEWPORT = { width: 412, height: 915 }
 
-/** A fresh context on the app with the CPU slowed as for start-up; `initScripts` run before the app. */
-export async function openApp(ctx: MeasureContext, initScripts: string[] = []): Promise<CataloguePage> {
-  await ctx.served.reset()
+/** A fresh phone-sized context with the CPU slowed as for start-up; `initScripts` run before any page's own. */
+export async function openPage(ctx: MeasureContext, initScripts: string[] = []): Promise<CataloguePage> {
   const context = await ctx.browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' })
   for (const content of initScripts) await context.addInitScript({ content })
   const page = await context.newPage()
@@ -22,6 +21,13 @@ export async function openApp(ctx: MeasureContext, initScripts: string[] = []): 
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: ctx.settings.cpuThrottle })
   await cdp.send('Performance.enable')
+  return { context, page, cdp }
+}
+
+/** A fresh context on the app with the CPU slowed as for start-up; `initScripts` run before the app. */
+export async function openApp(ctx: MeasureContext, initScripts: string[] = []): Promise<CataloguePage> {
+  await ctx.served.reset()
+  const { context, page, cdp } = await openPage(ctx, initScripts)
   await page.goto(ctx.served.url + '/')
   await page
     .getByRole('tab', { name: 'Categories', exact: true })

@@ -1,6 +1,16 @@
-import { BIG_CATEGORY_PAGES, heapUsed, listPagesAsked, openApp, openBigList } from '../lib/catalogue'
+import type { Page } from 'playwright-core'
+
+import {
+  BIG_CATEGORY_PAGES,
+  heapUsed,
+  listPagesAsked,
+  openApp,
+  openBigList,
+  openPage,
+} from '../lib/catalogue'
 import { atMost } from '../lib/goals'
-import type { Measurement } from '../types'
+import { PLAIN_LIST_PATH, plainListPage } from '../lib/plainList'
+import type { MeasureContext, Measurement } from '../types'
 
 /** A gap in the rows taller than this counts as a cell not drawn (the rows are 5 apart). */
 const BLANK_PX = 60
@@ -60,6 +70,24 @@ const REST_MS = 250
 
 type Recorded = { gestures: number[][]; blankFrames: number; maxBlank: number; samples: number }
 
+/** One scroll gesture over the list under the mouse, its frames recorded; then the finger rests. */
+async function scrollGesture(page: Page): Promise<void> {
+  await page.evaluate('window.__benchScroll.start()')
+  for (let i = 0; i < NOTCHES; i++) {
+    await page.mouse.wheel(0, NOTCH_PX)
+    await page.waitForTimeout(FRAME_MS)
+  }
+  await page.evaluate('window.__benchScroll.stop()')
+  await page.waitForTimeout(REST_MS)
+}
+
+/** The mouse over the middle of the list labelled "Products", where the wheel scrolls it. */
+async function pointAtList(page: Page): Promise<void> {
+  const box = await page.getByLabel('Products', { exact: true }).first().boundingBox()
+  if (!box) throw new Error('the product list is not on screen')
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+}
+
 type Details = {
   pagesAsked: number[]
   gestures: number
@@ -68,6 +96,46 @@ type Details = {
   blankFrames: number
   maxBlankPx: number
   scrollMs: number
+  plain?: PlainDetails
+}
+
+type PlainDetails = { gestures: number; frames: number; droppedFrames: number; scrollMs: number }
+
+/**
+ * The same scroll, with the same recorder, the same CPU slow-down and window, over a page with
+ * nothing of the app: the list's geometry and 2,000 rows made as the window reaches them. What it
+ * drops is what this machine and this way of scrolling cost any page in the same run.
+ */
+async function scrollPlainList(ctx: MeasureContext): Promise<PlainDetails> {
+  const { context, page } = await openPage(ctx, [RECORDER])
+  try {
+    const body = plainListPage()
+    await context.route(ctx.served.url + PLAIN_LIST_PATH, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }),
+    )
+    await page.goto(ctx.served.url + PLAIN_LIST_PATH)
+    await page.locator('[data-testid^="product-card-"]').first().waitFor()
+    await page.waitForTimeout(1000)
+    await pointAtList(page)
+    const atEnd = () =>
+      page.evaluate(() => {
+        const list = document.querySelector('[aria-label="Products"]')
+        return !list || list.scrollTop + list.clientHeight >= list.scrollHeight - 1
+      })
+    const started = Date.now()
+    const deadline = started + 15 * 60_000
+    let gestures = 0
+    while (!(await atEnd())) {
+      if (Date.now() > deadline) throw new Error('the end of the plain list not reached')
+      await scrollGesture(page)
+      gestures++
+    }
+    const recorded = (await page.evaluate('window.__benchScroll')) as Recorded
+    const { frames, dropped } = droppedFrames(recorded.gestures)
+    return { gestures, frames, droppedFrames: dropped, scrollMs: Date.now() - started }
+  } finally {
+    await context.close()
+  }
 }
 
 /** Frames the display showed late: each gap between frames longer than one frame misses the ones in it. */
@@ -83,6 +151,65 @@ export function droppedFrames(gestures: number[][]): { frames: number; dropped: 
   return { frames, dropped }
 }
 
+/** The app's list scrolled to its end: the pages it asked, the frames, the rows not drawn, the heap. */
+async function scrollAppList(
+  ctx: MeasureContext,
+): Promise<{ values: Record<string, number>; details: Details }> {
+  const { context, page, cdp } = await openApp(ctx, [RECORDER])
+  try {
+    await openBigList(page)
+    await page.waitForTimeout(1000)
+    const heapAt20 = await heapUsed(cdp)
+    await pointAtList(page)
+
+    const started = Date.now()
+    const deadline = started + 15 * 60_000
+    let gestures = 0
+    for (;;) {
+      const pages = await listPagesAsked(ctx)
+      const atEnd = (await page.locator('[data-testid="plp-loader-row"]').count()) === 0
+      if (atEnd && pages.includes(BIG_CATEGORY_PAGES)) break
+      if (Date.now() > deadline)
+        throw new Error(`the end of the list not reached; pages asked: ${pages.length}`)
+      await scrollGesture(page)
+      gestures++
+    }
+    const scrollMs = Date.now() - started
+    const recorded = (await page.evaluate('window.__benchScroll')) as Recorded
+    const { frames, dropped } = droppedFrames(recorded.gestures)
+    const heapAt2000 = await heapUsed(cdp)
+    const pagesAsked = await listPagesAsked(ctx)
+    const counts = new Map<number, number>()
+    for (const p of [1, ...pagesAsked]) counts.set(p, (counts.get(p) ?? 0) + 1)
+    // The first page is asked by the list's opening, before the log starts to matter.
+    const missing = Array.from({ length: BIG_CATEGORY_PAGES }, (_, i) => i + 1).filter((p) => !counts.has(p))
+    const details: Details = {
+      pagesAsked,
+      gestures,
+      frames,
+      droppedFrames: dropped,
+      blankFrames: recorded.blankFrames,
+      maxBlankPx: Math.round(recorded.maxBlank),
+      scrollMs,
+    }
+    const values: Record<string, number> = {
+      plpPagesAsked: new Set(pagesAsked).size,
+      plpPagesAskedTwice: [...counts.entries()].filter(([p, n]) => p > 1 && n > 1).length,
+      plpPagesMissing: missing.length,
+      plpDroppedFramesPct: frames + dropped === 0 ? NaN : (100 * dropped) / (frames + dropped),
+      plpBlankFrames: recorded.blankFrames,
+      plpMaxBlankPx: Math.round(recorded.maxBlank),
+    }
+    if (heapAt20 !== null) values.plpHeapAt20 = heapAt20
+    if (heapAt2000 !== null) values.plpHeapAt2000 = heapAt2000
+    if (heapAt20 && heapAt2000) values.plpHeapRatio = heapAt2000 / heapAt20
+    ctx.log(`product list: ${gestures} gestures in ${Math.round(scrollMs / 1000)} s`)
+    return { values, details }
+  } finally {
+    await context.close()
+  }
+}
+
 export const productList: Measurement = {
   name: 'product-list',
   description: 'the 2,000 products of Food Cupboard scrolled to the end in chromium with the CPU slowed',
@@ -96,6 +223,11 @@ export const productList: Measurement = {
     { key: 'plpPagesAskedTwice', label: '  pages asked more than once', unit: 'count' },
     { key: 'plpPagesMissing', label: '  pages never asked', unit: 'count' },
     { key: 'plpDroppedFramesPct', label: 'frames dropped while scrolling', unit: 'percent' },
+    {
+      key: 'plpPlainDroppedFramesPct',
+      label: '  plain HTML list, same scroll: frames dropped',
+      unit: 'percent',
+    },
     { key: 'plpBlankFrames', label: 'frames with a row not drawn', unit: 'count' },
     { key: 'plpMaxBlankPx', label: '  largest stretch not drawn', unit: 'count' },
     { key: 'plpHeapAt20', label: 'JS heap, 20 products listed', unit: 'bytes' },
@@ -103,70 +235,18 @@ export const productList: Measurement = {
     { key: 'plpHeapRatio', label: '  2,000 against 20', unit: 'ratio' },
   ],
   async run(ctx) {
-    const { context, page, cdp } = await openApp(ctx, [RECORDER])
+    const measured = await scrollAppList(ctx)
+    // The reference is no part of the app's figures: without it they still stand.
     try {
-      await openBigList(page)
-      await page.waitForTimeout(1000)
-      const heapAt20 = await heapUsed(cdp)
-      const list = page.getByLabel('Products', { exact: true }).first()
-      const box = await list.boundingBox()
-      if (!box) throw new Error('the product list is not on screen')
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-
-      const started = Date.now()
-      const deadline = started + 15 * 60_000
-      let gestures = 0
-      for (;;) {
-        const pages = await listPagesAsked(ctx)
-        const atEnd = (await page.locator('[data-testid="plp-loader-row"]').count()) === 0
-        if (atEnd && pages.includes(BIG_CATEGORY_PAGES)) break
-        if (Date.now() > deadline)
-          throw new Error(`the end of the list not reached; pages asked: ${pages.length}`)
-        await page.evaluate('window.__benchScroll.start()')
-        for (let i = 0; i < NOTCHES; i++) {
-          await page.mouse.wheel(0, NOTCH_PX)
-          await page.waitForTimeout(FRAME_MS)
-        }
-        await page.evaluate('window.__benchScroll.stop()')
-        gestures++
-        await page.waitForTimeout(REST_MS)
-      }
-      const scrollMs = Date.now() - started
-      const recorded = (await page.evaluate('window.__benchScroll')) as Recorded
-      const { frames, dropped } = droppedFrames(recorded.gestures)
-      const heapAt2000 = await heapUsed(cdp)
-      const pagesAsked = await listPagesAsked(ctx)
-      const counts = new Map<number, number>()
-      for (const p of [1, ...pagesAsked]) counts.set(p, (counts.get(p) ?? 0) + 1)
-      // The first page is asked by the list's opening, before the log starts to matter.
-      const missing = Array.from({ length: BIG_CATEGORY_PAGES }, (_, i) => i + 1).filter(
-        (p) => !counts.has(p),
-      )
-      const details: Details = {
-        pagesAsked,
-        gestures,
-        frames,
-        droppedFrames: dropped,
-        blankFrames: recorded.blankFrames,
-        maxBlankPx: Math.round(recorded.maxBlank),
-        scrollMs,
-      }
-      const values: Record<string, number> = {
-        plpPagesAsked: new Set(pagesAsked).size,
-        plpPagesAskedTwice: [...counts.entries()].filter(([p, n]) => p > 1 && n > 1).length,
-        plpPagesMissing: missing.length,
-        plpDroppedFramesPct: frames + dropped === 0 ? NaN : (100 * dropped) / (frames + dropped),
-        plpBlankFrames: recorded.blankFrames,
-        plpMaxBlankPx: Math.round(recorded.maxBlank),
-      }
-      if (heapAt20 !== null) values.plpHeapAt20 = heapAt20
-      if (heapAt2000 !== null) values.plpHeapAt2000 = heapAt2000
-      if (heapAt20 && heapAt2000) values.plpHeapRatio = heapAt2000 / heapAt20
-      ctx.log(`product list: ${gestures} gestures in ${Math.round(scrollMs / 1000)} s`)
-      return { values, details }
-    } finally {
-      await context.close()
+      const plain = await scrollPlainList(ctx)
+      const all = plain.frames + plain.droppedFrames
+      if (all > 0) measured.values.plpPlainDroppedFramesPct = (100 * plain.droppedFrames) / all
+      measured.details.plain = plain
+      ctx.log(`plain list: ${plain.gestures} gestures in ${Math.round(plain.scrollMs / 1000)} s`)
+    } catch (error) {
+      ctx.log(`plain list not measured: ${error instanceof Error ? error.message : String(error)}`)
     }
+    return measured
   },
   goals: [
     {
@@ -198,7 +278,11 @@ export const productList: Measurement = {
         (run, i) =>
           `product list, run ${i + 1}: ${run.gestures} gestures in ${Math.round(run.scrollMs / 1000)} s, ` +
           `${run.droppedFrames} of ${run.frames + run.droppedFrames} frames dropped, ` +
-          `${run.blankFrames} frames with a row not drawn (largest ${run.maxBlankPx} px)`,
+          `${run.blankFrames} frames with a row not drawn (largest ${run.maxBlankPx} px)` +
+          (run.plain
+            ? `; plain HTML list: ${run.plain.gestures} gestures, ` +
+              `${run.plain.droppedFrames} of ${run.plain.frames + run.plain.droppedFrames} frames dropped`
+            : ''),
       )
   },
 }
