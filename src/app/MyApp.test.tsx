@@ -67,24 +67,6 @@ describe('start-up', () => {
     expect(log.filter((r) => r.path === '/storeconfig?from=app').length).toBe(1)
   })
 
-  it('asks for the home content once, after the store configuration, though splash and Home tab both start it', async () => {
-    await render(<MyApp />)
-    await until(() => screen.queryByLabelText('Categories') !== null, 'the shell')
-    const graphql = async () =>
-      ((await shop().control('GET', '/__shop/requests')) as { path: string }[])
-        .map((r) => r.path)
-        .filter((path) => path.startsWith('/graphql'))
-    for (let i = 0; i < 100 && (await graphql()).length < 4; i++)
-      await act(() => new Promise((r) => setTimeout(r, 20)))
-    await act(() => new Promise((r) => setTimeout(r, 200)))
-    // The configuration's query, the CMS page (stock source, no delivery mode), then the blocks and
-    // the offers' products (both with the delivery mode).
-    const kinds = (await graphql()).map((path) =>
-      isStoreConfigQuery(path) ? 'config' : path.includes('delivery_type=') ? 'by mode' : 'page',
-    )
-    expect(kinds).toEqual(['config', 'page', 'by mode', 'by mode'])
-  })
-
   it('shows the error with a retry when the store configuration fails, and recovers', async () => {
     await shop().control('POST', '/__shop/faults', { path: '^/graphql', status: 500, body: {} })
     await render(<MyApp />)

@@ -19,7 +19,6 @@ import { RootNavigator } from '../navigation/RootNavigator'
 import { materialNavigatorKey, type RootParams } from '../navigation/materialNavigatorKey'
 import { BehindModals, NoInternetConnectionScreen, OverlayHost } from '../ui'
 import { SheetHost } from '../features/auth/sheets'
-import { startHomePage } from '../features/home'
 import { RetryableError } from './RetryableError'
 import { RootErrorBoundary } from './RootErrorBoundary'
 import { startingSafeAreaMetrics } from './safeAreaMetrics'
@@ -28,7 +27,7 @@ import { createRegistry } from './components'
 import { firstScreen } from './firstScreen'
 import { MAINTENANCE_ROUTE, MaintenanceWatch } from './maintenance'
 import { SimpleMaintenancePage } from './MaintenancePages'
-import { HOME_PAGE_ROUTE, SplashScreen } from './SplashScreen'
+import { SplashScreen } from './SplashScreen'
 import { StateContainer } from './StateContainer'
 import { StateModel, StateModelContext } from './StateModel'
 
@@ -153,12 +152,8 @@ export function MyApp() {
 
   const First = useMemo(() => {
     const signedIn = run?.signedIn ?? false
-    const registry = run?.registry
-    const onLeaving = (route: string) => {
-      if (registry && route === HOME_PAGE_ROUTE) startHomePage(registry)
-    }
     return function First() {
-      return <SplashScreen signedIn={signedIn} onLeaving={onLeaving} />
+      return <SplashScreen signedIn={signedIn} />
     }
   }, [run])
 

@@ -14,26 +14,16 @@ import { MaintenancePage } from './MaintenancePages'
 
 export const SPLASH_ERROR_TEXT = 'Something went wrong, please try again later.'
 
-/** The shell, whose first tab is the home page. */
-export const HOME_PAGE_ROUTE = '/homePage'
-
 /** Where the splash screen goes once the store configuration is in. */
 export function firstRouteAfterSplash(signedIn: boolean): string {
-  return Constants.bu === BU.ZEMT && !signedIn ? '/ageVerification' : HOME_PAGE_ROUTE
+  return Constants.bu === BU.ZEMT && !signedIn ? '/ageVerification' : '/homePage'
 }
 
 /**
  * The first screen: waits for the store configuration, then replaces itself with the home page (or
  * the age gate for a guest of the second unit), shows the maintenance page, or an error with a retry.
  */
-export function SplashScreen({
-  signedIn,
-  onLeaving,
-}: {
-  signedIn: boolean
-  /** Told the page it goes to as soon as it may go there, a task before it is drawn. */
-  onLeaving?: (route: string) => void
-}) {
+export function SplashScreen({ signedIn }: { signedIn: boolean }) {
   const storeData = useBloc(StoreDataBloc)
   useBlocState(storeData)
   const navigated = useRef(false)
@@ -50,26 +40,14 @@ export function SplashScreen({
     if (failed || inMaintenance) firstScreen.markShown()
   }, [failed, inMaintenance])
 
-  // What the next page asks the shop for leaves first; the page is drawn in the task right after,
-  // which keeps the main thread for a while, rather than with the state that allows it.
+  // In the same frame as the state that allows it: the next page is drawn before anything is painted.
   useLayoutEffect(() => {
     logger.debug('storeDataBloc.fetchStoreConfig -- ' + String(status))
     if (!(status instanceof Success)) return
     if (config?.isInMaintenance) return
     if (navigated.current) return
-    const route = firstRouteAfterSplash(signedIn)
-    navigated.current = true
-    onLeaving?.(route)
-    let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(() => {
-      timer = undefined
-      if (!replaceNamed(route)) navigated.current = false
-    }, 0)
-    return () => {
-      if (timer === undefined) return
-      clearTimeout(timer)
-      navigated.current = false
-    }
-  }, [status, config, signedIn, onLeaving])
+    if (replaceNamed(firstRouteAfterSplash(signedIn))) navigated.current = true
+  }, [status, config, signedIn])
 
   if (failed) {
     // Also when part of the configuration was read: without all of it the shop cannot be shown.

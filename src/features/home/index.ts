@@ -65,4 +65,4 @@ export {
 } from './homeTabs'
 export { DeliveryLocationHeader, deliveryHeaderTexts } from './components/DeliveryLocationHeader'
 export { customerIdOf } from './customerId'
-export { RECENTLY_VIEWED_ROUTE, registerHomeRoutes, startHomePage } from './registerHomeRoutes'
+export { RECENTLY_VIEWED_ROUTE, registerHomeRoutes } from './registerHomeRoutes'

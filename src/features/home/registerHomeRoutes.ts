@@ -1,16 +1,12 @@
 import { Platform } from 'react-native'
 
 import { firstScreen } from '../../app/firstScreen'
-import type { BlocRegistry } from '../../core/bloc/BlocProvider'
-import { lazyScreen, type LazyScreen } from '../../navigation/lazyScreen'
+import { lazyScreen } from '../../navigation/lazyScreen'
 import { preloadCardKit } from '../catalogue'
 import { preloadListViews } from '../../ui/lists/FlatList'
 import { Routes } from '../../navigation/Routes'
 import { TabItem } from '../../navigation/TabItem'
 import { TabPages } from '../../navigation/TabStack'
-import { HOME_CONTEXT } from './blocks/blockTap'
-import { HomeBloc } from './HomeBloc'
-import { loadHomeContent } from './HomeRefresh'
 import { homeTabPage } from './screens/HomeTabPage'
 
 export const RECENTLY_VIEWED_ROUTE = '/RecentlyViewedItems'
@@ -18,7 +14,6 @@ export const RECENTLY_VIEWED_ROUTE = '/RecentlyViewedItems'
 export const BUY_AGAIN_LIST_ROUTE = '/buy_again_products_list_page'
 
 let registered = false
-let homeScreen: LazyScreen<object> | undefined
 
 /**
  * The home screen's file. On the web the product cards' file and the list views are fetched once
@@ -44,7 +39,6 @@ export function registerHomeRoutes(): void {
   if (registered) return
   registered = true
   const HomeScreen = lazyScreen(homeScreenFile, 'HomeScreen')
-  homeScreen = HomeScreen
   TabPages.setFirstPage(TabItem.tab1, homeTabPage(HomeScreen))
   TabPages.addRoute(TabItem.tab1, {
     name: BUY_AGAIN_LIST_ROUTE,
@@ -56,14 +50,4 @@ export function registerHomeRoutes(): void {
     frame: { kind: 'title', title: 'Recently Viewed' },
     keepsSettings: true,
   })
-}
-
-/**
- * The home page is next: its content and the home screen's code are asked for now, as soon as the
- * store configuration they depend on is in, so they come while the shell is being drawn. The Home
- * tab then joins the load under way rather than asking again.
- */
-export function startHomePage(registry: BlocRegistry): void {
-  homeScreen?.preload().catch(() => undefined)
-  loadHomeContent(registry.get(HomeBloc), HOME_CONTEXT)
 }

@@ -14,9 +14,8 @@ import { loadHomeContent } from '../HomeRefresh'
 /**
  * The Home tab's first page: the app bar with the logo over the home screen, whose code comes with it
  * or, on the web, as soon as the shop starts. A tap on the logo selects Home and shows the bottom bar.
- * The home content is asked for as the splash screen leaves for the shell or, when the age gate came
- * first, as the tab is first drawn, while the home screen's code still loads and runs; the screen
- * then joins that load.
+ * The home content is asked for as the tab is first drawn, while the home screen's code still loads
+ * and runs; the screen then joins that load.
  */
 export function homeTabPage(HomeScreen: LazyScreen<object>) {
   return function HomeTabPage() {
