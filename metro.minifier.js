@@ -12,9 +12,10 @@
 // module is still starting (import cycles) know every name and read the value once it is set.
 // Exports that are re-exports of another module, or bindings assigned again, keep their getters.
 //
-// Every ES module also carried its own copy of two helpers, the mark `exports.__esModule` and, for
-// `import * as name`, the namespace helper; they become calls of the shared copies that
-// metro.moduleHelpers.js puts on the global object before any module runs.
+// Every ES module also carried its own copy of up to three helpers, the mark `exports.__esModule`
+// and, for `import name from` and `import * as name`, the default and namespace helpers; they
+// become calls of the shared copies that metro.moduleHelpers.js puts on the global object before
+// any module runs.
 const path = require('path')
 
 const expoMetroConfig = path.dirname(require.resolve('expo/metro-config'))
@@ -60,12 +61,26 @@ function settingStatement(binding, body) {
   return declaration.parentPath === body ? declaration : null
 }
 
-// The bundler's copy of the namespace helper (`import * as name`), as it writes it into a module.
-const NAMESPACE_HELPER = '_interopNamespace'
-let namespaceHelperText
-function namespaceHelper() {
-  namespaceHelperText ??= babel.transformSync(
-    `function ${NAMESPACE_HELPER}(e) {
+// The bundler's copies of the default-import helper (`import name from`) and the namespace helper
+// (`import * as name`), as it writes them into a module, with the shared copy each becomes.
+const compact = (code) =>
+  babel.transformSync(code, {
+    babelrc: false,
+    configFile: false,
+    comments: false,
+    compact: true,
+    sourceType: 'script',
+  }).code
+const SHARED_HELPERS = {
+  _interopDefault: {
+    shared: '__esdf',
+    text: `function _interopDefault(e) {
+      return e && e.__esModule ? e : { default: e };
+    }`,
+  },
+  _interopNamespace: {
+    shared: '__esns',
+    text: `function _interopNamespace(e) {
       if (e && e.__esModule) return e;
       var n = {};
       if (e) Object.keys(e).forEach(function (k) {
@@ -78,9 +93,12 @@ function namespaceHelper() {
       n.default = e;
       return n;
     }`,
-    { babelrc: false, configFile: false, comments: false, compact: true, sourceType: 'script' },
-  ).code
-  return namespaceHelperText
+  },
+}
+const helperTexts = new Map()
+function helperText(name) {
+  if (!helperTexts.has(name)) helperTexts.set(name, compact(SHARED_HELPERS[name].text))
+  return helperTexts.get(name)
 }
 
 const isEsModuleMark = (t, statement, exportsName) =>
@@ -98,7 +116,7 @@ const isEsModuleMark = (t, statement, exportsName) =>
   t.isIdentifier(statement.node.expression.arguments[2].properties[0].key, { name: 'value' }) &&
   t.isBooleanLiteral(statement.node.expression.arguments[2].properties[0].value, { value: true })
 
-// The ES-module mark and the namespace helper every module would carry are the shared ones that
+// The ES-module mark and the import helpers every module would carry are the shared ones that
 // metro.moduleHelpers.js puts on the global object before any module runs.
 function shareHelpers(t, factory, body, globalName, exportsName) {
   const shared = (name) => t.memberExpression(t.identifier(globalName), t.identifier(name))
@@ -107,19 +125,21 @@ function shareHelpers(t, factory, body, globalName, exportsName) {
       statement.replaceWith(
         t.expressionStatement(t.callExpression(shared('__esm'), [t.identifier(exportsName)])),
       )
-    } else if (statement.isFunctionDeclaration() && statement.node.id?.name === NAMESPACE_HELPER) {
-      const binding = factory.scope.getBinding(NAMESPACE_HELPER)
-      if (!binding || binding.path !== statement || !binding.constant) continue
-      const text = babel.transformFromAstSync(t.file(t.program([t.cloneNode(statement.node)])), undefined, {
-        babelrc: false,
-        configFile: false,
-        comments: false,
-        compact: true,
-      }).code
-      if (text !== namespaceHelper()) continue
-      for (const reference of binding.referencePaths) reference.replaceWith(shared('__esns'))
-      statement.remove()
+      continue
     }
+    const name = statement.isFunctionDeclaration() ? statement.node.id?.name : undefined
+    if (!name || !Object.hasOwn(SHARED_HELPERS, name)) continue
+    const binding = factory.scope.getBinding(name)
+    if (!binding || binding.path !== statement || !binding.constant) continue
+    const text = babel.transformFromAstSync(t.file(t.program([t.cloneNode(statement.node)])), undefined, {
+      babelrc: false,
+      configFile: false,
+      comments: false,
+      compact: true,
+    }).code
+    if (text !== helperText(name)) continue
+    for (const reference of binding.referencePaths) reference.replaceWith(shared(SHARED_HELPERS[name].shared))
+    statement.remove()
   }
 }
 
@@ -183,7 +203,7 @@ function plainExports({ types: t }) {
 }
 
 async function minifier(options) {
-  if (!options.code.includes('defineProperty')) return terser(options)
+  if (!/defineProperty|_interopDefault|_interopNamespace/.test(options.code)) return terser(options)
   const rewritten = babel.transformSync(options.code, {
     ast: false,
     babelrc: false,

@@ -122,8 +122,8 @@ describe('exports that never change, as plain properties', () => {
     expect(ours).toEqual(plain)
     expect(ours).toMatchObject({ constant: 42, shelf: 42, helper: 'helped', answer: 42 })
     expect(code.values.code).not.toMatch(/get:function/)
-    // The ES-module mark and the namespace helper are the shared ones.
-    expect(code.entry.code).not.toMatch(/defineProperty\(\w+,'__esModule'|getOwnPropertyDescriptor/)
+    // The ES-module mark and the default and namespace helpers are the shared ones.
+    expect(code.entry.code).not.toMatch(/defineProperty\(\w+,'__esModule'|getOwnPropertyDescriptor|__esModule\?/)
   })
 
   it.each([
@@ -185,6 +185,22 @@ describe('exports that never change, as plain properties', () => {
       { calls: 1, keys: ['calls', 'call', 'default'], itself: 1, esModule: undefined },
     ],
     [
+      // The module in between exports nothing, so it has no ES-module mark, only the default helper.
+      'a default import of a CommonJS module is the module itself, of an ES module its default',
+      {
+        legacy: `let calls = 0; module.exports = { get calls() { return calls }, call() { calls += 1 } }`,
+        modern: `export default function named() { return 'modern' }; export const other = 1`,
+        caller: `import legacy from './legacy'; legacy.call(); legacy.call()`,
+        entry: `
+          import './caller'
+          import legacy from './legacy'
+          import modern from './modern'
+          export function observe() { return { calls: legacy.calls, modern: modern(), esModule: legacy.__esModule } }
+        `,
+      },
+      { calls: 2, modern: 'modern', esModule: undefined },
+    ],
+    [
       'a name of its own wins over the same name from export *',
       {
         other: `export const shared = 'other'`,
@@ -197,9 +213,11 @@ describe('exports that never change, as plain properties', () => {
       'own',
     ],
   ])('%s', async (_what, modules: Modules, expected) => {
-    const { plain, ours } = await observed(modules)
+    const { plain, ours, code } = await observed(modules)
     expect(plain).toEqual(expected)
     expect(ours).toEqual(plain)
+    // No module keeps a copy of the import helpers, with or without exports of its own.
+    for (const built of Object.values(code)) expect(built.code).not.toMatch(/__esModule\?|getOwnPropertyDescriptor/)
   })
 
   it('leaves code that is no module of the bundler to Terser', async () => {

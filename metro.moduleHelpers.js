@@ -1,4 +1,4 @@
-// Run before any other module of a bundle (see metro.config.js): the two helpers every ES module of a
+// Run before any other module of a bundle (see metro.config.js): the helpers every ES module of a
 // production bundle would otherwise carry a copy of (metro.minifier.js points them here). They do
 // what the bundler's own copies do, word for word.
 if (!global.__esm)
@@ -7,6 +7,12 @@ if (!global.__esm)
     __esm: {
       value: function (exports) {
         Object.defineProperty(exports, '__esModule', { value: true })
+      },
+    },
+    // `import name from` a module: an ES module as it is, any other as the `default` of an object.
+    __esdf: {
+      value: function (e) {
+        return e && e.__esModule ? e : { default: e }
       },
     },
     // `import * as name` of a module: an ES module as it is, any other as an object of its
