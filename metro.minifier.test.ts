@@ -123,7 +123,9 @@ describe('exports that never change, as plain properties', () => {
     expect(ours).toMatchObject({ constant: 42, shelf: 42, helper: 'helped', answer: 42 })
     expect(code.values.code).not.toMatch(/get:function/)
     // The ES-module mark and the default and namespace helpers are the shared ones.
-    expect(code.entry.code).not.toMatch(/defineProperty\(\w+,'__esModule'|getOwnPropertyDescriptor|__esModule\?/)
+    expect(code.entry.code).not.toMatch(
+      /defineProperty\(\w+,'__esModule'|getOwnPropertyDescriptor|__esModule\?/,
+    )
   })
 
   it.each([
@@ -217,7 +219,8 @@ describe('exports that never change, as plain properties', () => {
     expect(plain).toEqual(expected)
     expect(ours).toEqual(plain)
     // No module keeps a copy of the import helpers, with or without exports of its own.
-    for (const built of Object.values(code)) expect(built.code).not.toMatch(/__esModule\?|getOwnPropertyDescriptor/)
+    for (const built of Object.values(code))
+      expect(built.code).not.toMatch(/__esModule\?|getOwnPropertyDescriptor/)
   })
 
   it('leaves code that is no module of the bundler to Terser', async () => {
