@@ -54,7 +54,6 @@ export {
   Viewport,
 } from './models/places'
 export { ZoneAvailability } from './models/ZoneAvailability'
-export { AddressFields } from './components/AddressFields'
 export {
   addNewAddressBottomSheet,
   addressFormsKey,

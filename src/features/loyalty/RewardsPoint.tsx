@@ -6,7 +6,8 @@ import { AnalyticsService } from '../../core/analytics/AnalyticsService'
 import { useBloc, useBlocState } from '../../core/bloc/BlocProvider'
 import { numberWithoutRound } from '../../core/utils'
 import { pushNamed } from '../../navigation/Routes'
-import { ShimmerWidget, SvgIconWidget, SvgIcons, Text, useTheme } from '../../ui'
+import { SvgIconWidget, SvgIcons, Text, useTheme } from '../../ui'
+import { ShimmerWidget } from '../../ui/status/ShimmerWidget'
 import { LoginBloc } from '../auth'
 import {
   GetLoyaltyPointsInfo,

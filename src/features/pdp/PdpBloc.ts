@@ -12,7 +12,8 @@ import {
 import { logger } from '../../core/logging/logger'
 import { SpUtil } from '../../core/storage/SpUtil'
 import { closeLoader, errorSnackBar, OverlayKey, showDialogMethod, showSnackBar } from '../../ui'
-import { PdpModel, type Reviews } from '../catalogue'
+import type { Reviews } from '../catalogue'
+import { PdpModel } from '../catalogue/models/Items'
 import { CmsPage } from '../cms'
 import { firstGraphQlMessage, PdpRepo } from './PdpRepo'
 

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { BU, Constants } from '../../../core/config/Constants'
-import { ShimmerWidget, SvgIconWidget, SvgIcons, Text, useTheme } from '../../../ui'
+import { SvgIconWidget, SvgIcons, Text, useTheme } from '../../../ui'
+import { ShimmerWidget } from '../../../ui/status/ShimmerWidget'
 import type { Customer } from '../../auth'
 import { ProfileAvatar, type AvatarChoice } from './ProfileAvatar'
 

@@ -1,5 +1,5 @@
 import { objectOf, reader } from '../../../core/models/strict'
-import { UserStoreDetailsData } from '../../delivery'
+import { UserStoreDetailsData } from '../../delivery/models/UserStoreDetails'
 
 /**
  * The shop's word on a map point: whether it delivers there and, when not, why, in a text shown to

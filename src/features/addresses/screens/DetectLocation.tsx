@@ -23,7 +23,6 @@ import {
   CommonButton,
   errorSnackBar,
   ProgressIndicatorWidget,
-  ShimmerWidget,
   showSnackBar,
   SvgIconWidget,
   SvgIcons,
@@ -31,6 +30,7 @@ import {
   TextInput,
   useTheme,
 } from '../../../ui'
+import { ShimmerWidget } from '../../../ui/status/ShimmerWidget'
 import { UserCache } from '../../auth'
 import type { DetectLocationArgs } from '../addressFlow'
 import { AddressActivity } from '../models/AddressModel'

@@ -4,7 +4,8 @@ import { Text } from 'react-native'
 import { materialNavigatorKey } from '../../../navigation/materialNavigatorKey'
 import { RootNavigator } from '../../../navigation/RootNavigator'
 import { pushNamed, Routes } from '../../../navigation/Routes'
-import { BehindModals, CommonTextField, OverlayKey } from '../../../ui'
+import { BehindModals, OverlayKey } from '../../../ui'
+import { CommonTextField } from '../../../ui/fields/CommonTextField'
 import { closeSheet, isSheetShown, resetSheetsForTests, SheetHost, showModalBottomSheet } from './SheetHost'
 
 const key = new OverlayKey('test sheet')

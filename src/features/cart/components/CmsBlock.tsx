@@ -2,7 +2,8 @@ import { memo } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import type { ScreenContext } from '../../../core/bloc/CommonAppStates'
-import { CacheNetworkImageLoader, keyboardPressProps } from '../../../ui'
+import { keyboardPressProps } from '../../../ui'
+import { CacheNetworkImageLoader } from '../../../ui/images/CacheNetworkImageLoader'
 import type { InnerItems } from '../../home'
 import { cartBannerNavigation } from '../screens/cartLinks'
 

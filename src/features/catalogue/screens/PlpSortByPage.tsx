@@ -1,7 +1,8 @@
 import { useState } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { keyboardPressProps, RadioButton, SvgIconWidget, SvgIcons, Text } from '../../../ui'
+import { keyboardPressProps, SvgIconWidget, SvgIcons, Text } from '../../../ui'
+import { RadioButton } from '../../../ui/toggles/RadioButton'
 // Kit views that only screens opened later draw, from their own modules: through the kit's index
 // they would be part of the start-up bundle.
 import { HtmlText, htmlRuns } from '../../../ui/texts/HtmlText'

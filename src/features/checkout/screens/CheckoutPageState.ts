@@ -7,15 +7,8 @@ import { logger } from '../../../core/logging/logger'
 import { removeKeyboardFocus } from '../../../core/utils/device'
 import { screenLifeCycle } from '../../../core/utils/screenLifeCycle'
 import { pushNamed } from '../../../navigation/Routes'
-import {
-  closeLoader,
-  errorSnackBar,
-  isShown,
-  OverlayKey,
-  showDialogMethod,
-  showSnackBar,
-  TextController,
-} from '../../../ui'
+import { closeLoader, errorSnackBar, isShown, OverlayKey, showDialogMethod, showSnackBar } from '../../../ui'
+import { TextController } from '../../../ui/fields/TextController'
 import { Customer, type Addresses, type UserCache } from '../../auth'
 import { GetCartTotals, type CartBloc } from '../../cart'
 import { PICKUP_MODE } from '../../delivery'

@@ -1,7 +1,8 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { Loading, Success } from '../../../core/bloc/CommonAppStates'
-import { htmlBlocks, Text, type HtmlSpan } from '../../../ui'
+import { Text } from '../../../ui'
+import { htmlBlocks, type HtmlSpan } from '../../../ui/texts/htmlBlocks'
 import type { HomeBloc } from '../HomeBloc'
 import type { FluffyItem, QuickLinks } from '../models/QuickLinks'
 import { BlockHeading } from './BannerRows'

@@ -1,7 +1,8 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { BioRequestedScreen } from '../../../navigation/hooks'
-import { CommonButton, LinkText, Text, useTheme } from '../../../ui'
+import { CommonButton, Text, useTheme } from '../../../ui'
+import { LinkText } from '../../../ui/texts/LinkText'
 import { showLoginModalBottomSheet, signUpBottomModel } from '../../auth/sheets'
 import { HOME_CONTEXT } from '../blocks/blockTap'
 

@@ -8,7 +8,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native'
 
-import { LinkText, ShimmerWidget, SvgIconWidget, SvgIcons, Text, useTheme } from '../../../ui'
+import { SvgIconWidget, SvgIcons, Text, useTheme } from '../../../ui'
+import { LinkText } from '../../../ui/texts/LinkText'
+import { ShimmerWidget } from '../../../ui/status/ShimmerWidget'
 
 export const PAGE_HEIGHT = 207
 export const BAR_HEIGHT = 50

@@ -2,7 +2,8 @@ import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import type { EdgeInsets } from '../../../ui'
-import { RadioButton, Text } from '../../../ui'
+import { Text } from '../../../ui'
+import { RadioButton } from '../../../ui/toggles/RadioButton'
 
 /** The shop's gender codes: 4, not 2, for "Female". */
 export const GENDERS = [

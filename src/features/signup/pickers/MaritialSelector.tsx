@@ -1,7 +1,8 @@
 import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { RadioButton, Text } from '../../../ui'
+import { Text } from '../../../ui'
+import { RadioButton } from '../../../ui/toggles/RadioButton'
 
 export const NAME_PREFIXES = ['Mr', 'Miss', 'Mrs'] as const
 
