@@ -138,7 +138,18 @@ function shareHelpers(t, factory, body, globalName, exportsName) {
       compact: true,
     }).code
     if (text !== helperText(name)) continue
-    for (const reference of binding.referencePaths) reference.replaceWith(shared(SHARED_HELPERS[name].shared))
+    // Called once, the shared copy is called by its own name; called more often, a local name for
+    // it (set before anything else of the module runs) is shorter than the global's at every call.
+    const sharedCopy = shared(SHARED_HELPERS[name].shared)
+    if (binding.referencePaths.length > 1) {
+      statement.remove()
+      body.unshiftContainer(
+        'body',
+        t.variableDeclaration('var', [t.variableDeclarator(t.identifier(name), sharedCopy)]),
+      )
+      continue
+    }
+    for (const reference of binding.referencePaths) reference.replaceWith(sharedCopy)
     statement.remove()
   }
 }
