@@ -1,6 +1,6 @@
-// The interface kit the start-up screens draw with. A view that only lazily loaded screens draw (the
-// form fields, pictures, shimmer, toggles, card sizes, HTML blocks) is imported from its own module:
-// anything used through this index, by whichever screen, comes with the start-up script.
+// The interface kit every screen draws with. A view that only one lazily loaded screen draws is
+// imported by that screen from the view's own module: anything used through this index, by whichever
+// screen, comes with the start-up script.
 
 export { ThemeConfiguration, type AppTheme } from './theme/ThemeConfiguration'
 export { useTheme } from './theme/useTheme'
@@ -34,6 +34,14 @@ export { showDialogMethod, showDialogMethodTranpaent, showMessageDialog } from '
 export { PopScreen, type DialogAction } from './overlay/PopScreen'
 export { showSuccessDialog } from './overlay/showSuccessDialog'
 export { AlertMessageDialog } from './overlay/AlertMessageDialog'
+export { appBarButton, topBar } from './overlay/topBar'
+
+export { CommonTextField, type CommonTextFieldProps } from './fields/CommonTextField'
+export { CommonTextFieldMobile, type CommonTextFieldMobileProps } from './fields/CommonTextFieldMobile'
+export { FormKey, useFormKey, type Validator } from './fields/FormKey'
+export { TextController } from './fields/TextController'
+export { digitsOnly, lengthLimit, type InputFormatter } from './fields/inputFormatters'
+export type { TextCapitalization } from './fields/OutlinedTextInput'
 
 export {
   CommonButton,
@@ -54,10 +62,22 @@ export {
   type TextInputProps,
   type TextProps,
 } from './texts/Text'
+export { CustomText, type SizedTextStyle } from './texts/CustomText'
 export { FittedTextBox } from './texts/FittedTextBox'
 export { ResposiveText } from './texts/ResposiveText'
+export { LinkText } from './texts/LinkText'
 export { decodeEntities, HtmlText, htmlRuns, type HtmlRun } from './texts/HtmlText'
 export { HtmlContent } from './texts/HtmlContent'
+export {
+  decodeHtmlEntities,
+  htmlBlocks,
+  htmlPlainText,
+  type HtmlBlock,
+  type HtmlSpan,
+} from './texts/htmlBlocks'
+
+export { CacheNetworkImageLoader } from './images/CacheNetworkImageLoader'
+export { NoImageWidget } from './images/NoImageWidget'
 export { iconShapes, SvgIconWidget } from './images/SvgIconWidget'
 export { getLogo, SVG_ICON_FOLDER, SvgIcons, type SvgIconPath } from './images/SvgIcons'
 export { AppLogo } from './images/AppLogo'
@@ -66,12 +86,15 @@ export { getAppBarLogo } from './images/getAppBarLogo'
 export { NoDataWidget } from './status/NoDataWidget'
 export { ProgressIndicatorWidget } from './status/ProgressIndicatorWidget'
 export { TransparentProgeresssIndicator } from './status/TransparentProgeresssIndicator'
+export { ShimmerWidget } from './status/ShimmerWidget'
 export { Spinner } from './status/Spinner'
 export { NoInternetConnectionScreen } from './status/NoInternetConnectionScreen'
 export { ErrorScreen } from './status/ErrorScreen'
 export { OverlayNotification } from './status/OverlayNotification'
 
 export { TabButton } from './tabs/TabButton'
+export { CheckBoxTile } from './toggles/CheckBoxTile'
+export { RadioButton } from './toggles/RadioButton'
 
 export { ExpansionTile } from './layout/ExpansionTile'
 export { PageStorage, PageStorageBucket } from './layout/PageStorage'
@@ -83,6 +106,7 @@ export {
   type Orientation,
   type Size,
 } from './layout/SizingInformation'
+export { CardConstraint, cardHeight } from './layout/CardConstraint'
 export { TopElevatonContainer } from './layout/TopElevatonContainer'
 export { PullToRefreshControl, type PullToRefreshProps } from './layout/pullToRefresh'
 

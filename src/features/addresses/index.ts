@@ -54,6 +54,7 @@ export {
   Viewport,
 } from './models/places'
 export { ZoneAvailability } from './models/ZoneAvailability'
+export { AddressFields } from './components/AddressFields'
 export {
   addNewAddressBottomSheet,
   addressFormsKey,

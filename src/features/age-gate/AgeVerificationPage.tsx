@@ -5,8 +5,7 @@ import { AnalyticsService } from '../../core/analytics/AnalyticsService'
 import { BU, Constants } from '../../core/config/Constants'
 import { deviceInfo } from '../../core/platform/device-info'
 import { pushNamed } from '../../navigation/Routes'
-import { CommonButton, getLogo, SvgIconWidget, SvgIcons, Text, useTheme } from '../../ui'
-import { LinkText } from '../../ui/texts/LinkText'
+import { CommonButton, getLogo, LinkText, SvgIconWidget, SvgIcons, Text, useTheme } from '../../ui'
 
 /** The version the page shows: fixed for the first unit, the package's own for the second. */
 export function ageGateVersion(): string {

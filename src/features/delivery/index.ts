@@ -21,6 +21,7 @@ export {
   SlotDetailData,
 } from './models/DeliveryTypeData'
 export { parseIsoDate } from './models/isoDate'
+export { UserStoreDetails, UserStoreDetailsData } from './models/UserStoreDetails'
 export { slotPrice, slotRange, slotTime } from './slotTexts'
 // The screens and sheet load when first opened: only their entry points are here. What only those
 // pages (and the home screen's delivery line) use, the store picker, the page's view state and the

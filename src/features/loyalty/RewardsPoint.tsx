@@ -6,8 +6,7 @@ import { AnalyticsService } from '../../core/analytics/AnalyticsService'
 import { useBloc, useBlocState } from '../../core/bloc/BlocProvider'
 import { numberWithoutRound } from '../../core/utils'
 import { pushNamed } from '../../navigation/Routes'
-import { SvgIconWidget, SvgIcons, Text, useTheme } from '../../ui'
-import { ShimmerWidget } from '../../ui/status/ShimmerWidget'
+import { ShimmerWidget, SvgIconWidget, SvgIcons, Text, useTheme } from '../../ui'
 import { LoginBloc } from '../auth'
 import {
   GetLoyaltyPointsInfo,

@@ -12,8 +12,7 @@ import {
 import { logger } from '../../core/logging/logger'
 import { SpUtil } from '../../core/storage/SpUtil'
 import { closeLoader, errorSnackBar, OverlayKey, showDialogMethod, showSnackBar } from '../../ui'
-import type { Reviews } from '../catalogue'
-import { PdpModel } from '../catalogue/models/Items'
+import { PdpModel, type Reviews } from '../catalogue'
 import { CmsPage } from '../cms'
 import { firstGraphQlMessage, PdpRepo } from './PdpRepo'
 

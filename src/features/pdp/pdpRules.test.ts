@@ -1,4 +1,4 @@
-import { Items, RatingOption } from '../catalogue/models/Items'
+import { Items, RatingOption } from '../catalogue'
 import { cartAmountText, imageAreaHeight, nickname, pdpOffer, priceLines, reviewRating } from './pdpRules'
 
 const product = (json: Record<string, unknown>) => Items.fromJson({ sku: 'A1', ...json })

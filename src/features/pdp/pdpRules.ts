@@ -1,5 +1,5 @@
 // What the product page decides from the product, the cart and the customer, apart from how it draws it.
-import type { Items, RatingOption } from '../catalogue/models/Items'
+import type { Items, RatingOption } from '../catalogue'
 import { moneyText, specialPriceValue } from '../catalogue'
 
 /** The picture area of the header: 43 % of the screen's height, kept between 300 and 420. */

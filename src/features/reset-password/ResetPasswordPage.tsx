@@ -12,15 +12,15 @@ import type { RoutePageProps } from '../../navigation/Routes'
 import {
   AlertMessageDialog,
   CommonButton,
+  CommonTextField,
   errorSnackBar,
   ProgressIndicatorWidget,
   showDialog,
   showSnackBar,
+  TextController,
+  useFormKey,
   useTheme,
 } from '../../ui'
-import { CommonTextField } from '../../ui/fields/CommonTextField'
-import { TextController } from '../../ui/fields/TextController'
-import { useFormKey } from '../../ui/fields/FormKey'
 import { rememberCredentials } from '../auth'
 import { PasswordEye, passwordProblem } from '../auth/sheets'
 import { ResetPasswordBloc } from './ResetPasswordBloc'

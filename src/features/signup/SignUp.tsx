@@ -1,12 +1,16 @@
 import { useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
-import { CommonButton, Text, useTheme } from '../../ui'
-import { CheckBoxTile } from '../../ui/toggles/CheckBoxTile'
-import { CommonTextField } from '../../ui/fields/CommonTextField'
-import { CommonTextFieldMobile } from '../../ui/fields/CommonTextFieldMobile'
-import { RadioButton } from '../../ui/toggles/RadioButton'
-import { TextController } from '../../ui/fields/TextController'
+import {
+  CheckBoxTile,
+  CommonButton,
+  CommonTextField,
+  CommonTextFieldMobile,
+  RadioButton,
+  Text,
+  TextController,
+  useTheme,
+} from '../../ui'
 
 export type MemberStatus = 'cash' | 'card'
 

@@ -9,20 +9,20 @@ import { BU, Constants } from '../../core/config/Constants'
 import { AppStateContainer } from '../../core/session/AppStateContainer'
 import { pushNamed } from '../../navigation/Routes'
 import {
+  appBarButton,
+  CheckBoxTile,
   closeLoader,
   CommonButton,
+  CommonTextField,
+  CommonTextFieldMobile,
+  LinkText,
   OverlayKey,
   showDialogMethod,
   Text,
+  TextController,
   useTheme,
   type TextInputHandle,
 } from '../../ui'
-import { appBarButton } from '../../ui/overlay/topBar'
-import { CheckBoxTile } from '../../ui/toggles/CheckBoxTile'
-import { CommonTextField } from '../../ui/fields/CommonTextField'
-import { CommonTextFieldMobile } from '../../ui/fields/CommonTextFieldMobile'
-import { LinkText } from '../../ui/texts/LinkText'
-import { TextController } from '../../ui/fields/TextController'
 import { PasswordEye } from '../auth/sheets'
 import type { Country } from './pickers/countries'
 import { countryPickers, DEFAULT_PHONE_CODE } from './pickers/countryPickers'

@@ -21,6 +21,21 @@ export {
 export { SignUpModel } from '../auth'
 export { openSignUpProcess, SIGN_UP_SHEET_SHARE, signUpKey } from './SignUpProcess'
 export type { MemberStatus } from './SignUp'
+export {
+  checkDateOfBirth,
+  checkSignUpForm,
+  dateMask,
+  fillSignUpModel,
+  INVALID_DATE_TEXT,
+  INVALID_NUMBER_TEXT,
+  mobileMask,
+  mobilePattern,
+  registrationAttributes,
+  type SignUpCheck,
+  type SignUpChoices,
+  type SignUpInput,
+  type SignUpMessages,
+} from './signUpRules'
 
 /**
  * The sign-up area's root page, "/signUp", and the registration sheet that the sign-in sheet and the

@@ -1,4 +1,4 @@
-import { digitsOnly, lengthLimit, type InputFormatter } from '../../ui/fields/inputFormatters'
+import { digitsOnly, lengthLimit, type InputFormatter } from '../../ui'
 import { Customer, CustomAttributes, ExtensionAttributes, type SignUpModel } from '../auth'
 import { INVALID_FORMAT_TEXT, isEmail, passwordProblem, REQUIRED_TEXT } from '../auth/sheets'
 

@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { BU, Constants } from '../../../core/config/Constants'
-import { SvgIconWidget, SvgIcons, Text, useTheme } from '../../../ui'
-import { ShimmerWidget } from '../../../ui/status/ShimmerWidget'
+import { ShimmerWidget, SvgIconWidget, SvgIcons, Text, useTheme } from '../../../ui'
 import type { Customer } from '../../auth'
 import { ProfileAvatar, type AvatarChoice } from './ProfileAvatar'
 

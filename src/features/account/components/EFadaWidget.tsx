@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native'
 
 import { useBloc, useBlocState } from '../../../core/bloc/BlocProvider'
 import { openOutside } from '../../../navigation/links/openOutside'
-import { CacheNetworkImageLoader } from '../../../ui/images/CacheNetworkImageLoader'
+import { CacheNetworkImageLoader } from '../../../ui'
 import { UserCache } from '../../auth'
 
 /**

@@ -1,5 +1,5 @@
 import { objectOf, reader } from '../../../core/models/strict'
-import { UserStoreDetailsData } from '../../delivery/models/UserStoreDetails'
+import { UserStoreDetailsData } from '../../delivery'
 
 /**
  * The shop's word on a map point: whether it delivers there and, when not, why, in a text shown to

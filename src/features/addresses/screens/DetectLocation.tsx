@@ -23,6 +23,7 @@ import {
   CommonButton,
   errorSnackBar,
   ProgressIndicatorWidget,
+  ShimmerWidget,
   showSnackBar,
   SvgIconWidget,
   SvgIcons,
@@ -30,7 +31,6 @@ import {
   TextInput,
   useTheme,
 } from '../../../ui'
-import { ShimmerWidget } from '../../../ui/status/ShimmerWidget'
 import { UserCache } from '../../auth'
 import type { DetectLocationArgs } from '../addressFlow'
 import { AddressActivity } from '../models/AddressModel'

@@ -3,12 +3,16 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { useBloc } from '../../../core/bloc/BlocProvider'
 import type { MarkerSpec } from '../../../core/platform/maps/types'
-import { CommonButton, Text, useTheme } from '../../../ui'
-import { appBarButton } from '../../../ui/overlay/topBar'
-import { CheckBoxTile } from '../../../ui/toggles/CheckBoxTile'
-import { CommonTextField } from '../../../ui/fields/CommonTextField'
-import { TextController } from '../../../ui/fields/TextController'
-import { useFormKey } from '../../../ui/fields/FormKey'
+import {
+  appBarButton,
+  CheckBoxTile,
+  CommonButton,
+  CommonTextField,
+  Text,
+  TextController,
+  useFormKey,
+  useTheme,
+} from '../../../ui'
 import { UserCache } from '../../auth'
 import { REQUIRED_TEXT } from '../../auth/sheets'
 import { DEFAULT_POINT, editLocation } from '../addressFlow'

@@ -11,23 +11,23 @@ import {
 import { useBloc } from '../../../core/bloc/BlocProvider'
 import { Failed, Initial, Loading, Success, type CommonAppStates } from '../../../core/bloc/CommonAppStates'
 import {
+  appBarButton,
   closeLoader,
   CommonButton,
+  CommonTextField,
+  CommonTextFieldMobile,
   errorSnackBar2,
   OverlayKey,
   showDialogMethod,
   showSnackBar,
   Text,
+  TextController,
+  useFormKey,
   useTheme,
 } from '../../../ui'
-import { appBarButton } from '../../../ui/overlay/topBar'
-import { CommonTextField } from '../../../ui/fields/CommonTextField'
-import { CommonTextFieldMobile } from '../../../ui/fields/CommonTextFieldMobile'
-import { TextController } from '../../../ui/fields/TextController'
-import { useFormKey } from '../../../ui/fields/FormKey'
 import { AddNewCustomerAddress, EditCustomerAddress, UserCache } from '../../auth'
 import { REQUIRED_TEXT } from '../../auth/sheets'
-import { INVALID_NUMBER_TEXT, mobileMask, mobilePattern } from '../../signup/signUpRules'
+import { INVALID_NUMBER_TEXT, mobileMask, mobilePattern } from '../../signup'
 import { countryPickers, DEFAULT_PHONE_CODE, MaritialSelector, type Country } from '../../signup/pickers'
 import { NO_PREFIX, type AddressModel, type ContactFields } from '../models/AddressModel'
 

@@ -4,11 +4,17 @@ import { ScrollView, StyleSheet, View } from 'react-native'
 import { useBloc } from '../../../core/bloc/BlocProvider'
 import { Failed, Success, type ScreenContext } from '../../../core/bloc/CommonAppStates'
 import { StoreDataBloc } from '../../store-config'
-import { CommonButton, DialogSurface, showDialog, Text, useTheme } from '../../../ui'
-import { CommonTextField } from '../../../ui/fields/CommonTextField'
-import { TextController } from '../../../ui/fields/TextController'
-import { topBar } from '../../../ui/overlay/topBar'
-import { useFormKey } from '../../../ui/fields/FormKey'
+import {
+  CommonButton,
+  CommonTextField,
+  DialogSurface,
+  showDialog,
+  Text,
+  TextController,
+  topBar,
+  useFormKey,
+  useTheme,
+} from '../../../ui'
 import { ForgotPasswordEvent, LoginBloc, SIGN_IN_FAILED_TEXT } from '../LoginBloc'
 import { INVALID_FORMAT_TEXT, isEmail, REQUIRED_TEXT } from './formRules'
 

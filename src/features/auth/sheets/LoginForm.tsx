@@ -7,18 +7,18 @@ import { Failed, Success, type ScreenContext } from '../../../core/bloc/CommonAp
 import {
   closeLoader,
   CommonButton,
+  CommonTextField,
   hideSnackBar,
+  LinkText,
   OverlayKey,
   scaffoldKeySnackbar,
   showDialogMethod,
   Text,
+  TextController,
+  topBar,
+  useFormKey,
   useTheme,
 } from '../../../ui'
-import { CommonTextField } from '../../../ui/fields/CommonTextField'
-import { LinkText } from '../../../ui/texts/LinkText'
-import { TextController } from '../../../ui/fields/TextController'
-import { topBar } from '../../../ui/overlay/topBar'
-import { useFormKey } from '../../../ui/fields/FormKey'
 import { DoLogin, LoginBloc } from '../LoginBloc'
 import { openForgetPassword } from './openSheets'
 import { INVALID_FORMAT_TEXT, isEmail, REQUIRED_TEXT } from './formRules'

@@ -4,8 +4,7 @@ import { Text } from 'react-native'
 import { materialNavigatorKey } from '../../../navigation/materialNavigatorKey'
 import { RootNavigator } from '../../../navigation/RootNavigator'
 import { pushNamed, Routes } from '../../../navigation/Routes'
-import { BehindModals, OverlayKey } from '../../../ui'
-import { CommonTextField } from '../../../ui/fields/CommonTextField'
+import { BehindModals, CommonTextField, OverlayKey } from '../../../ui'
 import { closeSheet, isSheetShown, resetSheetsForTests, SheetHost, showModalBottomSheet } from './SheetHost'
 
 const key = new OverlayKey('test sheet')

@@ -6,18 +6,18 @@ import { BU, Constants } from '../../../core/config/Constants'
 import { hasConnectivity } from '../../../core/utils/connectivity'
 import { navigateToPdpPage } from '../../../navigation/links'
 import {
+  CacheNetworkImageLoader,
+  CardConstraint,
+  CheckBoxTile,
   CommonButton,
   keyboardPressProps,
   PopScreen,
   SvgIconWidget,
   SvgIcons,
   Text,
+  TextController,
   useTheme,
 } from '../../../ui'
-import { CacheNetworkImageLoader } from '../../../ui/images/CacheNetworkImageLoader'
-import { CardConstraint } from '../../../ui/layout/CardConstraint'
-import { CheckBoxTile } from '../../../ui/toggles/CheckBoxTile'
-import { TextController } from '../../../ui/fields/TextController'
 import { OutOfStockOverlay } from '../../catalogue/views'
 import { DiscountOfferTag, PromoOfferTag } from '../../promotions/views'
 import { storeValues } from '../../store-config'

@@ -1,6 +1,6 @@
 import { StyleSheet, useWindowDimensions, View, ScrollView } from 'react-native'
 
-import { ShimmerWidget } from '../../../ui/status/ShimmerWidget'
+import { ShimmerWidget } from '../../../ui'
 
 /** The cart page while its lines load. */
 export function CartPageShimmer() {

@@ -2,8 +2,7 @@ import { memo } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import type { ScreenContext } from '../../../core/bloc/CommonAppStates'
-import { keyboardPressProps } from '../../../ui'
-import { CacheNetworkImageLoader } from '../../../ui/images/CacheNetworkImageLoader'
+import { CacheNetworkImageLoader, keyboardPressProps } from '../../../ui'
 import type { InnerItems } from '../../home'
 import { cartBannerNavigation } from '../screens/cartLinks'
 

@@ -6,6 +6,7 @@ import { Loading } from '../../../core/bloc/CommonAppStates'
 import {
   DialogSurface,
   keyboardPressProps,
+  LinkText,
   showDialog,
   Spinner,
   SvgIconWidget,
@@ -13,7 +14,6 @@ import {
   Text,
   useTheme,
 } from '../../../ui'
-import { LinkText } from '../../../ui/texts/LinkText'
 import { storeCredit } from '../../promotions/views'
 import { storeValues } from '../../store-config'
 import type { CartBloc } from '../CartBloc'

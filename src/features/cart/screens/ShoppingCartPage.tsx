@@ -6,10 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useBloc, useBlocState } from '../../../core/bloc/BlocProvider'
 import { Failed, Loading, Success, type ScreenContext } from '../../../core/bloc/CommonAppStates'
 import { BU, Constants } from '../../../core/config/Constants'
-import { ArrowBackButton, CommonButton, isAnyDialogShown, Text, useTheme } from '../../../ui'
-import { CommonTextField } from '../../../ui/fields/CommonTextField'
-import { LinkText } from '../../../ui/texts/LinkText'
-import { TextController } from '../../../ui/fields/TextController'
+import {
+  ArrowBackButton,
+  CommonButton,
+  CommonTextField,
+  isAnyDialogShown,
+  LinkText,
+  Text,
+  TextController,
+  useTheme,
+} from '../../../ui'
 import { UserCache } from '../../auth'
 import { isAnySheetShown } from '../../auth/sheets'
 import {

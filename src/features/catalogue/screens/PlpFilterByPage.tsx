@@ -3,8 +3,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { Failed, Loading } from '../../../core/bloc/CommonAppStates'
 import {
+  CheckBoxTile,
   closeLoader,
   CommonButton,
+  CommonTextField,
   isShown,
   keyboardPressProps,
   OverlayKey,
@@ -13,11 +15,9 @@ import {
   SvgIconWidget,
   SvgIcons,
   Text,
+  TextController,
   useTheme,
 } from '../../../ui'
-import { CheckBoxTile } from '../../../ui/toggles/CheckBoxTile'
-import { CommonTextField } from '../../../ui/fields/CommonTextField'
-import { TextController } from '../../../ui/fields/TextController'
 // Kit views that only screens opened later draw, from their own modules: through the kit's index
 // they would be part of the start-up bundle.
 import { HtmlText } from '../../../ui/texts/HtmlText'

@@ -1,8 +1,7 @@
 import { useState } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
-import { keyboardPressProps, SvgIconWidget, SvgIcons, Text } from '../../../ui'
-import { RadioButton } from '../../../ui/toggles/RadioButton'
+import { keyboardPressProps, RadioButton, SvgIconWidget, SvgIcons, Text } from '../../../ui'
 // Kit views that only screens opened later draw, from their own modules: through the kit's index
 // they would be part of the start-up bundle.
 import { HtmlText, htmlRuns } from '../../../ui/texts/HtmlText'

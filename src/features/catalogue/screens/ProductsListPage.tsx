@@ -40,6 +40,7 @@ import {
   errorSnackBar2,
   isShown,
   keyboardPressProps,
+  LinkText,
   NoInternetConnectionScreen,
   OverlayKey,
   ProgressIndicatorWidget,
@@ -50,7 +51,6 @@ import {
   Text,
   useTheme,
 } from '../../../ui'
-import { LinkText } from '../../../ui/texts/LinkText'
 // Kit views that only screens opened later draw, from their own modules: through the kit's index
 // they would be part of the start-up bundle.
 import { CacheNetworkImageLoader } from '../../../ui/images/CacheNetworkImageLoader'

@@ -4,7 +4,7 @@ import { Pressable } from 'react-native'
 import { Application } from '../../../core/Application'
 import { useBloc, useBlocState } from '../../../core/bloc/BlocProvider'
 import { Initial, Success } from '../../../core/bloc/CommonAppStates'
-import { CacheNetworkImageLoader } from '../../../ui/images/CacheNetworkImageLoader'
+import { CacheNetworkImageLoader } from '../../../ui'
 import { CartBloc, GetOrderSuccessSurveys } from '../../cart'
 import { openOrderSurvey, orderSurveyBlockId } from '../orderSurvey'
 

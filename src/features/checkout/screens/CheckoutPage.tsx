@@ -8,8 +8,14 @@ import { useBloc, useBlocState } from '../../../core/bloc/BlocProvider'
 import { Loading, Success } from '../../../core/bloc/CommonAppStates'
 import { removeKeyboardFocus } from '../../../core/utils/device'
 import type { RoutePageProps } from '../../../navigation/Routes'
-import { CommonButton, keyboardPressProps, ProgressIndicatorWidget, Text, useTheme } from '../../../ui'
-import { CommonTextField } from '../../../ui/fields/CommonTextField'
+import {
+  CommonButton,
+  CommonTextField,
+  keyboardPressProps,
+  ProgressIndicatorWidget,
+  Text,
+  useTheme,
+} from '../../../ui'
 import { UserCache } from '../../auth'
 import { CartBloc } from '../../cart'
 import { useViewState } from '../../delivery/ViewState'

@@ -7,8 +7,15 @@ import { logger } from '../../../core/logging/logger'
 import { removeKeyboardFocus } from '../../../core/utils/device'
 import { screenLifeCycle } from '../../../core/utils/screenLifeCycle'
 import { pushNamed } from '../../../navigation/Routes'
-import { closeLoader, errorSnackBar, isShown, OverlayKey, showDialogMethod, showSnackBar } from '../../../ui'
-import { TextController } from '../../../ui/fields/TextController'
+import {
+  closeLoader,
+  errorSnackBar,
+  isShown,
+  OverlayKey,
+  showDialogMethod,
+  showSnackBar,
+  TextController,
+} from '../../../ui'
 import { Customer, type Addresses, type UserCache } from '../../auth'
 import { GetCartTotals, type CartBloc } from '../../cart'
 import { PICKUP_MODE } from '../../delivery'

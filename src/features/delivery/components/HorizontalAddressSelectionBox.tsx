@@ -11,7 +11,7 @@ import {
   Text,
   useTheme,
 } from '../../../ui'
-import { AddressFields } from '../../addresses/components/AddressFields'
+import { AddressFields } from '../../addresses'
 import { UserCache, type Addresses } from '../../auth'
 import { useViewState, ViewState } from '../ViewState'
 

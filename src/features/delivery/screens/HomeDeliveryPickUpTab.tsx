@@ -3,8 +3,15 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
 
 import { useBloc, useBlocState } from '../../../core/bloc/BlocProvider'
 import { Initial, NoDataFound, Success } from '../../../core/bloc/CommonAppStates'
-import { CommonButton, errorSnackBar, showSnackBar, SvgIconWidget, SvgIcons, Text } from '../../../ui'
-import { CheckBoxTile } from '../../../ui/toggles/CheckBoxTile'
+import {
+  CheckBoxTile,
+  CommonButton,
+  errorSnackBar,
+  showSnackBar,
+  SvgIconWidget,
+  SvgIcons,
+  Text,
+} from '../../../ui'
 import { TabButton } from '../../../ui/tabs/TabButton'
 import { addNewAddress, editAddress } from '../../addresses'
 import { UserCache, type Addresses } from '../../auth'

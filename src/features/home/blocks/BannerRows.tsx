@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { FlatList } from '../../../ui/lists/FlatList'
 import { Loading, Success } from '../../../core/bloc/CommonAppStates'
-import { CustomText } from '../../../ui/texts/CustomText'
+import { CustomText } from '../../../ui'
 import type { HomeBloc } from '../HomeBloc'
 import type { Slide } from '../models/BannerItem'
 import { BlockPicture } from './BlockPicture'

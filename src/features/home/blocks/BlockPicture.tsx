@@ -2,7 +2,7 @@ import type { ImageContentFit } from 'expo-image'
 import { useLayoutEffect, useState } from 'react'
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
 
-import { CacheNetworkImageLoader } from '../../../ui/images/CacheNetworkImageLoader'
+import { CacheNetworkImageLoader } from '../../../ui'
 import { usePicturesNearScreen } from '../../../ui/images/nearScreen'
 import { NoImageWidget } from '../../../ui/images/NoImageWidget'
 import { Picture } from '../../../ui/images/Picture'

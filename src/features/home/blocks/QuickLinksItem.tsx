@@ -1,8 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { Loading, Success } from '../../../core/bloc/CommonAppStates'
-import { Text } from '../../../ui'
-import { htmlBlocks, type HtmlSpan } from '../../../ui/texts/htmlBlocks'
+import { htmlBlocks, Text, type HtmlSpan } from '../../../ui'
 import type { HomeBloc } from '../HomeBloc'
 import type { FluffyItem, QuickLinks } from '../models/QuickLinks'
 import { BlockHeading } from './BannerRows'

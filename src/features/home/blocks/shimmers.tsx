@@ -1,6 +1,6 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native'
 
-import { ShimmerWidget } from '../../../ui/status/ShimmerWidget'
+import { ShimmerWidget } from '../../../ui'
 
 function Block({ height, width, style }: { height: number; width?: number; style?: object }) {
   return (

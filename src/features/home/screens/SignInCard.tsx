@@ -1,8 +1,7 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { BioRequestedScreen } from '../../../navigation/hooks'
-import { CommonButton, Text, useTheme } from '../../../ui'
-import { LinkText } from '../../../ui/texts/LinkText'
+import { CommonButton, LinkText, Text, useTheme } from '../../../ui'
 import { showLoginModalBottomSheet, signUpBottomModel } from '../../auth/sheets'
 import { HOME_CONTEXT } from '../blocks/blockTap'
 

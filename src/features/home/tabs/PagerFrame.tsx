@@ -8,9 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native'
 
-import { SvgIconWidget, SvgIcons, Text, useTheme } from '../../../ui'
-import { LinkText } from '../../../ui/texts/LinkText'
-import { ShimmerWidget } from '../../../ui/status/ShimmerWidget'
+import { LinkText, ShimmerWidget, SvgIconWidget, SvgIcons, Text, useTheme } from '../../../ui'
 
 export const PAGE_HEIGHT = 207
 export const BAR_HEIGHT = 50

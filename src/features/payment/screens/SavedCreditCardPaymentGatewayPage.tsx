@@ -8,8 +8,11 @@ import { Failed, Loading, Success, type CommonAppStates } from '../../../core/bl
 import { removeKeyboardFocus } from '../../../core/utils/device'
 import { screenLifeCycle } from '../../../core/utils/screenLifeCycle'
 import {
+  CheckBoxTile,
   closeLoader,
   CommonButton,
+  CommonTextField,
+  CommonTextFieldMobile,
   errorSnackBar,
   isShown,
   OverlayKey,
@@ -18,12 +21,10 @@ import {
   showDialogMethod,
   showSnackBar,
   Text,
+  TextController,
+  useFormKey,
+  type Validator,
 } from '../../../ui'
-import { CheckBoxTile } from '../../../ui/toggles/CheckBoxTile'
-import { CommonTextField } from '../../../ui/fields/CommonTextField'
-import { CommonTextFieldMobile } from '../../../ui/fields/CommonTextFieldMobile'
-import { TextController } from '../../../ui/fields/TextController'
-import { useFormKey, type Validator } from '../../../ui/fields/FormKey'
 import { CartBloc } from '../../cart'
 import { backToCart, openAboveHome } from '../../checkout/checkoutNavigation'
 import { PlaceOrderBloc } from '../../checkout/PlaceOrderBloc'

@@ -9,13 +9,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native'
 
-import { Text, useTheme } from '../../../ui'
-import { CacheNetworkImageLoader } from '../../../ui/images/CacheNetworkImageLoader'
-import type { Items, PdpModel } from '../../catalogue/models/Items'
+import { CacheNetworkImageLoader, Text, useTheme } from '../../../ui'
+import type { Items, PdpModel } from '../../catalogue'
 import { StarRating, ratingStars } from '../../catalogue/views'
 import { DiscountOfferTag, PromoOfferTag } from '../../promotions/views'
 import { storeValues } from '../../store-config'
-import { FavoriteIcon } from '../../wish-lists/FavoriteIcon'
+import { FavoriteIcon } from '../../wish-lists'
 import { imageAreaHeight, pdpOffer } from '../pdpRules'
 import { galleryImageUrl, showPinchZoom } from './PinchZoomImage'
 import { pageAt } from './zoom'

@@ -13,7 +13,7 @@ import {
 
 import { showDialog, SvgIconWidget, SvgIcons, useTheme } from '../../../ui'
 import { Picture } from '../../../ui/images/Picture'
-import type { MediaGalleryEntry } from '../../catalogue/models/Items'
+import type { MediaGalleryEntry } from '../../catalogue'
 import { ZoomableImage } from './ZoomableImage'
 import { pageAt, type Size } from './zoom'
 

@@ -9,18 +9,18 @@ import {
   ArrowBackButton,
   commonSnackBar,
   CommonButton,
+  CommonTextField,
   PopScreen,
   ProgressIndicatorWidget,
   showSnackBar,
   Text,
+  TextController,
+  useFormKey,
   useTheme,
+  type Validator,
 } from '../../../ui'
-import { CommonTextField } from '../../../ui/fields/CommonTextField'
-import { TextController } from '../../../ui/fields/TextController'
-import { useFormKey, type Validator } from '../../../ui/fields/FormKey'
 import { FetchUserData, UserCache } from '../../auth'
-import { Reviews } from '../../catalogue'
-import type { Items } from '../../catalogue/models/Items'
+import { Reviews, type Items } from '../../catalogue'
 import { StarRating } from '../../catalogue/views'
 import { WriteReviewEvent, type PdpBloc } from '../PdpBloc'
 import { nickname, reviewRating } from '../pdpRules'

@@ -5,6 +5,7 @@ import { useBloc } from '../../../core/bloc/BlocProvider'
 import { BioRequestedScreen, shellHooks } from '../../../navigation/hooks'
 import { navigateToPdpPage } from '../../../navigation/links'
 import {
+  CacheNetworkImageLoader,
   CommonButton,
   commonSnackBar,
   showSnackBar,
@@ -13,11 +14,10 @@ import {
   Text,
   useTheme,
 } from '../../../ui'
-import { CacheNetworkImageLoader } from '../../../ui/images/CacheNetworkImageLoader'
 import { CartBloc, NotifyMe } from '../../cart'
 import { specialPriceValue, type Item, type PlpDataModel } from '../../catalogue'
 import { bottomSheetSimilarItems, StarRating } from '../../catalogue/views'
-import { FavoriteIcon } from '../../wish-lists/FavoriteIcon'
+import { FavoriteIcon } from '../../wish-lists'
 import { NO_ITEM, ratingLine, STANDARD_DELIVERY } from '../bundle/bundleTexts'
 import { BundleToggle, BundleToggleChoice } from './BundleToggle'
 

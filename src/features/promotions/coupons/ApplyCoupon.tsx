@@ -12,8 +12,8 @@ import {
   showDialogMethod,
   showSnackBar,
   Text,
+  topBar,
 } from '../../../ui'
-import { topBar } from '../../../ui/overlay/topBar'
 import {
   ApplyCouponBloc,
   ApplyCouponEventDispatched,

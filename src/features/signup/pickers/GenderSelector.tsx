@@ -2,8 +2,7 @@ import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import type { EdgeInsets } from '../../../ui'
-import { Text } from '../../../ui'
-import { RadioButton } from '../../../ui/toggles/RadioButton'
+import { RadioButton, Text } from '../../../ui'
 
 /** The shop's gender codes: 4, not 2, for "Female". */
 export const GENDERS = [

@@ -1,8 +1,7 @@
 import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { Text } from '../../../ui'
-import { RadioButton } from '../../../ui/toggles/RadioButton'
+import { RadioButton, Text } from '../../../ui'
 
 export const NAME_PREFIXES = ['Mr', 'Miss', 'Mrs'] as const
 
