@@ -10,7 +10,8 @@
 // hoisted), for the others right after their declaration. Until then the property is present and
 // undefined, as Babel's own CommonJS form does it, so `export *` and namespace objects made while the
 // module is still starting (import cycles) know every name and read the value once it is set.
-// Exports that are re-exports of another module, or bindings assigned again, keep their getters.
+// Exports that are re-exports of another module, or bindings assigned again, keep their getters,
+// each defined by one shared call with its name and its function.
 //
 // Every ES module also carried its own copy of up to three helpers, the mark `exports.__esModule`
 // and, for `import name from` and `import * as name`, the default and namespace helpers; they
@@ -154,6 +155,50 @@ function shareHelpers(t, factory, body, globalName, exportsName) {
   }
 }
 
+// `Object.defineProperty(exports, "X", { enumerable: true, get: function () { ... } })`, the getter
+// an export that must stay live keeps: its function, or null.
+function getterDefinition(t, statement, exportsName) {
+  if (!statement.isExpressionStatement()) return null
+  const call = statement.node.expression
+  if (!t.isCallExpression(call) || call.arguments.length !== 3) return null
+  if (!t.isMemberExpression(call.callee, { computed: false })) return null
+  if (!t.isIdentifier(call.callee.object, { name: 'Object' })) return null
+  if (!t.isIdentifier(call.callee.property, { name: 'defineProperty' })) return null
+  const [target, name, descriptor] = call.arguments
+  if (!t.isIdentifier(target, { name: exportsName }) || !t.isStringLiteral(name)) return null
+  if (!t.isObjectExpression(descriptor) || descriptor.properties.length !== 2) return null
+  const [enumerable, get] = descriptor.properties
+  if (
+    !t.isObjectProperty(enumerable, { computed: false }) ||
+    !t.isIdentifier(enumerable.key, { name: 'enumerable' })
+  )
+    return null
+  if (!t.isBooleanLiteral(enumerable.value, { value: true })) return null
+  if (!t.isObjectProperty(get, { computed: false }) || !t.isIdentifier(get.key, { name: 'get' })) return null
+  const getter = get.value
+  if (!t.isFunctionExpression(getter) || getter.params.length !== 0 || getter.async || getter.generator)
+    return null
+  return { name, getter }
+}
+
+// The getters left (re-exports, bindings assigned again) are defined by the shared copy of that
+// definition, so each is its name and its function only.
+function shareGetterDefinitions(t, body, globalName, exportsName) {
+  for (const statement of body.get('body')) {
+    const definition = getterDefinition(t, statement, exportsName)
+    if (!definition) continue
+    statement.replaceWith(
+      t.expressionStatement(
+        t.callExpression(t.memberExpression(t.identifier(globalName), t.identifier('__esget')), [
+          t.identifier(exportsName),
+          definition.name,
+          definition.getter,
+        ]),
+      ),
+    )
+  }
+}
+
 function plainExports({ types: t }) {
   const exportsOf = (exportsName, name) =>
     t.memberExpression(t.identifier(exportsName), t.stringLiteral(name), true)
@@ -201,13 +246,15 @@ function plainExports({ types: t }) {
           )
           setAfter.set(setting, assignments)
         }
-        if (!firstGetter) return
-        for (const [setting, assignments] of setAfter) setting.insertAfter(assignments)
-        const present = presentNames.reduceRight(
-          (value, name) => t.assignmentExpression('=', exportsOf(exportsName, name), value),
-          t.unaryExpression('void', t.numericLiteral(0)),
-        )
-        firstGetter.replaceWith(t.expressionStatement(present))
+        if (firstGetter) {
+          for (const [setting, assignments] of setAfter) setting.insertAfter(assignments)
+          const present = presentNames.reduceRight(
+            (value, name) => t.assignmentExpression('=', exportsOf(exportsName, name), value),
+            t.unaryExpression('void', t.numericLiteral(0)),
+          )
+          firstGetter.replaceWith(t.expressionStatement(present))
+        }
+        shareGetterDefinitions(t, body, globalParam.name, exportsName)
       },
     },
   }

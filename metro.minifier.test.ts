@@ -218,9 +218,10 @@ describe('exports that never change, as plain properties', () => {
     const { plain, ours, code } = await observed(modules)
     expect(plain).toEqual(expected)
     expect(ours).toEqual(plain)
-    // No module keeps a copy of the import helpers, with or without exports of its own.
+    // No module keeps a copy of the import helpers, with or without exports of its own, nor spells
+    // out the definition of a getter it keeps.
     for (const built of Object.values(code))
-      expect(built.code).not.toMatch(/__esModule\?|getOwnPropertyDescriptor/)
+      expect(built.code).not.toMatch(/__esModule\?|getOwnPropertyDescriptor|defineProperty\(\w+,["']/)
   })
 
   it('leaves code that is no module of the bundler to Terser', async () => {

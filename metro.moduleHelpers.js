@@ -9,6 +9,12 @@ if (!global.__esm)
         Object.defineProperty(exports, '__esModule', { value: true })
       },
     },
+    // An export read live: a getter under its name, listed with the module's other names.
+    __esget: {
+      value: function (exports, name, get) {
+        Object.defineProperty(exports, name, { enumerable: true, get: get })
+      },
+    },
     // `import name from` a module: an ES module as it is, any other as the `default` of an object.
     __esdf: {
       value: function (e) {
