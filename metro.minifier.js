@@ -187,6 +187,29 @@ function shareGetterDefinitions(t, body, globalName, exportsName) {
   for (const statement of body.get('body')) {
     const definition = getterDefinition(t, statement, exportsName)
     if (!definition) continue
+    // A getter that only returns a value, and reads no `this` or `arguments` of its own, is the
+    // same as an arrow.
+    const [returned] = definition.getter.body.body
+    if (
+      !definition.getter.id &&
+      definition.getter.body.body.length === 1 &&
+      t.isReturnStatement(returned) &&
+      returned.argument
+    ) {
+      let ownContext = false
+      statement.traverse({
+        Function(inner) {
+          if (!inner.isArrowFunctionExpression() && inner.node !== definition.getter) inner.skip()
+        },
+        'ThisExpression|Super|MetaProperty'() {
+          ownContext = true
+        },
+        Identifier(identifier) {
+          if (identifier.node.name === 'arguments') ownContext = true
+        },
+      })
+      if (!ownContext) definition.getter = t.arrowFunctionExpression([], returned.argument)
+    }
     statement.replaceWith(
       t.expressionStatement(
         t.callExpression(t.memberExpression(t.identifier(globalName), t.identifier('__esget')), [
