@@ -27,26 +27,12 @@ const terser = fromExpo('metro-minify-terser')
 // `Object.defineProperty(exports, "X", { enumerable: true, get: function () { return X } })` with a
 // plain identifier returned: the name exported and the returned identifier's path, or null.
 function exportGetter(t, statement, exportsName) {
-  if (!statement.isExpressionStatement()) return null
-  const call = statement.node.expression
-  if (!t.isCallExpression(call) || call.arguments.length !== 3) return null
-  if (!t.isMemberExpression(call.callee, { computed: false })) return null
-  if (!t.isIdentifier(call.callee.object, { name: 'Object' })) return null
-  if (!t.isIdentifier(call.callee.property, { name: 'defineProperty' })) return null
-  const [target, name, descriptor] = call.arguments
-  if (!t.isIdentifier(target, { name: exportsName }) || !t.isStringLiteral(name)) return null
-  if (!t.isObjectExpression(descriptor) || descriptor.properties.length !== 2) return null
-  const [enumerable, get] = descriptor.properties
-  if (!t.isObjectProperty(enumerable) || !t.isIdentifier(enumerable.key, { name: 'enumerable' })) return null
-  if (!t.isBooleanLiteral(enumerable.value, { value: true })) return null
-  if (!t.isObjectProperty(get) || !t.isIdentifier(get.key, { name: 'get' })) return null
-  const getter = get.value
-  if (!t.isFunctionExpression(getter) || getter.params.length !== 0 || getter.body.body.length !== 1)
-    return null
-  const returned = getter.body.body[0]
-  if (!t.isReturnStatement(returned) || !t.isIdentifier(returned.argument)) return null
+  const definition = getterDefinition(t, statement, exportsName)
+  if (!definition) return null
+  const { body } = definition.getter.body
+  if (body.length !== 1 || !t.isReturnStatement(body[0]) || !t.isIdentifier(body[0].argument)) return null
   return {
-    name: name.value,
+    name: definition.name.value,
     identifier: statement.get('expression.arguments.2.properties.1.value.body.body.0.argument'),
   }
 }
