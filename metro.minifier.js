@@ -88,20 +88,32 @@ function helperText(name) {
   return helperTexts.get(name)
 }
 
-const isEsModuleMark = (t, statement, exportsName) =>
-  statement.isExpressionStatement() &&
-  t.isCallExpression(statement.node.expression) &&
-  t.isMemberExpression(statement.node.expression.callee, { computed: false }) &&
-  t.isIdentifier(statement.node.expression.callee.object, { name: 'Object' }) &&
-  t.isIdentifier(statement.node.expression.callee.property, { name: 'defineProperty' }) &&
-  statement.node.expression.arguments.length === 3 &&
-  t.isIdentifier(statement.node.expression.arguments[0], { name: exportsName }) &&
-  t.isStringLiteral(statement.node.expression.arguments[1], { value: '__esModule' }) &&
-  t.isObjectExpression(statement.node.expression.arguments[2]) &&
-  statement.node.expression.arguments[2].properties.length === 1 &&
-  t.isObjectProperty(statement.node.expression.arguments[2].properties[0]) &&
-  t.isIdentifier(statement.node.expression.arguments[2].properties[0].key, { name: 'value' }) &&
-  t.isBooleanLiteral(statement.node.expression.arguments[2].properties[0].value, { value: true })
+// `Object.defineProperty(exports, "X", { ... })` at the module's top: the name and the descriptor's
+// properties, or null.
+function exportsProperty(t, statement, exportsName) {
+  if (!statement.isExpressionStatement()) return null
+  const call = statement.node.expression
+  if (!t.isCallExpression(call) || call.arguments.length !== 3) return null
+  if (!t.isMemberExpression(call.callee, { computed: false })) return null
+  if (!t.isIdentifier(call.callee.object, { name: 'Object' })) return null
+  if (!t.isIdentifier(call.callee.property, { name: 'defineProperty' })) return null
+  const [target, name, descriptor] = call.arguments
+  if (!t.isIdentifier(target, { name: exportsName }) || !t.isStringLiteral(name)) return null
+  if (!t.isObjectExpression(descriptor)) return null
+  return { name, properties: descriptor.properties }
+}
+
+function isEsModuleMark(t, statement, exportsName) {
+  const definition = exportsProperty(t, statement, exportsName)
+  if (!definition || definition.name.value !== '__esModule' || definition.properties.length !== 1)
+    return false
+  const [value] = definition.properties
+  return (
+    t.isObjectProperty(value) &&
+    t.isIdentifier(value.key, { name: 'value' }) &&
+    t.isBooleanLiteral(value.value, { value: true })
+  )
+}
 
 // The ES-module mark and the import helpers every module would carry are the shared ones that
 // metro.moduleHelpers.js puts on the global object before any module runs.
@@ -144,16 +156,10 @@ function shareHelpers(t, factory, body, globalName, exportsName) {
 // `Object.defineProperty(exports, "X", { enumerable: true, get: function () { ... } })`, the getter
 // an export that must stay live keeps: its function, or null.
 function getterDefinition(t, statement, exportsName) {
-  if (!statement.isExpressionStatement()) return null
-  const call = statement.node.expression
-  if (!t.isCallExpression(call) || call.arguments.length !== 3) return null
-  if (!t.isMemberExpression(call.callee, { computed: false })) return null
-  if (!t.isIdentifier(call.callee.object, { name: 'Object' })) return null
-  if (!t.isIdentifier(call.callee.property, { name: 'defineProperty' })) return null
-  const [target, name, descriptor] = call.arguments
-  if (!t.isIdentifier(target, { name: exportsName }) || !t.isStringLiteral(name)) return null
-  if (!t.isObjectExpression(descriptor) || descriptor.properties.length !== 2) return null
-  const [enumerable, get] = descriptor.properties
+  const definition = exportsProperty(t, statement, exportsName)
+  if (!definition || definition.properties.length !== 2) return null
+  const { name } = definition
+  const [enumerable, get] = definition.properties
   if (
     !t.isObjectProperty(enumerable, { computed: false }) ||
     !t.isIdentifier(enumerable.key, { name: 'enumerable' })
