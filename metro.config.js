@@ -1,7 +1,8 @@
 // The app's bundler settings: Expo's defaults, with "graphql" narrowed to its language module (see
 // src/core/network/graphql/graphqlLanguage.js for why), React Navigation's `color` narrowed to what
-// it uses, Animated's list views loaded when first drawn on the web, a minifier that makes
-// unchanging exports plain properties, and a transform cache told apart by the build's settings.
+// it uses, Animated's list views loaded when first drawn on the web, the web's layout events measured
+// in batches, a minifier that makes unchanging exports plain properties, and a transform cache told
+// apart by the build's settings.
 const crypto = require('crypto')
 const path = require('path')
 const { getDefaultConfig } = require('expo/metro-config')
@@ -32,6 +33,12 @@ const flashListPlatform = path.join(__dirname, 'src/ui/lists/flashListPlatform.t
 const reactNavigation = /node_modules[\\/]@react-navigation[\\/]/
 const navigationColor = path.join(__dirname, 'src/ui/theme/navigationColor.ts')
 
+// react-native-web's views report their layout (`onLayout`) through a module of ours that measures
+// one turn's views together and reads each frame from the view and its parent alone
+// (src/ui/layout/webElementLayout.ts).
+const webViews = /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]/
+const webElementLayout = path.join(__dirname, 'src/ui/layout/webElementLayout.ts')
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'graphql') return { type: 'sourceFile', filePath: graphqlLanguage }
   if (moduleName === 'color' && reactNavigation.test(context.originModulePath))
@@ -40,6 +47,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: lazyAnimatedLists[moduleName] }
   if (platform === 'web' && reactNative.test(moduleName) && flashList.test(context.originModulePath))
     return { type: 'sourceFile', filePath: flashListPlatform }
+  if (
+    platform === 'web' &&
+    moduleName === '../../modules/useElementLayout' &&
+    webViews.test(context.originModulePath)
+  )
+    return { type: 'sourceFile', filePath: webElementLayout }
   return context.resolveRequest(context, moduleName, platform)
 }
 
