@@ -37,3 +37,33 @@ describe('the transform cache key', () => {
     expect(cacheVersionWith({ ...base, SOMETHING_ELSE: 'x' })).toBe(baseVersion)
   })
 })
+
+describe('where react-native-web’s views take their layout events from', () => {
+  // In a plain Node process, as for the cache key: what the bundler gets for each request.
+  function resolved(origin: string, platform: string): unknown {
+    const script = `
+      const { resolver } = require('./metro.config')
+      const context = { originModulePath: ${JSON.stringify(origin)}, resolveRequest: () => 'default' }
+      console.log(JSON.stringify(resolver.resolveRequest(context, '../../modules/useElementLayout', ${JSON.stringify(platform)})))`
+    return JSON.parse(execFileSync(process.execPath, ['-e', script], { cwd: __dirname, encoding: 'utf8' }))
+  }
+  const view = require.resolve('react-native-web/dist/exports/View/index.js')
+
+  it('is our batched module on the web', () => {
+    expect(resolved(view, 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: require.resolve('./src/ui/layout/webElementLayout.ts'),
+    })
+  })
+
+  it.each([
+    ['on phones', view, 'android'],
+    [
+      'for modules outside its views',
+      require.resolve('react-native-web/dist/modules/useElementLayout/index.js'),
+      'web',
+    ],
+  ])('is its own %s', (_what, origin, platform) => {
+    expect(resolved(origin, platform)).toBe('default')
+  })
+})
