@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native'
-import { useCallback, useEffect, useMemo } from 'react'
+import { useCallback, useEffect, useMemo, useState } from 'react'
 import { BackHandler, Platform, StyleSheet, View, type ColorValue } from 'react-native'
 
 import { useStateModel } from '../app/StateModel'
@@ -63,7 +63,7 @@ export function useSelectTab() {
   )
 }
 
-/** The five-tab shell: one kept-alive navigator per tab under the bottom bar. */
+/** The five-tab shell: one navigator per tab shown so far, kept alive, under the bottom bar. */
 export function CommonScaffold({ backgroundColor, showBottomBar }: CommonScaffoldProps) {
   const theme = useTheme()
   const model = useStateModel()
@@ -104,10 +104,14 @@ export function CommonScaffold({ backgroundColor, showBottomBar }: CommonScaffol
     }, [model, selectTab]),
   )
 
+  // A tab's navigator and first page come the first time the tab is shown, and stay from then on.
+  const [drawnTabs, setDrawnTabs] = useState<ReadonlySet<TabItem>>(() => new Set([model.currentTab]))
+  if (!drawnTabs.has(model.currentTab)) setDrawnTabs(new Set([...drawnTabs, model.currentTab]))
+
   const loaded = storeData.storeDataModel !== undefined
   const tabs = useMemo(
     () =>
-      TAB_ORDER.map((tab) => (
+      TAB_ORDER.filter((tab) => drawnTabs.has(tab) || tab === model.currentTab).map((tab) => (
         <View
           key={tab}
           style={[StyleSheet.absoluteFill, tab === model.currentTab ? styles.shown : styles.hidden]}
@@ -119,7 +123,7 @@ export function CommonScaffold({ backgroundColor, showBottomBar }: CommonScaffol
           <TabStack tab={tab} />
         </View>
       )),
-    [model.currentTab],
+    [model.currentTab, drawnTabs],
   )
 
   return (

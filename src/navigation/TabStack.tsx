@@ -2,7 +2,7 @@ import { NavigationContainer, NavigationIndependentTree } from '@react-navigatio
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentType } from 'react'
 
-import { tabNavigator } from './navigatorKeys'
+import { tabNavigator, tabNavigatorReady } from './navigatorKeys'
 import { TabItem } from './TabItem'
 import { transitionOptions } from './transitions'
 import { TransitionType } from './Routes'
@@ -38,12 +38,15 @@ const defaults: Record<TabItem, ComponentType> = {
 const Stack = createNativeStackNavigator()
 const slide = transitionOptions(TransitionType.leftToRightTransition)
 
-/** One tab's own navigator, with its own key, kept with its pages while other tabs are shown. */
+/**
+ * One tab's own navigator, with its own key, kept with its pages while other tabs are shown. Pages
+ * asked of it before it was on screen open once it is.
+ */
 export function TabStack({ tab }: { tab: TabItem }) {
   const First = firstPages.get(tab) ?? defaults[tab]
   return (
     <NavigationIndependentTree>
-      <NavigationContainer ref={tabNavigator(tab)}>
+      <NavigationContainer ref={tabNavigator(tab)} onReady={() => tabNavigatorReady(tab)}>
         <Stack.Navigator screenOptions={{ headerShown: false, ...slide }}>
           <Stack.Screen name="/" component={First} />
           {(tabRoutes.get(tab) ?? []).map((r) => (

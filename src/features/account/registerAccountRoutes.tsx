@@ -11,8 +11,8 @@ export const BUY_AGAIN_LIST_ROUTE = '/buy_again_products_list_page'
 const MyAccount = lazyScreen(() => import('./screens/MyAccount'), 'MyAccount')
 
 /**
- * The Account tab's first page. The shell keeps every tab mounted from the start, so the page (and its
- * code) comes only once the tab is first chosen; from then on it stays, as the tab's page does.
+ * The Account tab's first page: it (and its code) comes only once the tab is first chosen, whoever
+ * draws the tab's navigator; from then on it stays, as the tab's page does.
  */
 function MyAccountTab() {
   const model = useStateModel()

@@ -8,8 +8,8 @@ const routes = () => import('./screens/CartRoutes')
 const ShoppingCartPage = lazyScreen(routes, 'ShoppingCartPage')
 
 /**
- * The Cart tab's own page: the cart, while that tab is the one shown. The shell keeps every tab
- * mounted, so the page's code is fetched only once the tab is chosen.
+ * The Cart tab's own page: the cart, while that tab is the one shown, so the page's code is fetched
+ * only once the tab is chosen.
  */
 function CartTabPage() {
   const model = useStateModel()

@@ -18,9 +18,9 @@ const CategoryDrawer = lazyScreen(catalogueScreens, 'CategoryDrawer')
 const noSubscribe = () => () => {}
 
 /**
- * The first page of the Categories tab: the "Menu" bar over the category menu. The shell keeps every
- * tab on screen from the start, so the menu (and its request for the tree) waits until the tab is
- * first chosen, and its code comes with it.
+ * The first page of the Categories tab: the "Menu" bar over the category menu. The menu (and its
+ * request for the tree) waits until the tab is first chosen, wherever the tab's navigator is drawn,
+ * and its code comes with it.
  */
 export function CategoryMenuPage() {
   const model = useContext(StateModelContext)

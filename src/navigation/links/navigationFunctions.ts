@@ -4,7 +4,7 @@ import type { StateModel } from '../../app/StateModel'
 import type { ScreenContext } from '../../core/bloc/CommonAppStates'
 import { logger } from '../../core/logging/logger'
 import { materialNavigatorKey } from '../materialNavigatorKey'
-import { tabNavigator } from '../navigatorKeys'
+import { isShellDrawn, whenTabReady } from '../navigatorKeys'
 import { pushNamed } from '../Routes'
 import { TAB_LABELS } from '../TabItem'
 import { linkTargets } from './linkTargets'
@@ -18,23 +18,25 @@ export type SimpleWebViewArgs = { SurveyId?: string; OrderId: string; url?: stri
 /**
  * Opens an in-tab page on the selected tab's navigator, after leaving its values in the shared view
  * model. A tab knows only its own pages: when the selected tab has no such page, or the shell is not
- * on screen yet, nothing opens.
+ * on screen yet, nothing opens. A tab selected in the same turn gets its navigator on the shell's
+ * next draw, and the page opens then.
  */
 function pushInTab(name: string, write: (model: StateModel) => void = () => {}): void {
   const model = linkTargets.stateModel()
   if (!model) return
   write(model)
   const tab = model.currentTab
-  const navigator = tabNavigator(tab)
-  if (!navigator.isReady()) {
+  if (!isShellDrawn()) {
     logger.warn(`navigation: the ${TAB_LABELS[tab]} tab is not on screen for ${name}`)
     return
   }
-  if (!navigator.getRootState()?.routeNames.includes(name)) {
-    logger.warn(`navigation: the ${TAB_LABELS[tab]} tab has no page ${name}`)
-    return
-  }
-  navigator.dispatch(StackActions.push(name))
+  whenTabReady(tab, (navigator) => {
+    if (!navigator.getRootState()?.routeNames.includes(name)) {
+      logger.warn(`navigation: the ${TAB_LABELS[tab]} tab has no page ${name}`)
+      return
+    }
+    navigator.dispatch(StackActions.push(name))
+  })
 }
 
 /** The product page, by SKU or, with `withUrlKey`, by the product's URL key. */
