@@ -8,6 +8,8 @@ import { registerRoutes } from '../app/registerRoutes'
 import { BioRequestedScreen, shellHooks } from './hooks'
 import { materialNavigatorKey } from './materialNavigatorKey'
 import { Routes } from './Routes'
+import { linkTargets } from './links/linkTargets'
+import { navigateToSubCategory } from './links/navigationFunctions'
 import { tabNavigator } from './navigatorKeys'
 import { TabItem } from './TabItem'
 import { TabPages } from './TabStack'
@@ -145,6 +147,48 @@ describe('tab selection', () => {
   it('hides the badge for a guest', async () => {
     await openShell()
     expect(screen.queryByLabelText(/^Cart items /)).toBeNull()
+  })
+})
+
+describe('drawing a tab', () => {
+  const topPage = (tab: TabItem) => tabNavigator(tab).getRootState()?.routes.at(-1)?.name
+
+  it('draws only Home at start, and a tab\u2019s navigator and first page the first time it is chosen', async () => {
+    await openShell()
+    for (const tab of [TabItem.tab2, TabItem.tab3, TabItem.tab4, TabItem.tab5])
+      expect(tabNavigator(tab).isReady()).toBe(false)
+    expect(screen.queryByText('Menu')).toBeNull()
+
+    await tap('Categories')
+    await until(() => screen.queryByText('Menu') !== null, 'the Categories tab')
+    expect(topPage(TabItem.tab2)).toBe('/')
+    expect(tabNavigator(TabItem.tab3).isReady()).toBe(false)
+    // Home stays drawn, hidden from touch and screen readers, with its pages.
+    expect(tabNavigator(TabItem.tab1).isReady()).toBe(true)
+    expect(screen.getByText('Menu', { includeHiddenElements: true })).toBeTruthy()
+  })
+
+  it('keeps a drawn tab\u2019s pages while others are shown', async () => {
+    await openShell()
+    await tap('Account')
+    await until(() => tabNavigator(TabItem.tab3).isReady(), 'the Account tab')
+    await goDeeper(TabItem.tab3)
+    await tap('Home')
+    await tap('Categories')
+    await tap('Account')
+    expect(depth(TabItem.tab3)).toBe(2)
+    expect(topPage(TabItem.tab3)).toBe('/deeper')
+  })
+
+  it('opens a page asked of a tab chosen in the same turn, once the tab is drawn', async () => {
+    await openShell()
+    await act(async () => {
+      linkTargets.stateModel()!.toggle(TabItem.tab2)
+      navigateToSubCategory({ screen: 'test' }, 12, 'MTI=', 'Fruits')
+    })
+    await until(() => topPage(TabItem.tab2) === '/subCategory', 'the sub-category page')
+    expect(depth(TabItem.tab2)).toBe(2)
+    expect(selected()).toBe('Categories')
   })
 })
 
