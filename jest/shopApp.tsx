@@ -54,7 +54,8 @@ export async function openShop({
   await render(<MyApp />)
   if (!waitForShell) return
   await until(() => screen.queryByLabelText('Categories') !== null, 'the shell', 15000)
-  await until(() => tabNavigator(TabItem.tab2).isReady(), 'the tab navigators')
+  // Home is the tab shown first; the others' navigators come when they are first chosen.
+  await until(() => tabNavigator(TabItem.tab1).isReady(), 'the Home tab navigator')
 }
 
 /** Waits for the home page's content, the special offers' products included, to have come. */
