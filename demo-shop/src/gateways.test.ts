@@ -194,7 +194,14 @@ describe('the hosted session', () => {
     const kept = (await control(base, 'GET', 'hosted-sessions')).text
     expect(kept).toContain('411111xxxxxx1111')
     expect(kept).not.toContain(VISA)
-    expect(kept).not.toContain('739')
+    // The security code is kept nowhere: not as a field, nor among the card's values (the session's
+    // own random id may hold the same digits, so the text as a whole says nothing).
+    const sessions = JSON.parse(kept) as ({ card?: Record<string, unknown> } & Record<string, unknown>)[]
+    expect(sessions.length).toBeGreaterThan(0)
+    for (const session of sessions) {
+      expect(session.card).not.toHaveProperty('cvv')
+      expect([...Object.values(session), ...Object.values(session.card ?? {})]).not.toContain(goodCard.cvv)
+    }
   })
 
   it.each([
