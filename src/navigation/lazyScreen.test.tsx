@@ -68,15 +68,21 @@ describe('fetching the screens in the background', () => {
   })
 
   it.each([
-    ['web', 1],
-    ['ios', 0],
-    ['android', 0],
-  ] as const)('on %s loads every lazy screen %i time(s) ahead of its opening', async (platform, times) => {
+    ['web', true],
+    ['ios', false],
+    ['android', false],
+  ] as const)('on %s has every lazy screen in ahead of its opening: %s', async (platform, ahead) => {
     Platform.OS = platform
     const load = jest.fn(async () => ({ Hello }))
-    lazyScreen(load, 'Hello')
+    const Lazy = lazyScreen(load, 'Hello')
     await act(() => prefetchLazyScreens())
-    expect(load).toHaveBeenCalledTimes(times)
+    if (!ahead) {
+      expect(load).not.toHaveBeenCalled()
+      return
+    }
+    // Drawn at once, in its first render: nothing left to fetch.
+    await render(<Lazy name="ahead" />)
+    expect(screen.getByText('Hello ahead')).toBeOnTheScreen()
   })
 
   it('goes on with the others when one cannot be fetched', async () => {
@@ -84,10 +90,74 @@ describe('fetching the screens in the background', () => {
     const failing = jest.fn((): Promise<{ Hello: typeof Hello }> => Promise.reject(new Error('offline')))
     const next = jest.fn(async () => ({ Hello }))
     lazyScreen(failing, 'Hello')
-    lazyScreen(next, 'Hello')
+    const Next = lazyScreen(next, 'Hello')
     await act(() => prefetchLazyScreens())
     expect(failing).toHaveBeenCalled()
-    expect(next).toHaveBeenCalledTimes(1)
+    await render(<Next name="next" />)
+    expect(screen.getByText('Hello next')).toBeOnTheScreen()
+  })
+})
+
+describe('fetching the screens in the background from a build of split files', () => {
+  type Link = { rel?: string; as?: string; href?: string }
+  const holder = globalThis as Record<string, unknown>
+  const LOADER = '__loadBundleAsync'
+  const os = Platform.OS
+  let saved: { loader: unknown; document: unknown }
+  let fetchedAndRun: string[]
+  let links: Link[]
+
+  beforeEach(() => {
+    Platform.OS = 'web'
+    saved = { loader: holder[LOADER], document: holder.document }
+    fetchedAndRun = []
+    links = []
+    holder[LOADER] = async (address: string) => {
+      fetchedAndRun.push(address)
+    }
+    holder.document = { createElement: (): Link => ({}), head: { appendChild: (link: Link) => links.push(link) } }
+  })
+  afterEach(() => {
+    Platform.OS = os
+    holder[LOADER] = saved.loader
+    holder.document = saved.document
+  })
+
+  // The bundler's import(): the module at once when its file has run, else the file through the loader.
+  function splitImport(address: string) {
+    let inFile = false
+    return () =>
+      inFile
+        ? Promise.resolve({ Hello })
+        : (holder[LOADER] as (address: string) => Promise<void>)(address).then(() => {
+            inFile = true
+            return { Hello }
+          })
+  }
+
+  it('asks the browser for each file once, runs none, and leaves a file already asked for alone', async () => {
+    const shared = splitImport('/web/Shared-1.js')
+    const First = lazyScreen(shared, 'Hello')
+    lazyScreen(shared, 'Hello')
+    lazyScreen(splitImport('/web/Own-2.js'), 'Hello')
+    const Opened = lazyScreen(splitImport('/web/Opened-3.js'), 'Hello')
+    await render(<Opened name="opened" />)
+    await settle()
+    expect(fetchedAndRun).toEqual(['/web/Opened-3.js'])
+
+    await act(() => prefetchLazyScreens())
+    const ours = links.filter((link) => link.href?.startsWith('/web/'))
+    expect(ours).toEqual([
+      { rel: 'prefetch', as: 'script', href: '/web/Shared-1.js' },
+      { rel: 'prefetch', as: 'script', href: '/web/Own-2.js' },
+    ])
+    expect(fetchedAndRun).toEqual(['/web/Opened-3.js'])
+
+    // Opening the screen runs its file, from the cache the browser filled.
+    await render(<First name="first" />)
+    await settle()
+    expect(screen.getByText('Hello first')).toBeOnTheScreen()
+    expect(fetchedAndRun).toEqual(['/web/Opened-3.js', '/web/Shared-1.js'])
   })
 })
 

@@ -33,7 +33,10 @@ export type LazyScreen<P> = FunctionComponent<P> & {
 
 export const LAZY_LOAD_FAILED_TEXT = 'Something went wrong, please try again later.'
 
-const screens: LazyScreen<never>[] = []
+/** A lazy screen's file: how it is fetched and run, and whether anything has asked for it yet. */
+type ScreenFile = { file: LoadedOnce<unknown>; load: () => Promise<unknown>; asked: boolean }
+
+const screenFiles: ScreenFile[] = []
 
 /**
  * Every screen, sheet and dialog off the start-up road is registered through this, with the module
@@ -42,21 +45,28 @@ const screens: LazyScreen<never>[] = []
  *   Routes.register({ name: '/signUp', page: lazyScreen(() => import('./SignUp'), 'SignUp'), … })
  *
  * Nothing else may import that module directly, or its code lands back in the entry script (and, on
- * phones, runs at start). On the web its file is fetched when it first opens, or before: once the
- * first screen shows, `prefetchLazyScreens` loads them all in the background, so a first opening
- * does not wait on the network. While it loads, the common loading view shows; a load that fails
- * (the web build offline) offers a retry.
+ * phones, runs at start). On the web its file is fetched before it first opens: once the first
+ * screen shows, `prefetchLazyScreens` brings them all into the browser's cache, so a first opening
+ * does not wait on the network; the file runs when the screen first opens. While it loads, the
+ * common loading view shows; a load that fails (the web build offline) offers a retry.
  */
 export function lazyScreen<M, K extends ComponentNames<M>>(
   load: () => Promise<M>,
   name: K,
 ): LazyScreen<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>
-  const file = loadedOnce(String(name), () => withoutFatalHook(load))
+  const entry: ScreenFile = {
+    file: loadedOnce(String(name), () => {
+      entry.asked = true
+      return withoutFatalHook(load)
+    }),
+    load,
+    asked: false,
+  }
+  screenFiles.push(entry)
+  const file = entry.file as LoadedOnce<M>
   const preload = (): Promise<void> => file.load().then(() => undefined)
-  const screen = Object.assign(lazyView(file, name, whileScreenLoads), { preload }) as LazyScreen<P>
-  screens.push(screen as LazyScreen<never>)
-  return screen
+  return Object.assign(lazyView(file, name, whileScreenLoads), { preload }) as LazyScreen<P>
 }
 
 const whileScreenLoads = () => <ProgressIndicatorWidget />
@@ -158,18 +168,69 @@ export function preloadRoute(name: string): Promise<void> {
 }
 
 /**
- * Loads every lazy screen in the background, one after another, each when the browser is idle, so
- * none of them competes with what the customer is doing. Only on the web: phones have the code
- * already, and running a screen's modules before it opens is what the helper saves them.
+ * Brings every lazy screen's file into the browser's cache in the background, without running it:
+ * the files are then read from the cache, not the network, when their screens first open, and the
+ * start-up's own work (the home page's answers and drawing) does not wait behind their compiling and
+ * running. A file whose address cannot be told (a bundler without split files) is loaded instead,
+ * one at a time, each when the browser is idle. Only on the web: phones have the code already, and
+ * running a screen's modules before it opens is what the helper saves them.
  */
 export async function prefetchLazyScreens(): Promise<void> {
   if (Platform.OS !== 'web') return
-  for (const screen of [...screens]) {
+  await idle()
+  const toLoad: ScreenFile[] = []
+  // Several screens may share a file: it is asked for once.
+  const addresses = new Set<string>()
+  for (const entry of [...screenFiles]) {
+    if (entry.asked) continue
+    const address = fileAddress(entry.load)
+    if (address === undefined) toLoad.push(entry)
+    else addresses.add(address)
+  }
+  addresses.forEach(fetchIntoCache)
+  for (const entry of toLoad) {
     await idle()
-    await screen.preload().catch(() => {
+    await entry.file.load().catch(() => {
       // Tried again when the screen opens.
     })
   }
+}
+
+/**
+ * The address of the split file a module's `import()` would fetch. The bundler's web `import()`
+ * hands the file's address to its global file loader; that loader is stood in for while the import
+ * is begun, so the address is learnt and nothing is fetched or run. Undefined when there is no such
+ * loader, or when the module is in already (its file has come with another screen's).
+ */
+function fileAddress(load: () => Promise<unknown>): string | undefined {
+  const holder = globalThis as Record<string, unknown>
+  const key = `${(holder.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`
+  const loader = holder[key]
+  if (typeof loader !== 'function') return undefined
+  let address: string | undefined
+  holder[key] = (path: unknown) => {
+    if (typeof path === 'string') address = path
+    // Never settles: the import begun here is left, unfinished, for the screen's own.
+    return new Promise<never>(() => undefined)
+  }
+  try {
+    withoutFatalHook(load).catch(() => undefined)
+  } catch {
+    // Told apart below: no address was given.
+  } finally {
+    holder[key] = loader
+  }
+  return address
+}
+
+/** Asks the browser to fetch a file into its cache at its lowest priority, without running it. */
+function fetchIntoCache(address: string): void {
+  if (typeof document === 'undefined') return
+  const link = document.createElement('link')
+  link.rel = 'prefetch'
+  link.as = 'script'
+  link.href = address
+  document.head.appendChild(link)
 }
 
 function idle(): Promise<void> {
