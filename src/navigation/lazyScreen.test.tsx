@@ -112,8 +112,10 @@ describe('fetching the screens in the background from a build of split files', (
     saved = { loader: holder[LOADER], document: holder.document }
     fetchedAndRun = []
     links = []
-    holder[LOADER] = async (address: string) => {
+    holder[LOADER] = (address: string) => {
       fetchedAndRun.push(address)
+      // A file on a connection that has stalled.
+      return address.includes('Coming') ? new Promise(() => undefined) : Promise.resolve()
     }
     holder.document = { createElement: (): Link => ({}), head: { appendChild: (link: Link) => links.push(link) } }
   })
@@ -141,9 +143,13 @@ describe('fetching the screens in the background from a build of split files', (
     lazyScreen(shared, 'Hello')
     lazyScreen(splitImport('/web/Own-2.js'), 'Hello')
     const Opened = lazyScreen(splitImport('/web/Opened-3.js'), 'Hello')
+    // A screen whose file is still coming when the others are asked for.
+    const Coming = lazyScreen(splitImport('/web/Coming-5.js'), 'Hello')
     await render(<Opened name="opened" />)
+    await render(<Coming name="coming" />)
     await settle()
-    expect(fetchedAndRun).toEqual(['/web/Opened-3.js'])
+    expect(fetchedAndRun).toEqual(['/web/Opened-3.js', '/web/Coming-5.js'])
+    fetchedAndRun = []
 
     await act(() => prefetchLazyScreens())
     const ours = links.filter((link) => link.href?.startsWith('/web/'))
@@ -151,13 +157,31 @@ describe('fetching the screens in the background from a build of split files', (
       { rel: 'prefetch', as: 'script', href: '/web/Shared-1.js' },
       { rel: 'prefetch', as: 'script', href: '/web/Own-2.js' },
     ])
-    expect(fetchedAndRun).toEqual(['/web/Opened-3.js'])
+    expect(fetchedAndRun).toEqual([])
 
     // Opening the screen runs its file, from the cache the browser filled.
     await render(<First name="first" />)
     await settle()
     expect(screen.getByText('Hello first')).toBeOnTheScreen()
-    expect(fetchedAndRun).toEqual(['/web/Opened-3.js', '/web/Shared-1.js'])
+    expect(fetchedAndRun).toEqual(['/web/Shared-1.js'])
+  })
+
+  it('learns every file a screen needs, and leaves the holder of a file it shares able to fetch it', async () => {
+    const pickers = loadedOnce('Pickers', splitImport('/web/Pickers-4.js'))
+    const form = splitImport('/web/Form-5.js')
+    const Form = lazyScreen(() => Promise.all([form(), pickers.load()]).then(([module]) => module), 'Hello')
+    await act(() => prefetchLazyScreens())
+    expect(links.filter((link) => /Form-5|Pickers-4/.test(link.href ?? '')).map((link) => link.href)).toEqual([
+      '/web/Form-5.js',
+      '/web/Pickers-4.js',
+    ])
+    expect(fetchedAndRun).toEqual([])
+
+    await render(<Form name="form" />)
+    await settle()
+    expect(screen.getByText('Hello form')).toBeOnTheScreen()
+    expect(fetchedAndRun).toEqual(['/web/Form-5.js', '/web/Pickers-4.js'])
+    expect(pickers.loaded()).toBeDefined()
   })
 })
 

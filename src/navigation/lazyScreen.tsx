@@ -179,15 +179,17 @@ export async function prefetchLazyScreens(): Promise<void> {
   if (Platform.OS !== 'web') return
   await idle()
   const toLoad: ScreenFile[] = []
-  // Several screens may share a file: it is asked for once.
+  // Several screens may share a file: it is asked for once, and not at all when a screen opened
+  // already is fetching it.
   const addresses = new Set<string>()
+  const fetching = new Set<string>()
   for (const entry of [...screenFiles]) {
-    if (entry.asked) continue
-    const address = fileAddress(entry.load)
-    if (address === undefined) toLoad.push(entry)
-    else addresses.add(address)
+    const files = fileAddresses(entry.load)
+    if (entry.asked) files.forEach((address) => fetching.add(address))
+    else if (files.length === 0) toLoad.push(entry)
+    else files.forEach((address) => addresses.add(address))
   }
-  addresses.forEach(fetchIntoCache)
+  addresses.forEach((address) => fetching.has(address) || fetchIntoCache(address))
   for (const entry of toLoad) {
     await idle()
     await entry.file.load().catch(() => {
@@ -197,30 +199,31 @@ export async function prefetchLazyScreens(): Promise<void> {
 }
 
 /**
- * The address of the split file a module's `import()` would fetch. The bundler's web `import()`
- * hands the file's address to its global file loader; that loader is stood in for while the import
- * is begun, so the address is learnt and nothing is fetched or run. Undefined when there is no such
- * loader, or when the module is in already (its file has come with another screen's).
+ * The addresses of the split files a screen's `import()`s would fetch. The bundler's web `import()`
+ * hands a file's address to its global file loader; that loader is stood in for while the screen's
+ * load is begun, so the addresses are learnt and nothing is fetched or run. The stand-in refuses at
+ * once, as a failed fetch would: a file holder the load goes through forgets the attempt and fetches
+ * for real the next time. Empty when there is no such loader, or when the modules are in already
+ * (their file has come with another screen's).
  */
-function fileAddress(load: () => Promise<unknown>): string | undefined {
+function fileAddresses(load: () => Promise<unknown>): string[] {
   const holder = globalThis as Record<string, unknown>
   const key = `${(holder.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`
   const loader = holder[key]
-  if (typeof loader !== 'function') return undefined
-  let address: string | undefined
-  holder[key] = (path: unknown) => {
-    if (typeof path === 'string') address = path
-    // Never settles: the import begun here is left, unfinished, for the screen's own.
-    return new Promise<never>(() => undefined)
+  if (typeof loader !== 'function') return []
+  const addresses: string[] = []
+  holder[key] = (address: unknown) => {
+    if (typeof address === 'string') addresses.push(address)
+    return Promise.reject(new Error('Only the address was asked for'))
   }
   try {
     withoutFatalHook(load).catch(() => undefined)
   } catch {
-    // Told apart below: no address was given.
+    // Nothing to learn from a load that fails as it begins: it is left to the screen's opening.
   } finally {
     holder[key] = loader
   }
-  return address
+  return addresses
 }
 
 /** Asks the browser to fetch a file into its cache at its lowest priority, without running it. */
