@@ -24,13 +24,20 @@ export async function run(ctx: JourneyContext): Promise<void> {
       sources.every((source) =>
         performance
           .getEntriesByType('resource')
-          .some((entry) => new RegExp(source).test(entry.name) && (entry as PerformanceResourceTiming).responseEnd > 0),
+          .some(
+            (entry) =>
+              new RegExp(source).test(entry.name) && (entry as PerformanceResourceTiming).responseEnd > 0,
+          ),
       ),
     FILES.map((file) => file.source),
     { timeout: 20_000 },
   )
   for (const file of FILES)
-    assert.equal(run.filter((path) => file.test(path)).length, 0, `${file.source} run before its screen opened`)
+    assert.equal(
+      run.filter((path) => file.test(path)).length,
+      0,
+      `${file.source} run before its screen opened`,
+    )
 
   await ctx.goOffline()
   await page.getByRole('tab', { name: 'Cart', exact: true }).click()

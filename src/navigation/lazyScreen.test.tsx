@@ -117,7 +117,10 @@ describe('fetching the screens in the background from a build of split files', (
       // A file on a connection that has stalled.
       return address.includes('Coming') ? new Promise(() => undefined) : Promise.resolve()
     }
-    holder.document = { createElement: (): Link => ({}), head: { appendChild: (link: Link) => links.push(link) } }
+    holder.document = {
+      createElement: (): Link => ({}),
+      head: { appendChild: (link: Link) => links.push(link) },
+    }
   })
   afterEach(() => {
     Platform.OS = os
@@ -171,10 +174,9 @@ describe('fetching the screens in the background from a build of split files', (
     const form = splitImport('/web/Form-5.js')
     const Form = lazyScreen(() => Promise.all([form(), pickers.load()]).then(([module]) => module), 'Hello')
     await act(() => prefetchLazyScreens())
-    expect(links.filter((link) => /Form-5|Pickers-4/.test(link.href ?? '')).map((link) => link.href)).toEqual([
-      '/web/Form-5.js',
-      '/web/Pickers-4.js',
-    ])
+    expect(links.filter((link) => /Form-5|Pickers-4/.test(link.href ?? '')).map((link) => link.href)).toEqual(
+      ['/web/Form-5.js', '/web/Pickers-4.js'],
+    )
     expect(fetchedAndRun).toEqual([])
 
     await render(<Form name="form" />)
