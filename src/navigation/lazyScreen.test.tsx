@@ -61,6 +61,56 @@ describe('a screen loaded when first opened', () => {
   })
 })
 
+describe('the focus in a sheet whose content came late (web)', () => {
+  // A small page: a dialog holding the focus, with a heading that takes none and two fields.
+  type Node = { name: string; role?: string; focusable?: boolean; childNodes: Node[] }
+  const page: { activeElement: unknown } = { activeElement: null }
+  const node = (name: string, extra: Partial<Node> = {}, childNodes: Node[] = []): Node => {
+    const made: Node & { focus(): void; getAttribute(n: string): string | null } = {
+      name,
+      childNodes,
+      ...extra,
+      focus() {
+        if (made.focusable) page.activeElement = made
+      },
+      getAttribute: (n) => (n === 'role' ? (made.role ?? null) : null),
+    }
+    return made
+  }
+  const firstField = node('First name*', { focusable: true })
+  const dialog = node('Register an Account', { role: 'dialog', focusable: true }, [
+    node('header', {}, [node('Register an Account heading')]),
+    node('fields', {}, [firstField, node('Last name*', { focusable: true })]),
+  ])
+  const cartTab = node('Cart', { focusable: true })
+  const os = Platform.OS
+  const holder = globalThis as { document?: unknown }
+  const before = holder.document
+  beforeEach(() => {
+    Platform.OS = 'web'
+    holder.document = page
+  })
+  afterEach(() => {
+    Platform.OS = os
+    holder.document = before
+  })
+
+  it.each([
+    ['on the dialog itself when the content comes', dialog, true, firstField],
+    ['elsewhere than on a dialog', cartTab, true, cartTab],
+    ['on the dialog, with the content there at once', dialog, false, dialog],
+  ])('with the focus %s', async (_case, focusedAtStart, late, focusedAfter) => {
+    const load = jest.fn(async () => ({ Hello }))
+    const Sheet = lazyScreen(load, 'Hello')
+    if (!late) await Sheet.preload()
+    page.activeElement = focusedAtStart
+    await render(<Sheet name="sheet" />)
+    await settle()
+    expect(screen.getByText('Hello sheet')).toBeOnTheScreen()
+    expect(page.activeElement).toBe(focusedAfter)
+  })
+})
+
 describe('fetching the screens in the background', () => {
   const os = Platform.OS
   afterEach(() => {

@@ -2,6 +2,7 @@ import {
   createElement,
   memo,
   useEffect,
+  useRef,
   useState,
   type ComponentType,
   type FunctionComponent,
@@ -103,8 +104,12 @@ function lazyView<M, K extends ComponentNames<M>>(
   function Lazy(props: P) {
     const [stored, setLoaded] = useState(loadedComponent)
     const [failed, setFailed] = useState(false)
+    const waited = useRef(false)
     // Another view may have brought the file since this one was first drawn.
     const loaded = stored ?? loadedComponent()
+    useEffect(() => {
+      if (loaded && waited.current) focusIntoLateContent()
+    }, [loaded])
     useEffect(() => {
       if (loaded || failed) return
       let live = true
@@ -122,11 +127,45 @@ function lazyView<M, K extends ComponentNames<M>>(
 
     if (loaded) return createElement(loaded as ComponentType<object>, props as object)
     if (failed) return <RetryableError message={LAZY_LOAD_FAILED_TEXT} onRetry={() => setFailed(false)} />
+    waited.current = true
     // Drawn as a component of its own: its hooks are not this view's, which stop when the file comes.
     return createElement(whileLoading as ComponentType<object>, props as object)
   }
   Lazy.displayName = `Lazy(${String(name)})`
   return Lazy
+}
+
+type FocusNode = {
+  childNodes?: ArrayLike<FocusNode>
+  focus?: () => void
+  getAttribute?: (name: string) => string | null
+}
+type FocusDocument = { activeElement: FocusNode | null }
+
+/**
+ * A sheet or dialog opened before its content's file had run gets the focus on itself, as there was
+ * nothing inside to take it; once the content is drawn, the focus goes to its first element that
+ * takes it, where the dialog would have put it had the content been there (web only).
+ */
+export function focusIntoLateContent(): void {
+  const page = (globalThis as { document?: FocusDocument }).document
+  if (Platform.OS !== 'web' || !page) return
+  const dialog = page.activeElement
+  const isDialog =
+    dialog?.getAttribute?.('role') === 'dialog' || dialog?.getAttribute?.('aria-modal') === 'true'
+  if (!dialog || !isDialog) return
+  const focusFirst = (node: FocusNode): boolean => {
+    for (const child of Array.from(node.childNodes ?? [])) {
+      try {
+        child.focus?.()
+      } catch {
+        // Not focusable: its children may be.
+      }
+      if (page.activeElement === child || focusFirst(child)) return true
+    }
+    return false
+  }
+  focusFirst(dialog)
 }
 
 /**
