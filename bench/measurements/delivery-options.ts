@@ -98,6 +98,15 @@ export const deliveryOptions: Measurement = {
       await login.getByLabel('Password*').fill(JANE.password)
       await login.getByText('Log In', { exact: true }).click()
       await login.waitFor({ state: 'detached', timeout })
+      // A sign-in is greeted by the delivery-location card, which holds the home page beneath it
+      // until the customer sets it aside.
+      await page.getByText('Confirm Delivery Location!!').waitFor({ timeout })
+      await page
+        .getByText('No, Thanks!', { exact: true })
+        .filter({ visible: true })
+        .first()
+        .click({ timeout })
+      await page.getByText('Confirm Delivery Location!!').waitFor({ state: 'detached', timeout })
       await page.waitForLoadState('networkidle', { timeout })
       await quiet(ctx.settings.quietMs)
       await fetch(`${ctx.served.url}/__shop/requests`, { method: 'DELETE' })

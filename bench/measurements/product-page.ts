@@ -66,10 +66,20 @@ export const productPage: Measurement = {
       const timeout = ctx.settings.loadTimeoutMs
       await page.goto(ctx.served.url + '/')
       await page.getByRole('tab', { name: 'Categories', exact: true }).click({ timeout })
-      for (const name of LIST_PATH) await page.getByText(name, { exact: true }).first().click({ timeout })
-      const card = page.getByRole('link', { name: PRODUCT.name, exact: true }).first()
+      // By the entries' own names, among those shown: the home page kept beneath the Categories tab
+      // carries the same words (a slide's caption), hidden.
+      for (const name of LIST_PATH)
+        await page.getByLabel(name, { exact: true }).filter({ visible: true }).first().click({ timeout })
+      const card = page
+        .getByRole('link', { name: PRODUCT.name, exact: true })
+        .filter({ visible: true })
+        .first()
       await card.waitFor({ timeout })
-      await page.getByText(PRODUCT.price, { exact: true }).first().waitFor({ timeout })
+      await page
+        .getByText(PRODUCT.price, { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout })
       // The screens the app fetches in the background once its first screen is up have come, as
       // they have for a customer who browsed to a list: no script asked for in the last 2 s.
       const deadline = Date.now() + timeout
