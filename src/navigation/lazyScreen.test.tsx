@@ -61,56 +61,6 @@ describe('a screen loaded when first opened', () => {
   })
 })
 
-describe('the focus in a sheet whose content came late (web)', () => {
-  // A small page: a dialog holding the focus, with a heading that takes none and two fields.
-  type Node = { name: string; role?: string; focusable?: boolean; childNodes: Node[] }
-  const page: { activeElement: unknown } = { activeElement: null }
-  const node = (name: string, extra: Partial<Node> = {}, childNodes: Node[] = []): Node => {
-    const made: Node & { focus(): void; getAttribute(n: string): string | null } = {
-      name,
-      childNodes,
-      ...extra,
-      focus() {
-        if (made.focusable) page.activeElement = made
-      },
-      getAttribute: (n) => (n === 'role' ? (made.role ?? null) : null),
-    }
-    return made
-  }
-  const firstField = node('First name*', { focusable: true })
-  const dialog = node('Register an Account', { role: 'dialog', focusable: true }, [
-    node('header', {}, [node('Register an Account heading')]),
-    node('fields', {}, [firstField, node('Last name*', { focusable: true })]),
-  ])
-  const cartTab = node('Cart', { focusable: true })
-  const os = Platform.OS
-  const holder = globalThis as { document?: unknown }
-  const before = holder.document
-  beforeEach(() => {
-    Platform.OS = 'web'
-    holder.document = page
-  })
-  afterEach(() => {
-    Platform.OS = os
-    holder.document = before
-  })
-
-  it.each([
-    ['on the dialog itself when the content comes', dialog, true, firstField],
-    ['elsewhere than on a dialog', cartTab, true, cartTab],
-    ['on the dialog, with the content there at once', dialog, false, dialog],
-  ])('with the focus %s', async (_case, focusedAtStart, late, focusedAfter) => {
-    const load = jest.fn(async () => ({ Hello }))
-    const Sheet = lazyScreen(load, 'Hello')
-    if (!late) await Sheet.preload()
-    page.activeElement = focusedAtStart
-    await render(<Sheet name="sheet" />)
-    await settle()
-    expect(screen.getByText('Hello sheet')).toBeOnTheScreen()
-    expect(page.activeElement).toBe(focusedAfter)
-  })
-})
-
 describe('fetching the screens in the background', () => {
   const os = Platform.OS
   afterEach(() => {
@@ -118,21 +68,15 @@ describe('fetching the screens in the background', () => {
   })
 
   it.each([
-    ['web', true],
-    ['ios', false],
-    ['android', false],
-  ] as const)('on %s has every lazy screen in ahead of its opening: %s', async (platform, ahead) => {
+    ['web', 1],
+    ['ios', 0],
+    ['android', 0],
+  ] as const)('on %s loads every lazy screen %i time(s) ahead of its opening', async (platform, times) => {
     Platform.OS = platform
     const load = jest.fn(async () => ({ Hello }))
-    const Lazy = lazyScreen(load, 'Hello')
+    lazyScreen(load, 'Hello')
     await act(() => prefetchLazyScreens())
-    if (!ahead) {
-      expect(load).not.toHaveBeenCalled()
-      return
-    }
-    // Drawn at once, in its first render: nothing left to fetch.
-    await render(<Lazy name="ahead" />)
-    expect(screen.getByText('Hello ahead')).toBeOnTheScreen()
+    expect(load).toHaveBeenCalledTimes(times)
   })
 
   it('goes on with the others when one cannot be fetched', async () => {
@@ -140,100 +84,10 @@ describe('fetching the screens in the background', () => {
     const failing = jest.fn((): Promise<{ Hello: typeof Hello }> => Promise.reject(new Error('offline')))
     const next = jest.fn(async () => ({ Hello }))
     lazyScreen(failing, 'Hello')
-    const Next = lazyScreen(next, 'Hello')
+    lazyScreen(next, 'Hello')
     await act(() => prefetchLazyScreens())
     expect(failing).toHaveBeenCalled()
-    await render(<Next name="next" />)
-    expect(screen.getByText('Hello next')).toBeOnTheScreen()
-  })
-})
-
-describe('fetching the screens in the background from a build of split files', () => {
-  type Link = { rel?: string; as?: string; href?: string }
-  const holder = globalThis as Record<string, unknown>
-  const LOADER = '__loadBundleAsync'
-  const os = Platform.OS
-  let saved: { loader: unknown; document: unknown }
-  let fetchedAndRun: string[]
-  let links: Link[]
-
-  beforeEach(() => {
-    Platform.OS = 'web'
-    saved = { loader: holder[LOADER], document: holder.document }
-    fetchedAndRun = []
-    links = []
-    holder[LOADER] = (address: string) => {
-      fetchedAndRun.push(address)
-      // A file on a connection that has stalled.
-      return address.includes('Coming') ? new Promise(() => undefined) : Promise.resolve()
-    }
-    holder.document = {
-      createElement: (): Link => ({}),
-      head: { appendChild: (link: Link) => links.push(link) },
-    }
-  })
-  afterEach(() => {
-    Platform.OS = os
-    holder[LOADER] = saved.loader
-    holder.document = saved.document
-  })
-
-  // The bundler's import(): the module at once when its file has run, else the file through the loader.
-  function splitImport(address: string) {
-    let inFile = false
-    return () =>
-      inFile
-        ? Promise.resolve({ Hello })
-        : (holder[LOADER] as (address: string) => Promise<void>)(address).then(() => {
-            inFile = true
-            return { Hello }
-          })
-  }
-
-  it('asks the browser for each file once, runs none, and leaves a file already asked for alone', async () => {
-    const shared = splitImport('/web/Shared-1.js')
-    const First = lazyScreen(shared, 'Hello')
-    lazyScreen(shared, 'Hello')
-    lazyScreen(splitImport('/web/Own-2.js'), 'Hello')
-    const Opened = lazyScreen(splitImport('/web/Opened-3.js'), 'Hello')
-    // A screen whose file is still coming when the others are asked for.
-    const Coming = lazyScreen(splitImport('/web/Coming-5.js'), 'Hello')
-    await render(<Opened name="opened" />)
-    await render(<Coming name="coming" />)
-    await settle()
-    expect(fetchedAndRun).toEqual(['/web/Opened-3.js', '/web/Coming-5.js'])
-    fetchedAndRun = []
-
-    await act(() => prefetchLazyScreens())
-    const ours = links.filter((link) => link.href?.startsWith('/web/'))
-    expect(ours).toEqual([
-      { rel: 'prefetch', as: 'script', href: '/web/Shared-1.js' },
-      { rel: 'prefetch', as: 'script', href: '/web/Own-2.js' },
-    ])
-    expect(fetchedAndRun).toEqual([])
-
-    // Opening the screen runs its file, from the cache the browser filled.
-    await render(<First name="first" />)
-    await settle()
-    expect(screen.getByText('Hello first')).toBeOnTheScreen()
-    expect(fetchedAndRun).toEqual(['/web/Shared-1.js'])
-  })
-
-  it('learns every file a screen needs, and leaves the holder of a file it shares able to fetch it', async () => {
-    const pickers = loadedOnce('Pickers', splitImport('/web/Pickers-4.js'))
-    const form = splitImport('/web/Form-5.js')
-    const Form = lazyScreen(() => Promise.all([form(), pickers.load()]).then(([module]) => module), 'Hello')
-    await act(() => prefetchLazyScreens())
-    expect(links.filter((link) => /Form-5|Pickers-4/.test(link.href ?? '')).map((link) => link.href)).toEqual(
-      ['/web/Form-5.js', '/web/Pickers-4.js'],
-    )
-    expect(fetchedAndRun).toEqual([])
-
-    await render(<Form name="form" />)
-    await settle()
-    expect(screen.getByText('Hello form')).toBeOnTheScreen()
-    expect(fetchedAndRun).toEqual(['/web/Form-5.js', '/web/Pickers-4.js'])
-    expect(pickers.loaded()).toBeDefined()
+    expect(next).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -2,7 +2,6 @@ import {
   createElement,
   memo,
   useEffect,
-  useRef,
   useState,
   type ComponentType,
   type FunctionComponent,
@@ -34,10 +33,7 @@ export type LazyScreen<P> = FunctionComponent<P> & {
 
 export const LAZY_LOAD_FAILED_TEXT = 'Something went wrong, please try again later.'
 
-/** A lazy screen's file: how it is fetched and run, and whether anything has asked for it yet. */
-type ScreenFile = { file: LoadedOnce<unknown>; load: () => Promise<unknown>; asked: boolean }
-
-const screenFiles: ScreenFile[] = []
+const screens: LazyScreen<never>[] = []
 
 /**
  * Every screen, sheet and dialog off the start-up road is registered through this, with the module
@@ -46,28 +42,21 @@ const screenFiles: ScreenFile[] = []
  *   Routes.register({ name: '/signUp', page: lazyScreen(() => import('./SignUp'), 'SignUp'), … })
  *
  * Nothing else may import that module directly, or its code lands back in the entry script (and, on
- * phones, runs at start). On the web its file is fetched before it first opens: once the first
- * screen shows, `prefetchLazyScreens` brings them all into the browser's cache, so a first opening
- * does not wait on the network; the file runs when the screen first opens. While it loads, the
- * common loading view shows; a load that fails (the web build offline) offers a retry.
+ * phones, runs at start). On the web its file is fetched when it first opens, or before: once the
+ * first screen shows, `prefetchLazyScreens` loads them all in the background, so a first opening
+ * does not wait on the network. While it loads, the common loading view shows; a load that fails
+ * (the web build offline) offers a retry.
  */
 export function lazyScreen<M, K extends ComponentNames<M>>(
   load: () => Promise<M>,
   name: K,
 ): LazyScreen<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>
-  const entry: ScreenFile = {
-    file: loadedOnce(String(name), () => {
-      entry.asked = true
-      return withoutFatalHook(load)
-    }),
-    load,
-    asked: false,
-  }
-  screenFiles.push(entry)
-  const file = entry.file as LoadedOnce<M>
+  const file = loadedOnce(String(name), () => withoutFatalHook(load))
   const preload = (): Promise<void> => file.load().then(() => undefined)
-  return Object.assign(lazyView(file, name, whileScreenLoads), { preload }) as LazyScreen<P>
+  const screen = Object.assign(lazyView(file, name, whileScreenLoads), { preload }) as LazyScreen<P>
+  screens.push(screen as LazyScreen<never>)
+  return screen
 }
 
 const whileScreenLoads = () => <ProgressIndicatorWidget />
@@ -104,12 +93,8 @@ function lazyView<M, K extends ComponentNames<M>>(
   function Lazy(props: P) {
     const [stored, setLoaded] = useState(loadedComponent)
     const [failed, setFailed] = useState(false)
-    const waited = useRef(false)
     // Another view may have brought the file since this one was first drawn.
     const loaded = stored ?? loadedComponent()
-    useEffect(() => {
-      if (loaded && waited.current) focusIntoLateContent()
-    }, [loaded])
     useEffect(() => {
       if (loaded || failed) return
       let live = true
@@ -127,45 +112,11 @@ function lazyView<M, K extends ComponentNames<M>>(
 
     if (loaded) return createElement(loaded as ComponentType<object>, props as object)
     if (failed) return <RetryableError message={LAZY_LOAD_FAILED_TEXT} onRetry={() => setFailed(false)} />
-    waited.current = true
     // Drawn as a component of its own: its hooks are not this view's, which stop when the file comes.
     return createElement(whileLoading as ComponentType<object>, props as object)
   }
   Lazy.displayName = `Lazy(${String(name)})`
   return Lazy
-}
-
-type FocusNode = {
-  childNodes?: ArrayLike<FocusNode>
-  focus?: () => void
-  getAttribute?: (name: string) => string | null
-}
-type FocusDocument = { activeElement: FocusNode | null }
-
-/**
- * A sheet or dialog opened before its content's file had run gets the focus on itself, as there was
- * nothing inside to take it; once the content is drawn, the focus goes to its first element that
- * takes it, where the dialog would have put it had the content been there (web only).
- */
-export function focusIntoLateContent(): void {
-  const page = (globalThis as { document?: FocusDocument }).document
-  if (Platform.OS !== 'web' || !page) return
-  const dialog = page.activeElement
-  const isDialog =
-    dialog?.getAttribute?.('role') === 'dialog' || dialog?.getAttribute?.('aria-modal') === 'true'
-  if (!dialog || !isDialog) return
-  const focusFirst = (node: FocusNode): boolean => {
-    for (const child of Array.from(node.childNodes ?? [])) {
-      try {
-        child.focus?.()
-      } catch {
-        // Not focusable: its children may be.
-      }
-      if (page.activeElement === child || focusFirst(child)) return true
-    }
-    return false
-  }
-  focusFirst(dialog)
 }
 
 /**
@@ -207,72 +158,18 @@ export function preloadRoute(name: string): Promise<void> {
 }
 
 /**
- * Brings every lazy screen's file into the browser's cache in the background, without running it:
- * the files are then read from the cache, not the network, when their screens first open, and the
- * start-up's own work (the home page's answers and drawing) does not wait behind their compiling and
- * running. A file whose address cannot be told (a bundler without split files) is loaded instead,
- * one at a time, each when the browser is idle. Only on the web: phones have the code already, and
- * running a screen's modules before it opens is what the helper saves them.
+ * Loads every lazy screen in the background, one after another, each when the browser is idle, so
+ * none of them competes with what the customer is doing. Only on the web: phones have the code
+ * already, and running a screen's modules before it opens is what the helper saves them.
  */
 export async function prefetchLazyScreens(): Promise<void> {
   if (Platform.OS !== 'web') return
-  await idle()
-  const toLoad: ScreenFile[] = []
-  // Several screens may share a file: it is asked for once, and not at all when a screen opened
-  // already is fetching it.
-  const addresses = new Set<string>()
-  const fetching = new Set<string>()
-  for (const entry of [...screenFiles]) {
-    const files = fileAddresses(entry.load)
-    if (entry.asked) files.forEach((address) => fetching.add(address))
-    else if (files.length === 0) toLoad.push(entry)
-    else files.forEach((address) => addresses.add(address))
-  }
-  addresses.forEach((address) => fetching.has(address) || fetchIntoCache(address))
-  for (const entry of toLoad) {
+  for (const screen of [...screens]) {
     await idle()
-    await entry.file.load().catch(() => {
+    await screen.preload().catch(() => {
       // Tried again when the screen opens.
     })
   }
-}
-
-/**
- * The addresses of the split files a screen's `import()`s would fetch. The bundler's web `import()`
- * hands a file's address to its global file loader; that loader is stood in for while the screen's
- * load is begun, so the addresses are learnt and nothing is fetched or run. The stand-in refuses at
- * once, as a failed fetch would: a file holder the load goes through forgets the attempt and fetches
- * for real the next time. Empty when there is no such loader, or when the modules are in already
- * (their file has come with another screen's).
- */
-function fileAddresses(load: () => Promise<unknown>): string[] {
-  const holder = globalThis as Record<string, unknown>
-  const key = `${(holder.__METRO_GLOBAL_PREFIX__ as string | undefined) ?? ''}__loadBundleAsync`
-  const loader = holder[key]
-  if (typeof loader !== 'function') return []
-  const addresses: string[] = []
-  holder[key] = (address: unknown) => {
-    if (typeof address === 'string') addresses.push(address)
-    return Promise.reject(new Error('Only the address was asked for'))
-  }
-  try {
-    withoutFatalHook(load).catch(() => undefined)
-  } catch {
-    // Nothing to learn from a load that fails as it begins: it is left to the screen's opening.
-  } finally {
-    holder[key] = loader
-  }
-  return addresses
-}
-
-/** Asks the browser to fetch a file into its cache at its lowest priority, without running it. */
-function fetchIntoCache(address: string): void {
-  if (typeof document === 'undefined') return
-  const link = document.createElement('link')
-  link.rel = 'prefetch'
-  link.as = 'script'
-  link.href = address
-  document.head.appendChild(link)
 }
 
 function idle(): Promise<void> {
