@@ -13,7 +13,11 @@ import { dropAnswersAfterSignOut, resendWithCurrentToken } from './sessionLinks'
 
 export { constObjectLiteral, parseDocument } from './documentText'
 
-export const newGraphQlCache = (): InMemoryCache => new InMemoryCache()
+// Every read asks the shop (network-only) and is read back from the cache once, as it is written;
+// nothing watches the cache. Apollo's result caching, which tracks what each read depended on so a
+// repeated read costs nothing, would only add that tracking to every answer's write and read-back
+// (a good part of the home page's answers' handling on a slow phone).
+export const newGraphQlCache = (): InMemoryCache => new InMemoryCache({ resultCaching: false })
 
 export const authLink = (token: string | null | undefined): ApolloLink =>
   new SetContextLink((prev) => ({
