@@ -64,6 +64,8 @@ describe('the quantity control on a product card', () => {
       await openApplesAndPears()
       await until(() => screen.queryByLabelText('Cart items 0') !== null, 'the empty cart')
       await log.forget()
+      // The shop holds its answer back, so what is shown before it comes can be seen.
+      await fault({ path: '/V1/carts/mine/items', method: 'POST', delayMs: 1500, times: 1 })
       await add(PEARS)
       // Before the shop has answered.
       expect(screen.getByLabelText('Cart items 1')).toBeTruthy()
