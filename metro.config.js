@@ -1,8 +1,8 @@
 // The app's bundler settings: Expo's defaults, with "graphql" narrowed to its language module (see
 // src/core/network/graphql/graphqlLanguage.js for why), React Navigation's `color` narrowed to what
 // it uses, Animated's list views loaded when first drawn on the web, the web's layout events measured
-// in batches, a minifier that makes unchanging exports plain properties, and a transform cache told
-// apart by the build's settings.
+// in batches, react-native-web's styles compiled when first drawn on the web, a minifier that makes
+// unchanging exports plain properties, and a transform cache told apart by the build's settings.
 const crypto = require('crypto')
 const path = require('path')
 const { getDefaultConfig } = require('expo/metro-config')
@@ -39,6 +39,13 @@ const navigationColor = path.join(__dirname, 'src/ui/theme/navigationColor.ts')
 const webViews = /react-native-web[\\/]dist[\\/](cjs[\\/])?exports[\\/]/
 const webElementLayout = path.join(__dirname, 'src/ui/layout/webElementLayout.ts')
 
+// react-native-web's StyleSheet compiles every style and puts its rules in the page when the module
+// creating it runs; on the web its modules and ours get a StyleSheet that does so when a style is
+// first drawn (src/ui/styles/webStyleSheet.ts). That module builds on react-native-web's compiler,
+// not on its StyleSheet, so nothing is left asking for the original.
+const webStyleSheetOriginal = /react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/
+const webStyleSheet = path.join(__dirname, 'src/ui/styles/webStyleSheet.ts')
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'graphql') return { type: 'sourceFile', filePath: graphqlLanguage }
   if (moduleName === 'color' && reactNavigation.test(context.originModulePath))
@@ -53,7 +60,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     webViews.test(context.originModulePath)
   )
     return { type: 'sourceFile', filePath: webElementLayout }
-  return context.resolveRequest(context, moduleName, platform)
+  const resolution = context.resolveRequest(context, moduleName, platform)
+  if (
+    platform === 'web' &&
+    resolution?.type === 'sourceFile' &&
+    webStyleSheetOriginal.test(resolution.filePath)
+  )
+    return { type: 'sourceFile', filePath: webStyleSheet }
+  return resolution
 }
 
 // With the whole-graph optimisation (.env), a module is run when first used rather than all of them

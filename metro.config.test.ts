@@ -67,3 +67,34 @@ describe('where react-native-web’s views take their layout events from', () =>
     expect(resolved(origin, platform)).toBe('default')
   })
 })
+
+describe('where StyleSheet comes from', () => {
+  // What the bundler gets when the default resolution finds `file`.
+  function resolved(file: string, platform: string): unknown {
+    const script = `
+      const { resolver } = require('./metro.config')
+      const found = { type: 'sourceFile', filePath: ${JSON.stringify(file)} }
+      const context = { originModulePath: ${JSON.stringify(__filename)}, resolveRequest: () => found }
+      console.log(JSON.stringify(resolver.resolveRequest(context, 'react-native-web/any', ${JSON.stringify(platform)})))`
+    return JSON.parse(execFileSync(process.execPath, ['-e', script], { cwd: __dirname, encoding: 'utf8' }))
+  }
+  const styleSheet = require.resolve('react-native-web/dist/exports/StyleSheet/index.js')
+
+  it('is our module on the web, for every module that asks for react-native-web’s', () => {
+    expect(resolved(styleSheet, 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: require.resolve('./src/ui/styles/webStyleSheet.ts'),
+    })
+  })
+
+  it.each([
+    ['on phones', styleSheet, 'android'],
+    [
+      'for the compiler it builds on',
+      require.resolve('react-native-web/dist/exports/StyleSheet/compiler/index.js'),
+      'web',
+    ],
+  ])('is react-native-web’s own %s', (_what, file, platform) => {
+    expect(resolved(file, platform)).toEqual({ type: 'sourceFile', filePath: file })
+  })
+})

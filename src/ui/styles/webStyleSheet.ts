@@ -1,0 +1,174 @@
+import { atomic, classic, inline } from 'react-native-web/dist/exports/StyleSheet/compiler'
+import { createSheet } from 'react-native-web/dist/exports/StyleSheet/dom'
+import { preprocess } from 'react-native-web/dist/exports/StyleSheet/preprocess'
+import { validate } from 'react-native-web/dist/exports/StyleSheet/validate'
+import { styleq } from 'styleq'
+import { localizeStyle } from 'styleq/transform-localize-style'
+
+/**
+ * StyleSheet on the web, given to react-native-web's modules in place of its own (metro.config.js).
+ *
+ * react-native-web compiles every style of `StyleSheet.create` into atomic class names when the
+ * module that creates it runs, and puts each of their rules into the page's style sheet there and
+ * then: every module of the first screen, and every one it merely imports, paid for styles it
+ * might never draw (about 80 ms of start-up at 4× CPU, in the task that runs the modules, for a
+ * screen that uses a sixth of those rules). Here `create` mostly only notes which objects are the
+ * sheet's styles; such a style is compiled, by react-native-web's own compiler, when it is first
+ * resolved for a view, and its rules go into the same ordered style sheet then. The sheet keeps its
+ * groups in order (shorthands before longhands), so which rule wins between groups stays the same.
+ *
+ * Two things depend on the order in which styles are compiled, and the styles they concern are
+ * still compiled at `create`, in the order react-native-web compiles them:
+ * - the compiler names a rule after the first key that needed it, and the left and right keys
+ *   share rules with their start and end forms (`left: 0` and `start: 0` both come to `left:0px`):
+ *   which class name and group the rule gets depends on which came first;
+ * - within one group, the rule put in later wins where two set the same CSS property from
+ *   different keys: `gap` beside `rowGap` and `columnGap`, `direction` beside `writingDirection`.
+ * Every other rule has one name whenever it is made, and is the only one of its group to set its
+ * property on an element. `getSheet()` lists the rules put in so far.
+ */
+
+type Style = Record<string, unknown>
+type CompiledStyle = { $$css: true; [property: string]: unknown }
+type ResolveOptions = { writingDirection?: string; [option: string]: unknown }
+
+const isDevelopment = process.env.NODE_ENV !== 'production'
+
+/** Compiled styles, and the created styles not compiled yet (`null`). */
+const compiledStyles = new WeakMap<object, CompiledStyle | null>()
+const sheet = createSheet()
+const defaultPreprocessOptions = { shadow: true, textShadow: true }
+
+function insertRules(ordered: [string[], number][]): void {
+  for (const [rules, group] of ordered) {
+    for (const rule of rules) sheet.insert(rule, group)
+  }
+}
+
+function compile(style: object): CompiledStyle {
+  const [compiledStyle, rules] = atomic(preprocess(style, defaultPreprocessOptions))
+  insertRules(rules)
+  return compiledStyle
+}
+
+/** The compiled form of a created style, compiled on its first use; undefined for other objects. */
+function compiled(style: object): CompiledStyle | undefined {
+  const known = compiledStyles.get(style)
+  if (known !== null) return known
+  const compiledStyle = compile(style)
+  compiledStyles.set(style, compiledStyle)
+  return compiledStyle
+}
+
+/** Keys whose rules depend on the order styles are compiled in (see above). */
+const orderedKeys = new Set([
+  // Start and end forms, as written and as react-native-web standardises them.
+  ...['start', 'end', 'insetInlineStart', 'insetInlineEnd'],
+  ...['marginStart', 'marginEnd', 'marginInlineStart', 'marginInlineEnd'],
+  ...['paddingStart', 'paddingEnd', 'paddingInlineStart', 'paddingInlineEnd'],
+  ...['Color', 'Style', 'Width'].flatMap((part) => [
+    `borderStart${part}`,
+    `borderEnd${part}`,
+    `borderInlineStart${part}`,
+    `borderInlineEnd${part}`,
+    `borderLeft${part}`,
+    `borderRight${part}`,
+  ]),
+  ...['TopStart', 'TopEnd', 'BottomStart', 'BottomEnd', 'StartStart', 'StartEnd', 'EndStart', 'EndEnd'].map(
+    (corner) => `border${corner}Radius`,
+  ),
+  ...['TopLeft', 'TopRight', 'BottomLeft', 'BottomRight'].map((corner) => `border${corner}Radius`),
+  // The left and right forms they come to.
+  ...['left', 'right', 'marginLeft', 'marginRight', 'paddingLeft', 'paddingRight'],
+  // Keys of one group setting the same CSS property.
+  ...['gap', 'rowGap', 'columnGap', 'direction', 'writingDirection'],
+])
+
+function hasOrderedKey(style: Style): boolean {
+  for (const key in style) if (orderedKeys.has(key)) return true
+  return false
+}
+
+function resolveStyles(styles: unknown, options: ResolveOptions): [string, object | null] {
+  const { writingDirection, ...preprocessOptions } = options
+  const isRTL = writingDirection === 'rtl'
+  return styleq.factory({
+    transform(style: object) {
+      const compiledStyle = compiled(style)
+      if (compiledStyle != null) return localizeStyle(compiledStyle, isRTL)
+      return preprocess(style, { ...defaultPreprocessOptions, ...preprocessOptions })
+    },
+  })(styles)
+}
+
+function create<T extends Record<string, unknown>>(styles: T): T {
+  for (const key of Object.keys(styles)) {
+    const style = styles[key] as Style | null | undefined
+    if (style == null || style.$$css === true) continue
+    if (key.indexOf('$raw') > -1) {
+      // Classic rules (a reset under a name of its own) stay compiled at once, as few modules have them.
+      const [compiledStyle, rules] = classic(style, key.split('$raw')[0])
+      insertRules(rules)
+      compiledStyles.set(style, compiledStyle)
+      continue
+    }
+    if (isDevelopment) {
+      validate(style)
+      ;(styles as Record<string, unknown>)[key] = Object.freeze(style)
+    }
+    if (hasOrderedKey(style)) compiledStyles.set(style, compile(style))
+    else if (!compiledStyles.has(style)) compiledStyles.set(style, null)
+  }
+  return styles
+}
+
+function compose(style1: unknown, style2: unknown): unknown {
+  if (isDevelopment && arguments.length > 2) {
+    // eslint-disable-next-line prefer-rest-params
+    const given = [...arguments].map((style) => flatten(style))
+    throw new Error(
+      `StyleSheet.compose() only accepts 2 arguments, received ${arguments.length}: ${JSON.stringify(given)}`,
+    )
+  }
+  return [style1, style2]
+}
+
+function flatten(...styles: unknown[]): Style {
+  const result: Style = {}
+  for (const style of styles.flat(Infinity)) {
+    if (style != null && typeof style === 'object') Object.assign(result, style)
+  }
+  return result
+}
+
+function getSheet(): { id: string; textContent: string } {
+  return { id: sheet.id, textContent: sheet.getTextContent() }
+}
+
+/** Resolves styles for a view: class names for created styles, an inline style for the rest. */
+function StyleSheet(styles: unknown, options: ResolveOptions = {}): [string, object | null] {
+  const isRTL = options.writingDirection === 'rtl'
+  const styleProps = resolveStyles(styles, options)
+  if (Array.isArray(styleProps) && styleProps[1] != null) styleProps[1] = inline(styleProps[1], isRTL)
+  return styleProps
+}
+
+const absoluteFillObject = { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 }
+
+StyleSheet.absoluteFill = create({ x: { ...absoluteFillObject } }).x
+StyleSheet.absoluteFillObject = absoluteFillObject
+StyleSheet.create = create
+StyleSheet.compose = compose
+StyleSheet.flatten = flatten
+StyleSheet.getSheet = getSheet
+// As react-native-web: one pixel, since browsers may round a fraction of one down to nothing.
+StyleSheet.hairlineWidth = 1
+
+type DevtoolsHook = { resolveRNStyle?: typeof flatten }
+const devtools =
+  typeof window !== 'undefined'
+    ? (window as { __REACT_DEVTOOLS_GLOBAL_HOOK__?: DevtoolsHook }).__REACT_DEVTOOLS_GLOBAL_HOOK__
+    : undefined
+if (devtools) devtools.resolveRNStyle = flatten
+
+export default StyleSheet
