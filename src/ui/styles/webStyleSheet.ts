@@ -17,15 +17,18 @@ import { localizeStyle } from 'styleq/transform-localize-style'
  * resolved for a view, and its rules go into the same ordered style sheet then. The sheet keeps its
  * groups in order (shorthands before longhands), so which rule wins between groups stays the same.
  *
- * Two things depend on the order in which styles are compiled, and the styles they concern are
- * still compiled at `create`, in the order react-native-web compiles them:
+ * Two things depend on the order in which styles are compiled:
  * - the compiler names a rule after the first key that needed it, and the left and right keys
  *   share rules with their start and end forms (`left: 0` and `start: 0` both come to `left:0px`):
  *   which class name and group the rule gets depends on which came first;
  * - within one group, the rule put in later wins where two set the same CSS property from
  *   different keys: `gap` beside `rowGap` and `columnGap`, `direction` beside `writingDirection`.
- * Every other rule has one name whenever it is made, and is the only one of its group to set its
- * property on an element. `getSheet()` lists the rules put in so far.
+ * The styles with such keys form two families, and compiling one of a family first compiles every
+ * one of it created before, in the order they were created: the compiled part of a family is
+ * always the part react-native-web would have compiled by then, compiled as it would, so those
+ * rules get its names and its order. Every other rule has one name whenever it is made, and is
+ * the only one of its group to set its property on an element. `getSheet()` lists the rules put
+ * in so far.
  */
 
 type Style = Record<string, unknown>
@@ -51,42 +54,66 @@ function compile(style: object): CompiledStyle {
   return compiledStyle
 }
 
-/** The compiled form of a created style, compiled on its first use; undefined for other objects. */
-function compiled(style: object): CompiledStyle | undefined {
-  const known = compiledStyles.get(style)
-  if (known !== null) return known
+/** Styles whose rules depend on the order of compiling, with the created ones not compiled yet. */
+type Family = { keys: Set<string>; waiting: object[] }
+
+const families: Family[] = [
+  {
+    // Start and end keys, as written and as react-native-web standardises them, and the left and
+    // right keys they come to.
+    keys: new Set([
+      ...['start', 'end', 'insetInlineStart', 'insetInlineEnd', 'left', 'right'],
+      ...['marginStart', 'marginEnd', 'marginInlineStart', 'marginInlineEnd', 'marginLeft', 'marginRight'],
+      ...[
+        'paddingStart',
+        'paddingEnd',
+        'paddingInlineStart',
+        'paddingInlineEnd',
+        'paddingLeft',
+        'paddingRight',
+      ],
+      ...['Color', 'Style', 'Width'].flatMap((part) =>
+        ['Start', 'End', 'InlineStart', 'InlineEnd', 'Left', 'Right'].map((side) => `border${side}${part}`),
+      ),
+      ...['TopStart', 'TopEnd', 'BottomStart', 'BottomEnd', 'StartStart', 'StartEnd', 'EndStart', 'EndEnd']
+        .concat(['TopLeft', 'TopRight', 'BottomLeft', 'BottomRight'])
+        .map((corner) => `border${corner}Radius`),
+    ]),
+    waiting: [],
+  },
+  // Keys of one group setting the same CSS property.
+  { keys: new Set(['gap', 'rowGap', 'columnGap', 'direction', 'writingDirection']), waiting: [] },
+]
+
+function joinFamilies(style: Style): void {
+  for (const family of families) {
+    for (const key in style) {
+      if (family.keys.has(key)) {
+        family.waiting.push(style)
+        break
+      }
+    }
+  }
+}
+
+/** Compiles a created style not compiled yet, after the ones of its families created before it. */
+function compileInTurn(style: object): CompiledStyle {
+  for (const family of families) {
+    const at = family.waiting.indexOf(style)
+    if (at < 0) continue
+    const before = family.waiting.splice(0, at + 1)
+    before.pop()
+    for (const earlier of before) if (compiledStyles.get(earlier) === null) compileInTurn(earlier)
+  }
   const compiledStyle = compile(style)
   compiledStyles.set(style, compiledStyle)
   return compiledStyle
 }
 
-/** Keys whose rules depend on the order styles are compiled in (see above). */
-const orderedKeys = new Set([
-  // Start and end forms, as written and as react-native-web standardises them.
-  ...['start', 'end', 'insetInlineStart', 'insetInlineEnd'],
-  ...['marginStart', 'marginEnd', 'marginInlineStart', 'marginInlineEnd'],
-  ...['paddingStart', 'paddingEnd', 'paddingInlineStart', 'paddingInlineEnd'],
-  ...['Color', 'Style', 'Width'].flatMap((part) => [
-    `borderStart${part}`,
-    `borderEnd${part}`,
-    `borderInlineStart${part}`,
-    `borderInlineEnd${part}`,
-    `borderLeft${part}`,
-    `borderRight${part}`,
-  ]),
-  ...['TopStart', 'TopEnd', 'BottomStart', 'BottomEnd', 'StartStart', 'StartEnd', 'EndStart', 'EndEnd'].map(
-    (corner) => `border${corner}Radius`,
-  ),
-  ...['TopLeft', 'TopRight', 'BottomLeft', 'BottomRight'].map((corner) => `border${corner}Radius`),
-  // The left and right forms they come to.
-  ...['left', 'right', 'marginLeft', 'marginRight', 'paddingLeft', 'paddingRight'],
-  // Keys of one group setting the same CSS property.
-  ...['gap', 'rowGap', 'columnGap', 'direction', 'writingDirection'],
-])
-
-function hasOrderedKey(style: Style): boolean {
-  for (const key in style) if (orderedKeys.has(key)) return true
-  return false
+/** The compiled form of a created style, compiled on its first use; undefined for other objects. */
+function compiled(style: object): CompiledStyle | undefined {
+  const known = compiledStyles.get(style)
+  return known === null ? compileInTurn(style) : known
 }
 
 function resolveStyles(styles: unknown, options: ResolveOptions): [string, object | null] {
@@ -116,8 +143,10 @@ function create<T extends Record<string, unknown>>(styles: T): T {
       validate(style)
       ;(styles as Record<string, unknown>)[key] = Object.freeze(style)
     }
-    if (hasOrderedKey(style)) compiledStyles.set(style, compile(style))
-    else if (!compiledStyles.has(style)) compiledStyles.set(style, null)
+    if (!compiledStyles.has(style)) {
+      compiledStyles.set(style, null)
+      joinFamilies(style)
+    }
   }
   return styles
 }
