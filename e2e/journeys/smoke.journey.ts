@@ -31,6 +31,17 @@ export async function run(ctx: JourneyContext): Promise<void> {
         window.__launchLogo = document.querySelector('#launch img')?.getAttribute('alt') ?? null
     })`,
   })
+  // The frame in which the shell's tab bar is first on screen, looked for just before each frame is
+  // painted: what the shell's first frame does not need (the home screen's file, the home page's
+  // content) is asked for only after it.
+  await ctx.page.addInitScript({
+    content: `new MutationObserver((_, observer) => requestAnimationFrame(() => {
+      const tab = document.querySelector('[role="tab"][aria-label="Categories"]')
+      if (window.__shellShownAt !== undefined || !tab || tab.getBoundingClientRect().height === 0) return
+      window.__shellShownAt = performance.now()
+      observer.disconnect()
+    })).observe(document, { childList: true, subtree: true })`,
+  })
   await ctx.open('/')
   assert.equal(await ctx.page.evaluate('window.__launchLogo'), 'Quelba')
   for (const tab of TABS) {
@@ -58,6 +69,25 @@ export async function run(ctx: JourneyContext): Promise<void> {
     (count) => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length > count,
     entry.length,
   )
+
+  const afterShell = (await ctx.page.evaluate(`(() => {
+    const shown = window.__shellShownAt
+    const asked = (test) => performance.getEntriesByType('resource').find((entry) => test(entry.name))
+    const home = asked((name) => /\\/HomeScreen-[0-9a-f]+\\.js$/.test(name))
+    const content = asked((name) => /\\/graphql\\?.*source_code=/.test(name))
+    return { shown, home: home ? home.startTime : null, content: content ? content.startTime : null }
+  })()`)) as { shown?: number; home: number | null; content: number | null }
+  assert.ok(afterShell.shown !== undefined, 'the shell was never seen on screen')
+  for (const [what, at] of [
+    ["the home screen's file", afterShell.home],
+    ["the home page's content", afterShell.content],
+  ] as const) {
+    assert.ok(at !== null, `${what} was never asked for`)
+    assert.ok(
+      at > afterShell.shown,
+      `${what} was asked for at ${at} ms, before the shell was shown at ${afterShell.shown} ms`,
+    )
+  }
 
   assert.deepEqual(ctx.pageErrors, [], `the page threw while starting: ${ctx.pageErrors.join('; ')}`)
   // The build must be pointed at this shop, and nothing may be fetched from elsewhere.

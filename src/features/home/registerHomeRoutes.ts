@@ -1,7 +1,7 @@
 import { Platform } from 'react-native'
 
 import { firstScreen } from '../../app/firstScreen'
-import { lazyScreen } from '../../navigation/lazyScreen'
+import { importScreensModule, lazyScreen } from '../../navigation/lazyScreen'
 import { preloadCardKit } from '../catalogue'
 import { preloadListViews } from '../../ui/lists/FlatList'
 import { Routes } from '../../navigation/Routes'
@@ -16,18 +16,18 @@ export const BUY_AGAIN_LIST_ROUTE = '/buy_again_products_list_page'
 let registered = false
 
 /**
- * The home screen's file. On the web the product cards' file and the list views are fetched once
- * the shell has been painted, so that paint does not wait on them, while the home screen's own file
- * comes; the offers' row then finds the cards there, and the page, which is a list, is drawn once
- * the list views are in as well.
+ * The home screen's file. On the web it is asked for once the shell has been painted, with the
+ * product cards' file and the list views, so that the shell's first frame does not carry putting
+ * their fetches up; the offers' row then finds the cards there, and the page, which is a list, is
+ * drawn once the list views are in as well.
  */
 function homeScreenFile() {
   const shellPainted = Platform.OS === 'web' ? firstScreen.shown() : Promise.resolve()
-  const views = shellPainted.then(() => {
+  return shellPainted.then(() => {
+    const screen = importScreensModule(() => import('./screens/HomeScreen'))
     preloadCardKit()
-    return preloadListViews()
+    return Promise.all([screen, preloadListViews()]).then(([loaded]) => loaded)
   })
-  return Promise.all([import('./screens/HomeScreen'), views]).then(([screen]) => screen)
 }
 
 /**

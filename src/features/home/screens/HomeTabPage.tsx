@@ -1,7 +1,8 @@
 import { useLayoutEffect } from 'react'
-import { Pressable, StyleSheet, View } from 'react-native'
+import { Platform, Pressable, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
+import { firstScreen } from '../../../app/firstScreen'
 import { useStateModel } from '../../../app/StateModel'
 import { useBlocRegistry } from '../../../core/bloc/BlocProvider'
 import type { LazyScreen } from '../../../navigation/lazyScreen'
@@ -13,9 +14,9 @@ import { loadHomeContent } from '../HomeRefresh'
 
 /**
  * The Home tab's first page: the app bar with the logo over the home screen, whose code comes with it
- * or, on the web, as soon as the shop starts. A tap on the logo selects Home and shows the bottom bar.
- * The home content is asked for as the tab is first drawn, while the home screen's code still loads
- * and runs; the screen then joins that load.
+ * or, on the web, once the shell is painted. A tap on the logo selects Home and shows the bottom bar.
+ * The home content is asked for as the tab is first drawn (on the web, once the shell's first frame
+ * is painted), while the home screen's code still loads and runs; the screen then joins that load.
  */
 export function homeTabPage(HomeScreen: LazyScreen<object>) {
   return function HomeTabPage() {
@@ -25,7 +26,15 @@ export function homeTabPage(HomeScreen: LazyScreen<object>) {
     const registry = useBlocRegistry()
     useLayoutEffect(() => {
       HomeScreen.preload().catch(() => undefined)
-      loadHomeContent(registry.get(HomeBloc), HOME_CONTEXT)
+      // On the web, once the shell's first frame is painted: setting the request up is long work
+      // that frame does not need (at once when the first screen is already up).
+      let live = true
+      const load = () => live && loadHomeContent(registry.get(HomeBloc), HOME_CONTEXT)
+      if (Platform.OS === 'web') firstScreen.whenShown(load)
+      else load()
+      return () => {
+        live = false
+      }
     }, [registry])
     return (
       <View style={styles.page}>
