@@ -74,6 +74,37 @@ export class DrawingTurns {
   /** Every section of the page has had its turn: work that can wait may start. */
   isComplete = (): boolean => this.open >= this.sections
 
+  /** Every section has had its turn and the held pictures may come: the page's content is drawn. */
+  hasDrawnAll = (): boolean => this.started && this.picturesFree && this.open >= this.sections
+
+  /**
+   * Runs `work` once the page's content is drawn and that frame has been painted, or after `maxWaitMs`
+   * whatever the page has drawn by then. Answers the cancel.
+   */
+  whenDrawn(work: () => void, maxWaitMs: number): () => void {
+    let done = false
+    const finish = () => {
+      if (done) return
+      done = true
+      stop()
+      clearTimeout(timer)
+      work()
+    }
+    const check = () => {
+      if (!this.hasDrawnAll()) return
+      stop()
+      afterPaint(finish)
+    }
+    const stop = this.subscribe(check)
+    const timer = setTimeout(finish, maxWaitMs)
+    check()
+    return () => {
+      done = true
+      stop()
+      clearTimeout(timer)
+    }
+  }
+
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener)
     return () => this.listeners.delete(listener)

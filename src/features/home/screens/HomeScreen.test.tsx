@@ -330,6 +330,29 @@ describe('the app-update prompt', () => {
     expect(AppStateContainer.maybe()?.checkForAppUpdates).toBe(false)
   })
 
+  it('comes once, and only once the home content with the offers has been drawn', async () => {
+    await setStoreVersion('3.1.0', false)
+    await openShop({ waitForShell: false })
+    let contentWhenAsked: boolean | undefined
+    await until(
+      () => {
+        const asked = isOnScreen(UPDATE_TITLE)
+        // The dialog hides the page from the accessibility tree.
+        if (asked && contentWhenAsked === undefined)
+          contentWhenAsked =
+            screen.queryAllByRole('heading', { name: 'Pantry offers', hidden: true }).length > 0
+        return asked
+      },
+      'the update dialog',
+      15000,
+    )
+    expect(contentWhenAsked).toBe(true)
+    await tapText('Cancel')
+    await until(() => !isOnScreen(UPDATE_TITLE), 'the dialog to close')
+    await pause(300)
+    expect(isOnScreen(UPDATE_TITLE)).toBe(false)
+  })
+
   it('compares with the installed package, whichever unit it is', async () => {
     jest.replaceProperty(ExpoApplication, 'nativeApplicationVersion', '3.2.0')
     await setStoreVersion('3.1.0', true)

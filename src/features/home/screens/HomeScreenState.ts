@@ -65,6 +65,10 @@ export class HomeScreenState {
   private version = 0
   private readonly drawers = new Set<() => void>()
   private readonly stops: (() => void)[] = []
+  /** The page's content has been drawn, or has been waited for long enough. */
+  private contentShown = false
+  /** The start's work that waits for the content to be drawn. */
+  private readonly afterContentWork: (() => void)[] = []
   /** Takes the home page back to its top; false while the page is not drawn. */
   private scrollToTop: () => boolean = () => false
 
@@ -134,6 +138,23 @@ export class HomeScreenState {
     this.opened = false
     this.refresher.dispose()
     for (const stop of this.stops.splice(0)) stop()
+    // A screen that goes before its content was drawn still loads what its start asked for.
+    for (const work of this.afterContentWork.splice(0)) work()
+  }
+
+  /**
+   * The page's content has been drawn (or has been waited for long enough): the work of the start that
+   * the content does not need runs now, so it does not hold up the handling of the content's answers.
+   */
+  contentDrawn(): void {
+    if (this.contentShown) return
+    this.contentShown = true
+    for (const work of this.afterContentWork.splice(0)) work()
+  }
+
+  private afterContent(work: () => void): void {
+    if (this.contentShown) work()
+    else this.afterContentWork.push(work)
   }
 
   // ---- loading ---------------------------------------------------------------------------------
@@ -142,13 +163,17 @@ export class HomeScreenState {
   async initData(): Promise<void> {
     const online = await hasConnectivity()
     if (!this.opened) return
-    this.connected = online
-    this.redraw()
+    if (online !== this.connected) {
+      this.connected = online
+      this.redraw()
+    }
     if (!online) return
     this.refresher.load()
-    this.customerDetails()
-    this.refreshTab()
-    void this.userCache.add(new EFadaData())
+    this.afterContent(() => {
+      this.customerDetails()
+      this.refreshTab()
+      void this.userCache.add(new EFadaData())
+    })
   }
 
   private customerDetails(): void {
@@ -174,17 +199,19 @@ export class HomeScreenState {
   forgetCustomerData(): void {
     if (Application.sp.hasToken) return
     this.deps.registry.get(WishListBloc).wishlistList = []
-    const cart = this.deps.registry.get(CartBloc)
-    cart.cartTotalsStatus = new Initial()
-    void cart.add(new Refresh(HOME_CONTEXT))
+    this.afterContent(() => {
+      const cart = this.deps.registry.get(CartBloc)
+      cart.cartTotalsStatus = new Initial()
+      void cart.add(new Refresh(HOME_CONTEXT))
+    })
   }
 
-  /** The app-update check, once for this screen, once the page is drawn. */
+  /** The app-update check, once for this screen, once the page's content is drawn. */
   checkForUpdates(): void {
     if (this.updateCheckStarted || !AppStateContainer.maybe()?.checkForAppUpdates) return
     this.updateCheckStarted = true
     const storeData = this.deps.registry.get(StoreDataBloc)
-    this.afterFrame(() => void checkForAppUpdates(storeData))
+    this.afterContent(() => this.afterFrame(() => void checkForAppUpdates(storeData)))
   }
 
   // ---- occasions -------------------------------------------------------------------------------
