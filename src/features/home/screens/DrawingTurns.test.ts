@@ -115,4 +115,46 @@ describe('the home page’s drawing turns', () => {
     short.start()
     await until(() => short.picturesAllowed(2), 'the pictures of a short page')
   })
+
+  describe('the work that waits until the content is drawn', () => {
+    it('runs once, after every turn and the content it waits for, and not after a cancel', async () => {
+      const turns = new DrawingTurns(2, 2)
+      turns.setSections(6)
+      let offersCame = false
+      const offers = new Set<() => void>()
+      const work = jest.fn()
+      turns.whenDrawn(
+        work,
+        10_000,
+        () => offersCame,
+        (listener) => {
+          offers.add(listener)
+          return () => offers.delete(listener)
+        },
+      )
+      const cancelled = jest.fn()
+      turns.whenDrawn(cancelled, 10_000)()
+
+      turns.start()
+      await until(() => turns.allows(5), 'every section')
+      await frames(3)
+      expect(work).not.toHaveBeenCalled()
+      offersCame = true
+      offers.forEach((listener) => listener())
+      await until(() => work.mock.calls.length > 0, 'the work')
+      await frames(3)
+      expect(work).toHaveBeenCalledTimes(1)
+      expect(cancelled).not.toHaveBeenCalled()
+    })
+
+    it('runs after its longest wait when the content never comes', async () => {
+      const turns = new DrawingTurns(2, 2)
+      turns.setSections(6)
+      const work = jest.fn()
+      turns.whenDrawn(work, 50)
+      await frames(2)
+      await until(() => work.mock.calls.length > 0, 'the work')
+      expect(turns.allows(2)).toBe(false)
+    })
+  })
 })

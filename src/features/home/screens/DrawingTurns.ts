@@ -78,10 +78,16 @@ export class DrawingTurns {
   hasDrawnAll = (): boolean => this.started && this.picturesFree && this.open >= this.sections
 
   /**
-   * Runs `work` once the page's content is drawn and that frame has been painted, or after `maxWaitMs`
-   * whatever the page has drawn by then. Answers the cancel.
+   * Runs `work` once the page's content is drawn (and what `contentCame` reads holds, as `followContent`
+   * tells) and that frame has been painted, or after `maxWaitMs` whatever the page has drawn by then.
+   * Answers the cancel.
    */
-  whenDrawn(work: () => void, maxWaitMs: number): () => void {
+  whenDrawn(
+    work: () => void,
+    maxWaitMs: number,
+    contentCame: () => boolean = () => true,
+    followContent: (listener: Listener) => () => void = () => () => {},
+  ): () => void {
     let done = false
     const finish = () => {
       if (done) return
@@ -91,11 +97,12 @@ export class DrawingTurns {
       work()
     }
     const check = () => {
-      if (!this.hasDrawnAll()) return
+      if (!this.hasDrawnAll() || !contentCame()) return
       stop()
       afterPaint(finish)
     }
-    const stop = this.subscribe(check)
+    const stops = [this.subscribe(check), followContent(check)]
+    const stop = () => stops.forEach((end) => end())
     const timer = setTimeout(finish, maxWaitMs)
     check()
     return () => {

@@ -207,7 +207,16 @@ export function HomeScreen() {
   )
   useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot)
 
-  useEffect(() => turns.whenDrawn(() => state.contentDrawn(), START_WORK_WAIT_MAX_MS), [turns, state])
+  useEffect(
+    () =>
+      turns.whenDrawn(
+        () => state.contentDrawn(),
+        START_WORK_WAIT_MAX_MS,
+        () => !(homeBloc.specialOffersStatus instanceof Loading),
+        homeBloc.subscribe,
+      ),
+    [turns, state, homeBloc],
+  )
 
   useEffect(() => {
     state.attachScroller(() => {
