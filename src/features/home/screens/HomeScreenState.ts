@@ -169,11 +169,9 @@ export class HomeScreenState {
     }
     if (!online) return
     this.refresher.load()
-    this.afterContent(() => {
-      this.customerDetails()
-      this.refreshTab()
-      void this.userCache.add(new EFadaData())
-    })
+    this.customerDetails()
+    this.refreshTab()
+    this.afterContent(() => void this.userCache.add(new EFadaData()))
   }
 
   private customerDetails(): void {
