@@ -38,15 +38,21 @@ describe('the transform cache key', () => {
   })
 })
 
+/**
+ * In a plain Node process, as for the cache key: what the bundler gets when `origin` asks for
+ * `moduleName` and the default resolution finds `found`.
+ */
+function resolvedBy(origin: string, moduleName: string, platform: string, found: unknown): unknown {
+  const script = `
+    const { resolver } = require('./metro.config')
+    const context = { originModulePath: ${JSON.stringify(origin)}, resolveRequest: () => (${JSON.stringify(found)}) }
+    console.log(JSON.stringify(resolver.resolveRequest(context, ${JSON.stringify(moduleName)}, ${JSON.stringify(platform)})))`
+  return JSON.parse(execFileSync(process.execPath, ['-e', script], { cwd: __dirname, encoding: 'utf8' }))
+}
+
 describe('where react-native-web’s views take their layout events from', () => {
-  // In a plain Node process, as for the cache key: what the bundler gets for each request.
-  function resolved(origin: string, platform: string): unknown {
-    const script = `
-      const { resolver } = require('./metro.config')
-      const context = { originModulePath: ${JSON.stringify(origin)}, resolveRequest: () => 'default' }
-      console.log(JSON.stringify(resolver.resolveRequest(context, '../../modules/useElementLayout', ${JSON.stringify(platform)})))`
-    return JSON.parse(execFileSync(process.execPath, ['-e', script], { cwd: __dirname, encoding: 'utf8' }))
-  }
+  const resolved = (origin: string, platform: string) =>
+    resolvedBy(origin, '../../modules/useElementLayout', platform, 'default')
   const view = require.resolve('react-native-web/dist/exports/View/index.js')
 
   it('is our batched module on the web', () => {
@@ -70,14 +76,8 @@ describe('where react-native-web’s views take their layout events from', () =>
 
 describe('where StyleSheet comes from', () => {
   // What the bundler gets when the default resolution finds `file`.
-  function resolved(file: string, platform: string): unknown {
-    const script = `
-      const { resolver } = require('./metro.config')
-      const found = { type: 'sourceFile', filePath: ${JSON.stringify(file)} }
-      const context = { originModulePath: ${JSON.stringify(__filename)}, resolveRequest: () => found }
-      console.log(JSON.stringify(resolver.resolveRequest(context, 'react-native-web/any', ${JSON.stringify(platform)})))`
-    return JSON.parse(execFileSync(process.execPath, ['-e', script], { cwd: __dirname, encoding: 'utf8' }))
-  }
+  const resolved = (file: string, platform: string) =>
+    resolvedBy(__filename, 'react-native-web/any', platform, { type: 'sourceFile', filePath: file })
   const styleSheet = require.resolve('react-native-web/dist/exports/StyleSheet/index.js')
 
   it('is our module on the web, for every module that asks for react-native-web’s', () => {
