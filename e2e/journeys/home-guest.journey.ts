@@ -9,10 +9,26 @@ export const name =
 
 export async function run(ctx: JourneyContext): Promise<void> {
   const { page } = ctx
+  // The page's sections taken off the page while it loads and settles.
+  await page.addInitScript({
+    content: `window.__sectionsDropped = []
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.removedNodes) {
+          const id = node.dataset?.testid
+          if (id?.startsWith('home-section-')) window.__sectionsDropped.push(id)
+        }
+    }).observe(document, { childList: true, subtree: true })`,
+  })
   await openHome(ctx)
   for (const heading of ['Shop by aisle', 'Special offers'])
     await page.getByRole('heading', { name: heading, exact: true }).first().waitFor()
   await page.getByText(FIRST_OFFER.price, { exact: true }).first().waitFor()
+  // Every section drawn stays on the page, down to the last, without scrolling: none is dropped once
+  // the page has its heights, to be drawn again when the customer scrolls back to it.
+  await page.waitForTimeout(3000)
+  assert.deepEqual(await page.evaluate('window.__sectionsDropped'), [])
+  await page.getByTestId('home-section-bottom').waitFor({ state: 'attached' })
   await ctx.expectText('Set delivery location and get personalized offers')
   await ctx.expectText('Delivery to?')
   assert.equal(await page.getByText(/^Hello /).count(), 0)

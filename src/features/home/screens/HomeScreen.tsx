@@ -305,14 +305,12 @@ export function HomeScreen() {
                 CellRendererComponent={HomeCell}
                 onLayout={(event) => nearScreen.resize(event.nativeEvent.layout.height)}
                 keyExtractor={(section) => section.key}
-                // The web draws what lies below the first screens as the page is scrolled near it;
-                // phones build the whole page at once. Either way a section's pictures wait until it
-                // comes near the screen (the cells above).
-                // The first lower turn's cells are there from the start, waiting only for their turn.
-                initialNumToRender={
-                  Platform.OS === 'web' ? FIRST_SCREEN_SECTIONS + SECTIONS_PER_TURN : sections.length
-                }
-                windowSize={Platform.OS === 'web' ? 5 : 21}
+                // Every section's cell is there from the start and stays: each draws its content at
+                // its turn, and its pictures wait until it comes near the screen (the cells above).
+                // Cells added a few at a time would all fit the window while the blocks below are still
+                // empty, and be dropped again with what they drew once the page has its heights.
+                initialNumToRender={sections.length}
+                windowSize={21}
                 maxToRenderPerBatch={2}
                 bounces
                 onScroll={onScroll}
