@@ -1,11 +1,15 @@
-import { memo } from 'react'
-import { Pressable, StyleSheet, View } from 'react-native'
+import { memo, useState } from 'react'
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native'
 
 import { navigateToPdpPage } from '../../../navigation/links'
 import { keyboardPressProps, Text, useTheme } from '../../../ui'
-// Kit views that only screens opened later draw, from their own modules: through the kit's index
-// they would be part of the start-up bundle.
-import { BaseWidget } from '../../../ui/layout/BaseWidget'
 import { ToggleButton } from '../../cart/components/ToggleButton'
 import { ToggleButtonChoice } from '../../cart/components/toggleButtonChoice'
 import { storeValues } from '../../store-config'
@@ -32,24 +36,38 @@ type Props = {
   origin: ProductCardFrom
   screenName: string
   categoryName: string
+  /**
+   * The width of the slot the row gives the card, when the row sets it. The card is then drawn for
+   * it at once, instead of for the whole screen and again once its own layout is known.
+   */
+  slotWidth?: number
 }
 
 /** The narrow, tall card of horizontal product rows (related products, similar items, home offers). */
-export const ItemCard = memo(function ItemCard({ product, screenName, categoryName }: Props) {
+export const ItemCard = memo(function ItemCard({ product, screenName, categoryName, slotWidth }: Props) {
+  const screen = useWindowDimensions()
+  // A browser reports a layout in whole pixels.
+  const expected =
+    slotWidth == null ? screen.width : Platform.OS === 'web' ? Math.round(slotWidth) : slotWidth
+  // The width the card's layout reported, kept only when it is not the one it was drawn for.
+  const [laidOut, setLaidOut] = useState<number | undefined>(undefined)
+  const room = laidOut ?? expected
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout
+    setLaidOut((previous) => ((previous ?? expected) === width ? previous : width))
+  }
   return (
-    <BaseWidget
-      builder={({ screenSize, localWidgetSize }) => (
-        <ItemCardBody
-          product={product}
-          screenName={screenName}
-          categoryName={categoryName}
-          height={screenSize.height}
-          width={screenSize.width}
-          // The control keeps its width unless the card is narrower than it and its insets.
-          buttonWidth={Math.min(158, localWidgetSize.width - 22)}
-        />
-      )}
-    />
+    <View onLayout={onLayout}>
+      <ItemCardBody
+        product={product}
+        screenName={screenName}
+        categoryName={categoryName}
+        height={screen.height}
+        width={screen.width}
+        // The control keeps its width unless the card is narrower than it and its insets.
+        buttonWidth={Math.min(158, room - 22)}
+      />
+    </View>
   )
 })
 
@@ -60,7 +78,7 @@ function ItemCardBody({
   height: h,
   width: w,
   buttonWidth,
-}: Omit<Props, 'origin'> & { height: number; width: number; buttonWidth: number }) {
+}: Omit<Props, 'origin' | 'slotWidth'> & { height: number; width: number; buttonWidth: number }) {
   const theme = useTheme()
   const small = isSmallScreen(h)
   const open = () => navigateToPdpPage(product.sku ?? '', { withUrlKey: false })

@@ -52,6 +52,7 @@ export function SimilarItems({ sku, title, fromRecipe, bloc, close }: Props) {
             .map((product, i) => (
               <View key={product.sku ?? i} style={{ width: cardWidth, marginRight: 6 }}>
                 <ItemCard
+                  slotWidth={cardWidth}
                   product={product}
                   origin={ProductCardFrom.plp}
                   screenName={names.screen}

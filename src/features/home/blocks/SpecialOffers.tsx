@@ -67,9 +67,11 @@ export function SpecialOffers({ homeBloc, identifier }: Props) {
           renderItem={({ index }) => {
             const product = slotProduct(homeBloc, entry?.productModel, index)
             if (!product || product.stockStatus !== 'IN_STOCK') return <View style={styles.empty} />
+            const slotWidth = Math.min(180, Math.max(140, width * 0.4))
             return (
-              <View style={[styles.slot, { width: Math.min(180, Math.max(140, width * 0.4)) }]}>
+              <View style={[styles.slot, { width: slotWidth }]}>
                 <ItemCard
+                  slotWidth={slotWidth}
                   product={relatedProductOf(product)}
                   origin={ProductCardFrom.home}
                   screenName={`HomePage Slider - (${blockName})`}

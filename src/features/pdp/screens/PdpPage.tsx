@@ -271,6 +271,7 @@ function RelatedProducts({ related }: { related: RelatedRecord[] | null }) {
         renderItem={({ item }) => (
           <View style={{ width: cardWidth, height: listHeight }}>
             <ItemCard
+              slotWidth={cardWidth}
               product={item}
               origin={ProductCardFrom.pdp}
               screenName="Slider- Related Products"
