@@ -48,9 +48,12 @@ async function showCard(slotWidth: number | undefined) {
     const box = screen.getByRole('button', { name: 'ADD' }).parent
     return StyleSheet.flatten(box?.props.style)?.width
   }
-  const layOut = (width: number) =>
+  // The card's box is its slot less the 6 px gap to the next card.
+  const layOut = (slot: number) =>
     act(() =>
-      fireEvent(card, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 2 * width } } }),
+      fireEvent(card, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: slot - 6, height: 2 * slot } },
+      }),
     )
   return { commits, buttonWidth, layOut }
 }

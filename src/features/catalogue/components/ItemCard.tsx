@@ -53,21 +53,21 @@ export const ItemCard = memo(function ItemCard({ product, screenName, categoryNa
   const [laidOut, setLaidOut] = useState<number | undefined>(undefined)
   const room = laidOut ?? expected
   const onLayout = (event: LayoutChangeEvent) => {
-    const { width } = event.nativeEvent.layout
+    // The card's own box leaves its gap to the next card out of the slot.
+    const width = event.nativeEvent.layout.width + CARD_GAP
     setLaidOut((previous) => ((previous ?? expected) === width ? previous : width))
   }
   return (
-    <View onLayout={onLayout}>
-      <ItemCardBody
-        product={product}
-        screenName={screenName}
-        categoryName={categoryName}
-        height={screen.height}
-        width={screen.width}
-        // The control keeps its width unless the card is narrower than it and its insets.
-        buttonWidth={Math.min(158, room - 22)}
-      />
-    </View>
+    <ItemCardBody
+      product={product}
+      screenName={screenName}
+      categoryName={categoryName}
+      height={screen.height}
+      width={screen.width}
+      // The control keeps its width unless the card is narrower than it and its insets.
+      buttonWidth={Math.min(158, room - 22)}
+      onLayout={onLayout}
+    />
   )
 })
 
@@ -78,7 +78,13 @@ function ItemCardBody({
   height: h,
   width: w,
   buttonWidth,
-}: Omit<Props, 'origin' | 'slotWidth'> & { height: number; width: number; buttonWidth: number }) {
+  onLayout,
+}: Omit<Props, 'origin' | 'slotWidth'> & {
+  height: number
+  width: number
+  buttonWidth: number
+  onLayout: (event: LayoutChangeEvent) => void
+}) {
   const theme = useTheme()
   const small = isSmallScreen(h)
   const open = () => navigateToPdpPage(product.sku ?? '', { withUrlKey: false })
@@ -92,7 +98,7 @@ function ItemCardBody({
   })
   const brand = product.brandValue == null ? '' : String(product.brandValue)
   return (
-    <View style={[styles.card, { backgroundColor: theme.cardColor }]}>
+    <View style={[styles.card, { backgroundColor: theme.cardColor }]} onLayout={onLayout}>
       <View style={[styles.top, { height: 0.03 * h }]}>
         <View style={styles.badge}>{product.productBadges ? bestSeller(product.productBadges) : null}</View>
         <FavoriteIcon size={34} sku={product.sku} id={product.id} fromPdp={false} />
@@ -159,8 +165,10 @@ function ItemCardBody({
   )
 }
 
+const CARD_GAP = 6
+
 const styles = StyleSheet.create({
-  card: { aspectRatio: 0.5, borderRadius: 15, marginRight: 6, overflow: 'hidden' },
+  card: { aspectRatio: 0.5, borderRadius: 15, marginRight: CARD_GAP, overflow: 'hidden' },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: { flex: 4, alignSelf: 'stretch' },
   image: { width: '100%', marginBottom: 4, alignItems: 'center', justifyContent: 'center' },

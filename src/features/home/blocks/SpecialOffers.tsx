@@ -37,6 +37,19 @@ export function relatedProductOf(item: Item): RelatedProducts {
   })
 }
 
+// The block is drawn again for every change of the home page's state; a card given the same record
+// for the same product is left as it is.
+const cardProducts = new WeakMap<Item, RelatedProducts>()
+
+function cardProductOf(item: Item): RelatedProducts {
+  let product = cardProducts.get(item)
+  if (product === undefined) {
+    product = relatedProductOf(item)
+    cardProducts.set(item, product)
+  }
+  return product
+}
+
 /** A slot's product: the block's model is kept in the home component, and the slot reads it there. */
 function slotProduct(homeBloc: HomeBloc, model: PlpDataModel | undefined, index: number): Item | undefined {
   homeBloc.specialOffersModel = model
@@ -72,7 +85,7 @@ export function SpecialOffers({ homeBloc, identifier }: Props) {
               <View style={[styles.slot, { width: slotWidth }]}>
                 <ItemCard
                   slotWidth={slotWidth}
-                  product={relatedProductOf(product)}
+                  product={cardProductOf(product)}
                   origin={ProductCardFrom.home}
                   screenName={`HomePage Slider - (${blockName})`}
                   categoryName="HomePage Slider"
