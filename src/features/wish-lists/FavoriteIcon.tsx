@@ -4,8 +4,7 @@ import { Application } from '../../core/Application'
 import { BU, Constants } from '../../core/config/Constants'
 import { logger } from '../../core/logging/logger'
 import { BioRequestedScreen } from '../../navigation/hooks'
-import { iconShapes, SvgIcons, useTheme } from '../../ui'
-import { DrawingPicture } from '../../ui/images/drawingPicture'
+import { SvgIconWidget, SvgIcons, useTheme } from '../../ui'
 import { showLoginModalBottomSheet } from '../auth/sheets'
 
 type Props = { size: number; sku: string | null | undefined; id: number | null | undefined; fromPdp: boolean }
@@ -34,14 +33,7 @@ export function FavoriteIcon({ size, sku }: Props) {
       hitSlop={4}
       style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
     >
-      {/* Every card of a list shows one: drawn as a picture, the heart is one element each. */}
-      <DrawingPicture
-        width={size * 0.65}
-        height={size * 0.65}
-        viewBox="0 0 24 24"
-        drawingKey={`heart:${icon}:${theme.primaryColor}`}
-        draw={() => iconShapes(icon, theme.primaryColor)}
-      />
+      <SvgIconWidget icon={icon} color={theme.primaryColor} width={size * 0.65} height={size * 0.65} />
     </Pressable>
   )
 }
