@@ -152,12 +152,16 @@ export function PriceLines({
       {text}
     </Text>
   )
-  const withInfo = (text: string) => (
-    <View style={styles.priceLine}>
-      <View style={styles.priceText}>{line(text, main)}</View>
-      {info !== undefined && <ToolTipPricingInfo value={info} />}
-    </View>
-  )
+  const withInfo = (text: string) =>
+    // Without the note the price is one element, sized as the row it would sit in.
+    info === undefined ? (
+      line(text, { ...main, flexShrink: 0 })
+    ) : (
+      <View style={styles.priceLine}>
+        <View style={styles.priceText}>{line(text, main)}</View>
+        <ToolTipPricingInfo value={info} />
+      </View>
+    )
   if (!(special > 0)) return withInfo(regular == null ? '' : moneyText(regular, currency))
   return (
     <View style={inline ? styles.inline : undefined}>

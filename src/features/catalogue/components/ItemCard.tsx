@@ -126,11 +126,9 @@ function ItemCardBody({
         </Text>
       </Pressable>
       <View style={[styles.packRow, { height: 0.02 * h }]}>
-        <View style={{ width: w / 6, marginLeft: 8 }}>
-          <Text numberOfLines={1} style={styles.packs}>
-            {product.packs ?? 'packs'}
-          </Text>
-        </View>
+        <Text numberOfLines={1} style={[styles.packs, { width: w / 6 }]}>
+          {product.packs ?? 'packs'}
+        </Text>
         <View style={styles.rating}>
           <StarRating rating={ratingStars(product.rating?.percentage)} size={15} align="flex-end" />
         </View>
@@ -176,7 +174,7 @@ const styles = StyleSheet.create({
   brand: { fontSize: 11, color: '#757575' },
   name: { marginTop: 3, fontSize: 13, color: '#212121', textAlign: 'left' },
   packRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
-  packs: { fontSize: 11, color: '#757575' },
+  packs: { marginLeft: 8, flexShrink: 0, fontSize: 11, color: '#757575' },
   rating: { flex: 1, alignItems: 'flex-end', paddingRight: 8 },
   inset: { paddingHorizontal: 8, justifyContent: 'center' },
   gap: { marginTop: 3 },
