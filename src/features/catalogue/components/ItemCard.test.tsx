@@ -43,6 +43,7 @@ async function showCard(slotWidth: number | undefined) {
     </StateModelContext.Provider>,
   )
   const card = screen.root
+  if (card === null) throw new Error('the card was not drawn')
   const buttonWidth = () => {
     // The control's box is the button's parent: the width it was given.
     const box = screen.getByRole('button', { name: 'ADD' }).parent
