@@ -187,6 +187,23 @@ describe('exports that never change, as plain properties', () => {
       { calls: 1, keys: ['calls', 'call', 'default'], itself: 1, esModule: undefined },
     ],
     [
+      // The namespace made for a module is handed to later importers only while its names stand.
+      'a namespace made after a CommonJS module gained a name has that name too',
+      {
+        legacy: `module.exports = { first: 1 }`,
+        early: `import * as legacy from './legacy'; export const earlyKeys = () => Object.keys(legacy)`,
+        grow: `import legacy from './legacy'; legacy.second = 2`,
+        late: `import * as legacy from './legacy'; export const lateOf = () => [Object.keys(legacy), legacy.second]`,
+        entry: `
+          import { earlyKeys } from './early'
+          import './grow'
+          import { lateOf } from './late'
+          export function observe() { return { early: earlyKeys(), late: lateOf() } }
+        `,
+      },
+      { early: ['first', 'default'], late: [['first', 'second', 'default'], 2] },
+    ],
+    [
       // The module in between exports nothing, so it has no ES-module mark, only the default helper.
       'a default import of a CommonJS module is the module itself, of an ES module its default',
       {
@@ -222,6 +239,22 @@ describe('exports that never change, as plain properties', () => {
     // out the definition of a getter it keeps.
     for (const built of Object.values(code))
       expect(built.code).not.toMatch(/__esModule\?|getOwnPropertyDescriptor|defineProperty\(\w+,["']/)
+  })
+
+  it('makes one namespace of a CommonJS module for all its importers, read live by each', async () => {
+    const modules = {
+      legacy: `let calls = 0; module.exports = { get calls() { return calls }, call() { calls += 1 } }`,
+      one: `import * as legacy from './legacy'; export const one = legacy`,
+      two: `import * as legacy from './legacy'; export const two = legacy`,
+      entry: `
+        import { one } from './one'
+        import { two } from './two'
+        export function observe() { one.call(); return { same: one === two, calls: two.calls } }
+      `,
+    }
+    const { plain, ours } = await observed(modules)
+    expect(plain).toEqual({ same: false, calls: 1 })
+    expect(ours).toEqual({ same: true, calls: 1 })
   })
 
   it('leaves code that is no module of the bundler to Terser', async () => {
