@@ -132,6 +132,33 @@ describe('the web StyleSheet', () => {
     ).toEqual(added)
   })
 
+  it('compiles a classic reset on its first use too, to react-native-web’s class and rule', () => {
+    const resets = {
+      view$raw: { alignItems: 'stretch', border: '0 solid black', boxSizing: 'border-box', margin: 0 },
+      text$raw: { color: 'black', display: 'inline', font: '14px System', whiteSpace: 'pre-wrap' },
+      box: { padding: 3 },
+    }
+    const resolve = (sheet: Sheet, created: Record<string, object>) =>
+      [created.text$raw, created.view$raw, created.box].map((style) => sheet([style]))
+    const library = load(LIBRARY)
+    const theirs = { resolved: resolve(library, library.create({ ...resets })), rules: pageRules() }
+
+    const sheet = load(OURS)
+    const before = pageRules()
+    const styles = sheet.create({ ...resets })
+    expect(pageRules()).toEqual(before)
+    const [textClass] = sheet([styles.text$raw])
+    const added = pageRules().filter((rule) => !before.includes(rule) && !rule.startsWith('['))
+    expect(added).toEqual([expect.stringContaining(`.${textClass}`)])
+    expect(added.some((rule) => rule.includes('border'))).toBe(false)
+
+    expect(resolve(sheet, styles)).toEqual(theirs.resolved)
+    // The classic group holds the same resets.
+    const classicGroup = (rules: string[]) => byGroup(rules).filter((rule) => rule.startsWith('1 '))
+    expect(classicGroup(pageRules())).toEqual(classicGroup(theirs.rules))
+    expect(classicGroup(pageRules())).toHaveLength(2)
+  })
+
   it('keeps shorthands before longhands, whichever is resolved first', () => {
     const sheet = load(OURS)
     const styles = sheet.create({

@@ -48,8 +48,13 @@ function insertRules(ordered: [string[], number][]): void {
   }
 }
 
+/** Classic styles (a reset under a name of its own) not compiled yet, with that name. */
+const classicNames = new WeakMap<object, string>()
+
 function compile(style: object): CompiledStyle {
-  const [compiledStyle, rules] = atomic(preprocess(style, defaultPreprocessOptions))
+  const name = classicNames.get(style)
+  const [compiledStyle, rules] =
+    name === undefined ? atomic(preprocess(style, defaultPreprocessOptions)) : classic(style, name)
   insertRules(rules)
   return compiledStyle
 }
@@ -133,10 +138,14 @@ function create<T extends Record<string, unknown>>(styles: T): T {
     const style = styles[key] as Style | null | undefined
     if (style == null || style.$$css === true) continue
     if (key.indexOf('$raw') > -1) {
-      // Classic rules (a reset under a name of its own) stay compiled at once, as few modules have them.
-      const [compiledStyle, rules] = classic(style, key.split('$raw')[0])
-      insertRules(rules)
-      compiledStyles.set(style, compiledStyle)
+      // Classic rules (react-native-web's resets of its views, text, fields and pictures) wait for
+      // their first use as well. Their class names come from their name and content alone, they
+      // share their group with no other kind of rule, and no element takes two of them, so when
+      // one comes in changes nothing.
+      if (!compiledStyles.has(style)) {
+        compiledStyles.set(style, null)
+        classicNames.set(style, key.split('$raw')[0])
+      }
       continue
     }
     if (isDevelopment) {
