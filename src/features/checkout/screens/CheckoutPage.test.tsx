@@ -83,11 +83,14 @@ describe('opening the payment page', () => {
 
 /** Chooses a payment tile and waits until the shop has the method. */
 async function choose(label: string) {
+  const placeOrder = app!.registry.get(PlaceOrderBloc)
+  // The choice reaches the component after the tap: wait for this choice's answer, not the last one's.
+  const before = placeOrder.setPaymentMethodOnCartStatus
   await tapRadio(label)
-  await until(
-    () => !(app!.registry.get(PlaceOrderBloc).setPaymentMethodOnCartStatus instanceof Loading),
-    'the method',
-  )
+  await until(() => {
+    const status = placeOrder.setPaymentMethodOnCartStatus
+    return status !== before && !(status instanceof Loading)
+  }, 'the method')
   await pause(50)
 }
 
