@@ -85,8 +85,9 @@ const OPENING_SECTIONS = 2
 const FIRST_SCREEN_SECTIONS = 4
 const SECTIONS_PER_TURN = 2
 
-// The start's work the content does not need (the customer's record, the cart, the update prompt) waits
-// until the page's content is drawn, so the content's answers are handled as they come; this long at most.
+// The start's work the content does not need (the seal data, a guest's cart refresh, the update check)
+// waits until the page's content is drawn, so the content's answers are handled as they come; this long
+// at most.
 const START_WORK_WAIT_MAX_MS = 3000
 
 const NearScreenContext = createContext<SectionsNearScreen | null>(null)
