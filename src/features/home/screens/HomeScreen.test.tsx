@@ -128,6 +128,27 @@ describe("a guest's home page", () => {
     expect(screen.queryByText(/^Hello /)).toBeNull()
   })
 
+  it('leaves the room under the last block out until every section above it has had its turn', async () => {
+    // The page's rows come at once, its blocks' content a while later.
+    await shop().control('POST', '/__shop/faults', {
+      path: '^/graphql',
+      operation: 'cmsBlocks',
+      delayMs: 1500,
+      times: 1,
+    })
+    await openShop()
+    const bottom = () => screen.queryByTestId('home-section-bottom')
+    await until(() => bottom() !== null, "the page's sections", 15000)
+    // Nothing above it is drawn yet: the last cell holds nothing, so nothing it holds is pushed down.
+    expect(screen.queryAllByLabelText(/slide \d of 7$/)).toHaveLength(0)
+    expect(bottom()!.children).toHaveLength(0)
+    await untilHomeLoaded()
+    await until(() => bottom()!.children.length > 0, 'the room under the last block')
+    // By then the sections above it are drawn, down to the sign-in card.
+    expect(isOnScreen('Set delivery location and get personalized offers')).toBe(true)
+    expect(screen.getAllByLabelText(/slide 1 of 7$/)).toHaveLength(1)
+  })
+
   it("still invites the guest to sign in when the page's blocks cannot be had", async () => {
     await shop().control('POST', '/__shop/faults', { path: '^/graphql', operation: 'cmsBlocks', status: 500 })
     await openShop()

@@ -284,7 +284,13 @@ export function HomeScreen() {
             <CustomerTabs />
           )
         default:
-          return <View style={{ height: 65 }} />
+          // The room under the last block comes after the blocks above it: drawn before them, it
+          // would show where they are to be and be pushed down as each draws.
+          return (
+            <InTurn order={index}>
+              <View style={styles.bottom} />
+            </InTurn>
+          )
       }
     },
     [homeBloc, isGuest],
@@ -346,6 +352,7 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EFEFEF' },
+  bottom: { height: 65 },
   busy: {
     position: 'absolute',
     top: 0,
