@@ -11,6 +11,7 @@ import {
 } from '../../core/bloc/CommonAppStates'
 import { logger } from '../../core/logging/logger'
 import { crashReporter } from '../../core/platform/crash-reporter'
+import { SignedOutMeanwhile } from '../../core/network/graphql/requestErrors'
 import { sessionGeneration } from '../../core/session/sessionGeneration'
 import { hasConnectivity } from '../../core/utils/connectivity'
 import { CartItems, CartRepo, ListenerEvent, type CartBloc } from '../cart'
@@ -255,6 +256,7 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
       this.emit(new Failed())
       return
     }
+    const stillWanted = this.answerStillWanted()
     const answer = await this.cmsPage.getHomePageCmsBlocks(event.identifiers)
     const blocks = blockList(answer)
     if (!blocks) {
@@ -262,12 +264,33 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
       this.emit(new Failed())
       return
     }
-    for (const block of blocks) this.parseBlock(block)
+    // The slider (whose first picture is fetched as it is read) and the special offers (whose SKUs the
+    // offers' load waits for) are read in the answer's task, so the products' request leaves in it; the
+    // other blocks are read in a task of their own, and drawn in the next, before any block is drawn.
+    const first = blocks.filter(readFirst)
+    for (const block of first) this.parseBlock(block)
     read()
-    // The offers' products and the first slide's picture are on their way before the blocks are drawn.
+    await requestsSent()
+    if (this.isClosed) return
+    if (!stillWanted()) {
+      this.emit(new Failed())
+      return
+    }
+    for (const block of blocks) if (!first.includes(block)) this.parseBlock(block)
     await requestsSent()
     this.emit(new Loading())
     this.emit(new Success())
+  }
+
+  /**
+   * Taken as a request leaves. The GraphQL client drops a customer's answer that comes after a
+   * sign-out; what is read of an answer in a later task, once the page has had the main thread, is
+   * checked the same way again there.
+   */
+  private answerStillWanted(): () => boolean {
+    const hadToken = this.plpApiClient.sp.hasToken
+    const sameSession = sessionGeneration.stamp()
+    return () => !hadToken || sameSession()
   }
 
   /** One block of the answer into its record of the block map; its failures stay with its record. */
@@ -496,7 +519,12 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
   private async offerProducts(skus: string[]): Promise<Map<string, Json>> {
     const bySku = new Map<string, Json>()
     if (skus.length === 0) return bySku
+    const stillWanted = this.answerStillWanted()
     const result = await this.plpApiClient.fetchHomeProductsOnly(skusFilter(skus), skus.length)
+    // The client's write and read-back of the products take a while on a slow phone: reading them into
+    // the strips and drawing those is a task of its own.
+    await requestsSent()
+    if (!stillWanted()) throw new SignedOutMeanwhile()
     const slider = objectAt(result.data?.getProductSilder, 'getProductSilder')
     for (const product of listAt(slider.items, 'getProductSilder items')) {
       const item = objectAt(product, 'product')
@@ -559,6 +587,13 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
  */
 function requestsSent(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+/** A block of the blocks' answer that the first requests after it depend on: the slider, a special offer. */
+function readFirst(block: unknown): boolean {
+  if (!isJsonObject(block) || typeof block.identifier !== 'string') return false
+  const identifier = block.identifier.toLowerCase()
+  return identifier.includes('homeslidermobile') || isSpecialOffers(identifier)
 }
 
 /** The cart component holds the customer's cart once the shop has answered a read of it. */
