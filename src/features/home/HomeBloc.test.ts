@@ -8,6 +8,7 @@ import { signInAs, withDemoShop } from '../../../jest/shop'
 import { Application } from '../../core/Application'
 import { Failed, Loading, NoDataFound, Success } from '../../core/bloc/CommonAppStates'
 import { crashReporter } from '../../core/platform/crash-reporter'
+import { sessionGeneration } from '../../core/session/sessionGeneration'
 import { CartBloc, CreateCart, GetCartItems } from '../cart'
 import { PlpApiClient } from '../catalogue'
 import { CmsPage } from '../cms'
@@ -204,6 +205,37 @@ describe('loading the home page', () => {
     await loadHome(bloc)
     expect(sentWhen.rows).toEqual(['cmsPage', 'cmsBlocks'])
     expect(sentWhen.blocks).toEqual(['cmsPage', 'cmsBlocks', 'getProductSilder'])
+  })
+
+  it('asks for the products once the slider and the offers are read, and tells its listeners of every block at once', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true)
+    try {
+      const bloc = homeBloc()
+      const ask = bloc.plpApiClient.fetchHomeProductsOnly.bind(bloc.plpApiClient)
+      let whenAsked: { read: string[]; slidePicture: boolean } | undefined
+      jest.spyOn(bloc.plpApiClient, 'fetchHomeProductsOnly').mockImplementation((filter, size) => {
+        whenAsked ??= { read: [...bloc.cmsContentMap.keys()], slidePicture: prefetch.mock.calls.length > 0 }
+        return ask(filter, size)
+      })
+      // The blocks' records the listeners were first told of, each with its state then.
+      let told: Record<string, string> | undefined
+      bloc.subscribe(() => {
+        if (told || !bloc.cmsContentMap.has(ID.slider)) return
+        told = Object.fromEntries([...bloc.cmsContentMap].map(([id, e]) => [id, e.state.constructor.name]))
+      })
+      await loadHome(bloc)
+
+      expect(whenAsked).toEqual({ read: [ID.slider, ID.week, ID.pantry], slidePicture: true })
+      const others = FIRST_ROW.concat(LAST_ROW).filter((id) => ![ID.slider, ID.week, ID.pantry].includes(id))
+      for (const id of others) expect([id, told?.[id]]).toEqual([id, 'Success'])
+      // The SKUs go in the page's order of the strips.
+      const skus = [ID.week, ID.pantry].flatMap((id) => bloc.cmsContentMap.get(id)!.productSkus!)
+      expect(graphQl.named('getProductSilder')[0].query).toContain(
+        skus.map((s) => JSON.stringify(s)).join(', '),
+      )
+    } finally {
+      prefetch.mockRestore()
+    }
   })
 
   it('fetches the first slide’s picture ahead only when the slider opens the page', async () => {
@@ -542,6 +574,61 @@ describe('special offers', () => {
     await bloc.add(new GetSpecialOffers())
     expect(bloc.specialOffersStatus).toBeInstanceOf(Success)
     expect(graphQl.sent).toEqual([])
+  })
+})
+
+describe('an answer read on after a sign-out', () => {
+  const signOutOnAnswer = <A extends unknown[], R>(owner: object, method: string) => {
+    const target = owner as Record<string, (...args: A) => Promise<R>>
+    const ask = target[method].bind(owner)
+    jest.spyOn(target, method).mockImplementation(async (...args: A) => {
+      const answer = await ask(...args)
+      // The client has let the answer through; the customer signs out before it is read on.
+      sessionGeneration.advance()
+      return answer
+    })
+  }
+  const offersSettled = (bloc: HomeBloc) =>
+    until(
+      () => bloc.specialOffersStatus instanceof Success || bloc.specialOffersStatus instanceof Failed,
+      'the special offers',
+    )
+
+  it.each([
+    ['a customer', 'drops', true, { failed: true, large: undefined }],
+    ['a guest', 'reads', false, { failed: false, large: 'Success' }],
+  ])('for %s, %s the rest of the blocks', async (_who, _verb, signedIn, expected) => {
+    if (signedIn) await signInAs(shop())
+    const bloc = homeBloc()
+    signOutOnAnswer(bloc.cmsPage, 'getHomePageCmsBlocks')
+    const seen: unknown[] = []
+    bloc.subscribe(() => seen.push(bloc.state))
+    await bloc.add(new GetMultiCmsData('homemobile', false, context))
+    await offersSettled(bloc)
+    await until(
+      () => seen.some((state) => state instanceof Failed) || stateOf(bloc, ID.large) !== undefined,
+      'the blocks',
+    )
+    expect({
+      failed: seen.some((state) => state instanceof Failed),
+      large: stateOf(bloc, ID.large)?.constructor.name,
+    }).toEqual(expected)
+    // Read in the answer's own task, as the client handed it over.
+    expect(stateOf(bloc, ID.slider)).toBeInstanceOf(Success)
+  })
+
+  it.each([
+    ['a customer', 'drops', true, 'Failed'],
+    ['a guest', 'reads', false, 'Success'],
+  ])('for %s, %s the offers’ products', async (_who, _verb, signedIn, expected) => {
+    if (signedIn) await signInAs(shop())
+    const bloc = homeBloc()
+    bloc.cmsContentMap.set(ID.week, new CmsContent({ state: new Success(), productSkus: ['FC-00109'] }))
+    signOutOnAnswer(bloc.plpApiClient, 'fetchHomeProductsOnly')
+    await bloc.add(new GetSpecialOffers())
+    expect(bloc.specialOffersStatus!.constructor.name).toBe(expected)
+    expect(stateOf(bloc, ID.week)!.constructor.name).toBe(expected)
+    expect(bloc.cmsContentMap.get(ID.week)!.productModel !== undefined).toBe(!signedIn)
   })
 })
 
