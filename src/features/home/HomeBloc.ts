@@ -270,7 +270,7 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
     const first = blocks.filter(readFirst)
     for (const block of first) this.parseBlock(block)
     read()
-    await requestsSent()
+    await answerReadOn()
     if (this.isClosed) return
     if (!stillWanted()) {
       this.emit(new Failed())
@@ -523,7 +523,7 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
     const result = await this.plpApiClient.fetchHomeProductsOnly(skusFilter(skus), skus.length)
     // The client's write and read-back of the products take a while on a slow phone: reading them into
     // the strips and drawing those is a task of its own.
-    await requestsSent()
+    await answerReadOn()
     if (!stillWanted()) throw new SignedOutMeanwhile()
     const slider = objectAt(result.data?.getProductSilder, 'getProductSilder')
     for (const product of listAt(slider.items, 'getProductSilder items')) {
@@ -594,6 +594,20 @@ function readFirst(block: unknown): boolean {
   if (!isJsonObject(block) || typeof block.identifier !== 'string') return false
   const identifier = block.identifier.toLowerCase()
   return identifier.includes('homeslidermobile') || isSpecialOffers(identifier)
+}
+
+type TaskScheduler = { postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void> }
+
+/**
+ * Settles in a task of its own that goes ahead of the page's other waiting work where the browser can
+ * rank tasks (the rest of an answer is awaited on screen), and after a plain timer elsewhere.
+ */
+function answerReadOn(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler
+  if (typeof scheduler?.postTask === 'function') {
+    return scheduler.postTask(() => {}, { priority: 'user-blocking' })
+  }
+  return requestsSent()
 }
 
 /** The cart component holds the customer's cart once the shop has answered a read of it. */
