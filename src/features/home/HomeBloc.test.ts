@@ -218,10 +218,10 @@ describe('loading the home page', () => {
         return ask(filter, size)
       })
       // The blocks' records the listeners were first told of, each with its state then.
-      let told: Record<string, string> | undefined
+      let told: Record<string, string | undefined> | undefined
       bloc.subscribe(() => {
         if (told || !bloc.cmsContentMap.has(ID.slider)) return
-        told = Object.fromEntries([...bloc.cmsContentMap].map(([id, e]) => [id, e.state.constructor.name]))
+        told = Object.fromEntries([...bloc.cmsContentMap].map(([id, e]) => [id, e.state?.constructor.name]))
       })
       await loadHome(bloc)
 
