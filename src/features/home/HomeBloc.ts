@@ -266,7 +266,7 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
     }
     // The slider (whose first picture is fetched as it is read) and the special offers (whose SKUs the
     // offers' load waits for) are read in the answer's task, so the products' request leaves in it; the
-    // other blocks are read in a task of their own, and drawn in the next, before any block is drawn.
+    // other blocks are read in a task of their own, and the listeners hear of the blocks once all are read.
     const first = blocks.filter(readFirst)
     for (const block of first) this.parseBlock(block)
     read()
