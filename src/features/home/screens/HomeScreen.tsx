@@ -114,15 +114,23 @@ function HomeCell({ cellKey, index = 0, onLayout, style, children }: CellProps) 
   )
   const near = isNear && isTurnForPictures
   const cell = useRef<View>(null)
+  const order = useRef(index)
+  useLayoutEffect(() => {
+    order.current = index
+  })
   // The browser tells a layout only a task after it (an observer, then a measure): the cell's place
   // is read before the frame is painted, so the first screen's pictures start in that frame.
   const [placeNow] = useState(() => () => {
     if (Platform.OS !== 'web' || !sections || sections.isNear(cellKey)) return
-    sections.placeSoon(cellKey, () => {
-      const node = cell.current as unknown as HTMLElement | null
-      if (!node || typeof node.offsetTop !== 'number') return undefined
-      return { top: node.offsetTop, bottom: node.offsetTop + node.offsetHeight }
-    })
+    sections.placeSoon(
+      cellKey,
+      () => {
+        const node = cell.current as unknown as HTMLElement | null
+        if (!node || typeof node.offsetTop !== 'number') return undefined
+        return { top: node.offsetTop, bottom: node.offsetTop + node.offsetHeight }
+      },
+      order.current,
+    )
   })
   useLayoutEffect(placeNow)
   return (

@@ -82,4 +82,29 @@ describe('sections near the screen', () => {
     await Promise.resolve()
     expect(read).toEqual(['a', 'b', 'below', 'late'])
   })
+
+  it('does not read a section that lies below one known to end beyond the window', async () => {
+    const sections = new SectionsNearScreen()
+    sections.resize(WINDOW)
+    const read: string[] = []
+    const span = (key: string, top: number) => () => (read.push(key), { top, bottom: top + 600 })
+    sections.placeSoon('s0', span('s0', 0), 0)
+    sections.placeSoon('s1', span('s1', 600), 1)
+    await Promise.resolve()
+    expect(read).toEqual(['s0', 's1'])
+    // The second section ends at 1200, past the window: the third and fourth are not read, while
+    // one above it drawn again is.
+    sections.placeSoon('s2', span('s2', 1200), 2)
+    sections.placeSoon('s3', span('s3', 1800), 3)
+    await Promise.resolve()
+    expect(read).toEqual(['s0', 's1'])
+    // Their layout events place them; scrolled, the far edge moves and the one below is read again.
+    sections.place('s2', 1200, 600)
+    sections.scrollTo(1500)
+    expect(sections.isNear('s2')).toBe(true)
+    sections.placeSoon('s3', span('s3', 1800), 3)
+    await Promise.resolve()
+    expect(read).toEqual(['s0', 's1', 's3'])
+    expect(sections.isNear('s3')).toBe(true)
+  })
 })

@@ -43,25 +43,43 @@ export class SectionsNearScreen {
 
   isNear = (key: string): boolean => this.reached.has(key)
 
-  /** Cells whose place is to be read from the page before the coming paint. */
-  private readonly toRead = new Map<string, () => Span | undefined>()
+  /** Cells whose place is to be read from the page before the coming paint, with their order. */
+  private readonly toRead = new Map<string, { order: number; read: () => Span | undefined }>()
+  /** The sections' order in the page, as the cells that asked for a read gave it. */
+  private readonly orders = new Map<string, number>()
 
   /**
    * Reads where a drawn section lies before the frame is painted, together with every other section
    * drawn in the same turn: reading a place makes the browser lay the page out, and one layout for
    * all of them costs what one of them would, where reads between drawings would lay it out again
-   * each time.
+   * each time. A section that lies below one already known to end beyond the window's far edge
+   * cannot reach the window: it is not read, and its layout event tells its place after the paint,
+   * so a turn drawn below the first screen does not lay the page out before its paint.
    */
-  placeSoon(key: string, read: () => Span | undefined): void {
+  placeSoon(key: string, read: () => Span | undefined, order = 0): void {
     if (this.reached.has(key)) return
     if (this.toRead.size === 0) queueMicrotask(() => this.readPlaces())
-    this.toRead.set(key, read)
+    this.orders.set(key, order)
+    this.toRead.set(key, { order, read })
+  }
+
+  /** The order of the first section known to end beyond the window's far edge, if any. */
+  private firstPastWindow(): number {
+    let first = Infinity
+    if (this.windowHeight <= 0) return first
+    const to = this.offset + this.windowHeight + (this.scrolled ? this.windowHeight : 0)
+    for (const [key, span] of this.placed) {
+      const order = this.orders.get(key)
+      if (order !== undefined && span.bottom > span.top && span.bottom >= to) first = Math.min(first, order)
+    }
+    return first
   }
 
   private readPlaces(): void {
-    const reads = [...this.toRead]
+    const pastWindow = this.firstPastWindow()
+    const reads = [...this.toRead].filter(([, { order }]) => order <= pastWindow)
     this.toRead.clear()
-    const spans = reads.map(([key, read]) => [key, read()] as const)
+    const spans = reads.map(([key, { read }]) => [key, read()] as const)
     let placed = false
     for (const [key, span] of spans) {
       if (!span) continue
