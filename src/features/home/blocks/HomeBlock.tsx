@@ -1,8 +1,8 @@
-import { memo, useContext, useLayoutEffect, useSyncExternalStore } from 'react'
+import { memo, useContext, useLayoutEffect } from 'react'
 
 import type { HomeBloc } from '../HomeBloc'
 import { LargeBannerItem, MediumBannerItem, SmallBannerItem } from './BannerRows'
-import { DrawingTurnsContext } from '../screens/DrawingTurns'
+import { DrawingTurnsContext, useDrawingTurn } from '../screens/DrawingTurns'
 import { usePlaceAfterDrawing } from '../screens/SectionsNearScreen'
 import { useBlockEntry } from './blockEntry'
 import { blockKind } from './blockKind'
@@ -18,13 +18,11 @@ type Props = {
   order?: number
 }
 
-const noSubscription = () => () => {}
-
 /** One CMS block of the home page, drawn by the view its identifier names; nothing for an unknown one. */
 export const HomeBlock = memo(function HomeBlock({ homeBloc, identifier, order = 0 }: Props) {
   const entry = useBlockEntry(homeBloc, identifier)
   const turns = useContext(DrawingTurnsContext)
-  const myTurn = useSyncExternalStore(turns?.subscribe ?? noSubscription, () => turns?.allows(order) ?? true)
+  const myTurn = useDrawingTurn(order)
   useLayoutEffect(() => {
     if (entry) turns?.start()
   }, [entry, turns])

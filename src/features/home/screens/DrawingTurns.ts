@@ -1,4 +1,4 @@
-import { createContext } from 'react'
+import { createContext, startTransition, useContext, useEffect, useLayoutEffect, useState } from 'react'
 
 type Listener = () => void
 
@@ -35,6 +35,8 @@ export class DrawingTurns {
   /** The pictures of the sections after the opening ones may be fetched, or will be after this frame. */
   private picturesFree = false
   private picturesFreeing = false
+  /** Sections whose turn has come but whose drawing React has not put on the page yet. */
+  private readonly drawing = new Set<object>()
 
   constructor(
     private readonly first: number,
@@ -75,7 +77,22 @@ export class DrawingTurns {
   isComplete = (): boolean => this.open >= this.sections
 
   /** Every section has had its turn and the held pictures may come: the page's content is drawn. */
-  hasDrawnAll = (): boolean => this.started && this.picturesFree && this.open >= this.sections
+  hasDrawnAll = (): boolean =>
+    this.started && this.picturesFree && this.open >= this.sections && this.drawing.size === 0
+
+  /**
+   * A section's turn came and its drawing is on its way (React renders it in slices, yielding between
+   * them): until `drawn` is called the page does not count as drawn.
+   */
+  willDraw(section: object): void {
+    this.drawing.add(section)
+  }
+
+  /** The section's drawing is on the page (or the section is gone). */
+  drawn(section: object): void {
+    if (!this.drawing.delete(section) || this.drawing.size > 0) return
+    for (const listener of [...this.listeners]) listener()
+  }
 
   /**
    * Runs `work` once the page's content is drawn (and what `contentCame` reads holds, as `followContent`
@@ -181,3 +198,33 @@ export class DrawingTurns {
 
 /** The home list's turns; absent, every block draws at once. */
 export const DrawingTurnsContext = createContext<DrawingTurns | null>(null)
+
+/**
+ * Whether the section at this place in the page may draw its content. A section whose turn comes
+ * later is drawn as a transition: React renders the turn's sections in slices and gives the main
+ * thread back between them, and only puts them on the page (in one commit) once all are rendered.
+ */
+export function useDrawingTurn(order: number): boolean {
+  const turns = useContext(DrawingTurnsContext)
+  // The place the section was let draw at; a section moved further down waits for its new turn.
+  const [allowedAt, setAllowedAt] = useState(() => (turns?.allows(order) ? order : undefined))
+  const allowed = !turns || allowedAt === order
+  const [section] = useState(() => ({}))
+  useEffect(() => {
+    if (!turns || allowed) return
+    const check = () => {
+      if (!turns.allows(order)) return
+      stop()
+      turns.willDraw(section)
+      startTransition(() => setAllowedAt(order))
+    }
+    const stop = turns.subscribe(check)
+    check()
+    return stop
+  }, [turns, order, allowed, section])
+  useLayoutEffect(() => {
+    if (allowed) turns?.drawn(section)
+  }, [turns, allowed, section])
+  useEffect(() => () => turns?.drawn(section), [turns, section])
+  return allowed
+}

@@ -39,7 +39,7 @@ import { HomeBlock } from '../blocks/HomeBlock'
 import { DeliveryLocationHeader } from '../components/DeliveryLocationHeader'
 import { HomeBloc } from '../HomeBloc'
 import { HomeScreenState } from './HomeScreenState'
-import { DrawingTurns, DrawingTurnsContext } from './DrawingTurns'
+import { DrawingTurns, DrawingTurnsContext, useDrawingTurn } from './DrawingTurns'
 import { SectionPlacement, SectionsNearScreen } from './SectionsNearScreen'
 import { SignInCard } from './SignInCard'
 
@@ -155,9 +155,7 @@ const noSubscription = () => () => {}
 
 /** A section that is not a CMS block, drawn at its turn like the blocks around it. */
 function InTurn({ order, children }: { order: number; children: ReactNode }) {
-  const turns = useContext(DrawingTurnsContext)
-  const myTurn = useSyncExternalStore(turns?.subscribe ?? noSubscription, () => turns?.allows(order) ?? true)
-  return myTurn ? children : null
+  return useDrawingTurn(order) ? children : null
 }
 
 /**

@@ -1,5 +1,8 @@
+import { render, screen } from '@testing-library/react-native'
+import { Text } from 'react-native'
+
 import { until } from '../../../../jest/cart'
-import { DrawingTurns } from './DrawingTurns'
+import { DrawingTurns, DrawingTurnsContext, useDrawingTurn } from './DrawingTurns'
 
 const frames = (count: number) =>
   new Promise<void>((resolve) => {
@@ -156,5 +159,50 @@ describe('the home page’s drawing turns', () => {
       await until(() => work.mock.calls.length > 0, 'the work')
       expect(turns.allows(2)).toBe(false)
     })
+
+    it('waits for the sections whose turn came until React has put them on the page', async () => {
+      const turns = new DrawingTurns(1, 1)
+      turns.setSections(3)
+      const work = jest.fn()
+      turns.whenDrawn(work, 10_000)
+      const upper = {}
+      const lower = {}
+      turns.willDraw(upper)
+      turns.willDraw(lower)
+      turns.start()
+      await until(() => turns.isComplete(), 'every turn')
+      await frames(3)
+      turns.drawn(upper)
+      await frames(3)
+      expect(work).not.toHaveBeenCalled()
+      // A section gone before it was drawn does not hold the page either.
+      turns.drawn(lower)
+      await until(() => work.mock.calls.length > 0, 'the work')
+    })
+  })
+
+  it('draws a section at its turn, the page counting as drawn once it is on the page', async () => {
+    const turns = new DrawingTurns(1, 1)
+    turns.setSections(3)
+    function Section({ order }: { order: number }) {
+      return useDrawingTurn(order) ? <Text>{`section ${order}`}</Text> : null
+    }
+    const shown = () => [0, 1, 2].filter((order) => screen.queryByText(`section ${order}`) !== null)
+    const drawnWhenTold: number[][] = []
+    turns.whenDrawn(() => drawnWhenTold.push(shown()), 10_000)
+    await render(
+      <DrawingTurnsContext.Provider value={turns}>
+        {[0, 1, 2].map((order) => (
+          <Section key={order} order={order} />
+        ))}
+      </DrawingTurnsContext.Provider>,
+    )
+    expect(shown()).toEqual([0])
+    await frames(3)
+    expect(shown()).toEqual([0])
+    turns.start()
+    await until(() => shown().length === 3, 'every section')
+    await until(() => drawnWhenTold.length > 0, 'the work')
+    expect(drawnWhenTold).toEqual([[0, 1, 2]])
   })
 })
