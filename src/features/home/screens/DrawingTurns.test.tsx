@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native'
+import { act, render, screen } from '@testing-library/react-native'
 import { Text } from 'react-native'
 
 import { until } from '../../../../jest/cart'
@@ -198,10 +198,14 @@ describe('the home page’s drawing turns', () => {
       </DrawingTurnsContext.Provider>,
     )
     expect(shown()).toEqual([0])
-    await frames(3)
+    await act(() => frames(3))
     expect(shown()).toEqual([0])
-    turns.start()
-    await until(() => shown().length === 3, 'every section')
+    await act(async () => {
+      turns.start()
+      await until(() => turns.isComplete(), 'every turn')
+    })
+    await act(() => frames(3))
+    expect(shown()).toEqual([0, 1, 2])
     await until(() => drawnWhenTold.length > 0, 'the work')
     expect(drawnWhenTold).toEqual([[0, 1, 2]])
   })
