@@ -165,28 +165,18 @@ describe('the home page’s drawing turns', () => {
       turns.setSections(3)
       const work = jest.fn()
       turns.whenDrawn(work, 10_000)
-      // Each section whose turn comes is being drawn, as the page's sections tell.
-      const sections = [{}, {}, {}]
-      const told = new Set<object>()
-      turns.subscribe(() =>
-        sections.forEach((section, order) => {
-          if (!turns.allows(order) || told.has(section)) return
-          told.add(section)
-          turns.willDraw(section)
-        }),
-      )
+      const upper = {}
+      const lower = {}
+      turns.willDraw(upper)
+      turns.willDraw(lower)
       turns.start()
-      await until(() => turns.allows(1), 'the second section')
-      // The next turn waits for the one before to be on the page.
+      await until(() => turns.isComplete(), 'every turn')
       await frames(3)
-      expect(turns.allows(2)).toBe(false)
-      turns.drawn(sections[0])
-      turns.drawn(sections[1])
-      await until(() => turns.allows(2), 'the third section')
+      turns.drawn(upper)
       await frames(3)
       expect(work).not.toHaveBeenCalled()
       // A section gone before it was drawn does not hold the page either.
-      turns.drawn(sections[2])
+      turns.drawn(lower)
       await until(() => work.mock.calls.length > 0, 'the work')
     })
   })
@@ -210,17 +200,12 @@ describe('the home page’s drawing turns', () => {
     expect(shown()).toEqual([0])
     await act(() => frames(3))
     expect(shown()).toEqual([0])
-    turns.start()
-    // A turn at a time: the next comes only once the one before is on the page.
-    const seen: number[][] = []
-    for (let frame = 0; frame < 20 && shown().length < 3; frame++) {
-      await act(() => frames(1))
-      if (seen.at(-1)?.length !== shown().length) seen.push(shown())
-    }
-    expect(seen).toEqual([
-      [0, 1],
-      [0, 1, 2],
-    ])
+    await act(async () => {
+      turns.start()
+      await until(() => turns.isComplete(), 'every turn')
+    })
+    await act(() => frames(3))
+    expect(shown()).toEqual([0, 1, 2])
     await until(() => drawnWhenTold.length > 0, 'the work')
     expect(drawnWhenTold).toEqual([[0, 1, 2]])
   })

@@ -15,10 +15,9 @@ function afterPaint(run: () => void): void {
 
 /**
  * The order in which the home page draws its blocks once their content has come: the opening sections
- * at once, then the rest of the first screen, then a few more after each painted frame once the turn
- * before is on the page, so the first screen (and the strip just below it) is not held up while the
- * whole page is drawn. Once every section has had its turn, a block draws the moment its content
- * changes.
+ * at once, then the rest of the first screen, then a few more after each painted frame, so the first
+ * screen (and the strip just below it) is not held up while the whole page is drawn. Once every section
+ * has had its turn, a block draws the moment its content changes.
  */
 export class DrawingTurns {
   private open: number
@@ -38,8 +37,6 @@ export class DrawingTurns {
   private picturesFreeing = false
   /** Sections whose turn has come but whose drawing React has not put on the page yet. */
   private readonly drawing = new Set<object>()
-  /** The next turn waits until the sections of this one are on the page. */
-  private nextWhenDrawn = false
 
   constructor(
     private readonly first: number,
@@ -95,10 +92,6 @@ export class DrawingTurns {
   drawn(section: object): void {
     if (!this.drawing.delete(section) || this.drawing.size > 0) return
     for (const listener of [...this.listeners]) listener()
-    if (!this.nextWhenDrawn) return
-    this.nextWhenDrawn = false
-    this.waiting = false
-    this.next()
   }
 
   /**
@@ -120,17 +113,10 @@ export class DrawingTurns {
       clearTimeout(timer)
       work()
     }
-    let painting = false
-    const drawn = () => this.hasDrawnAll() && contentCame()
-    // Once drawn, the work waits for that frame's paint; a section the page began drawing meanwhile
-    // is waited for too.
     const check = () => {
-      if (painting || !drawn()) return
-      painting = true
-      afterPaint(() => {
-        painting = false
-        if (drawn()) finish()
-      })
+      if (!this.hasDrawnAll() || !contentCame()) return
+      stop()
+      afterPaint(finish)
     }
     const stops = [this.subscribe(check), followContent(check)]
     const stop = () => stops.forEach((end) => end())
@@ -196,11 +182,7 @@ export class DrawingTurns {
     this.open += this.perTurn
     for (const listener of [...this.listeners]) listener()
     if (this.open > this.lowerFrom) this.freePictures()
-    // A turn whose sections are still being rendered is followed only once they are on the page, so
-    // each turn keeps a commit of its own rather than several coming together in one long task.
-    if (this.drawing.size === 0) return this.next()
-    this.waiting = true
-    this.nextWhenDrawn = true
+    this.next()
   }
 
   /** Once the frame being drawn has been painted, the held pictures may come. */
