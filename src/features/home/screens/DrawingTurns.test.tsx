@@ -165,18 +165,25 @@ describe('the home page’s drawing turns', () => {
       turns.setSections(3)
       const work = jest.fn()
       turns.whenDrawn(work, 10_000)
-      const upper = {}
-      const lower = {}
-      turns.willDraw(upper)
-      turns.willDraw(lower)
+      // Each section whose turn comes is being drawn, as the page's sections tell once told of it.
+      const sections = [{}, {}, {}]
+      const told = new Set<object>()
+      turns.subscribe(() =>
+        sections.forEach((section, order) => {
+          if (!turns.allows(order) || told.has(section)) return
+          told.add(section)
+          turns.willDraw(section)
+        }),
+      )
       turns.start()
       await until(() => turns.isComplete(), 'every turn')
       await frames(3)
-      turns.drawn(upper)
+      turns.drawn(sections[0])
+      turns.drawn(sections[1])
       await frames(3)
       expect(work).not.toHaveBeenCalled()
       // A section gone before it was drawn does not hold the page either.
-      turns.drawn(lower)
+      turns.drawn(sections[2])
       await until(() => work.mock.calls.length > 0, 'the work')
     })
   })

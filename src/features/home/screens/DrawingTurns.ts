@@ -113,10 +113,17 @@ export class DrawingTurns {
       clearTimeout(timer)
       work()
     }
+    let painting = false
+    const drawn = () => this.hasDrawnAll() && contentCame()
+    // Once drawn, the work waits for that frame's paint; a section the page began drawing meanwhile
+    // is waited for too.
     const check = () => {
-      if (!this.hasDrawnAll() || !contentCame()) return
-      stop()
-      afterPaint(finish)
+      if (painting || !drawn()) return
+      painting = true
+      afterPaint(() => {
+        painting = false
+        if (drawn()) finish()
+      })
     }
     const stops = [this.subscribe(check), followContent(check)]
     const stop = () => stops.forEach((end) => end())
