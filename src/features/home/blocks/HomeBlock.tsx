@@ -22,7 +22,8 @@ type Props = {
 export const HomeBlock = memo(function HomeBlock({ homeBloc, identifier, order = 0 }: Props) {
   const entry = useBlockEntry(homeBloc, identifier)
   const turns = useContext(DrawingTurnsContext)
-  const myTurn = useDrawingTurn(order)
+  // The special offers' prices are what the customer waits for: they are drawn in their turn's task.
+  const myTurn = useDrawingTurn(order, blockKind(identifier) === 'SpecialOffers')
   useLayoutEffect(() => {
     if (entry) turns?.start()
   }, [entry, turns])

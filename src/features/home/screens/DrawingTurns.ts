@@ -1,4 +1,12 @@
-import { createContext, startTransition, useContext, useEffect, useLayoutEffect, useState } from 'react'
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react'
 
 type Listener = () => void
 
@@ -206,19 +214,27 @@ export class DrawingTurns {
 /** The home list's turns; absent, every block draws at once. */
 export const DrawingTurnsContext = createContext<DrawingTurns | null>(null)
 
+const noSubscription = () => () => {}
+
 /**
  * Whether the section at this place in the page may draw its content. A section whose turn comes
  * later is drawn as a transition: React renders the turn's sections in slices and gives the main
  * thread back between them, and only puts them on the page (in one commit) once all are rendered.
+ * An `urgent` section (one the customer waits for, such as the special offers' prices) is drawn in
+ * the task of its turn, ahead of any transition still being rendered.
  */
-export function useDrawingTurn(order: number): boolean {
+export function useDrawingTurn(order: number, urgent = false): boolean {
   const turns = useContext(DrawingTurnsContext)
+  const urgentTurn = useSyncExternalStore(
+    urgent && turns ? turns.subscribe : noSubscription,
+    () => !urgent || !turns || turns.allows(order),
+  )
   // The place the section was let draw at; a section moved further down waits for its new turn.
   const [allowedAt, setAllowedAt] = useState(() => (turns?.allows(order) ? order : undefined))
-  const allowed = !turns || allowedAt === order
+  const allowed = urgent ? urgentTurn : !turns || allowedAt === order
   const [section] = useState(() => ({}))
   useEffect(() => {
-    if (!turns || allowed) return
+    if (!turns || allowed || urgent) return
     const check = () => {
       if (!turns.allows(order)) return
       stop()
@@ -228,7 +244,7 @@ export function useDrawingTurn(order: number): boolean {
     const stop = turns.subscribe(check)
     check()
     return stop
-  }, [turns, order, allowed, section])
+  }, [turns, order, allowed, urgent, section])
   useLayoutEffect(() => {
     if (allowed) turns?.drawn(section)
   }, [turns, allowed, section])
