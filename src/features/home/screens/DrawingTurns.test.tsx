@@ -216,4 +216,31 @@ describe('the home page’s drawing turns', () => {
     await until(() => drawnWhenTold.length > 0, 'the work')
     expect(drawnWhenTold).toEqual([[0, 1, 2]])
   })
+
+  it('draws an urgent section in its turn’s own task, the others once React has rendered them', async () => {
+    const turns = new DrawingTurns(1, 1)
+    turns.setSections(2)
+    function Section({ name, urgent }: { name: string; urgent: boolean }) {
+      return useDrawingTurn(1, urgent) ? <Text>{name}</Text> : null
+    }
+    await render(
+      <DrawingTurnsContext.Provider value={turns}>
+        <Section name="offers" urgent />
+        <Section name="banner" urgent={false} />
+      </DrawingTurnsContext.Provider>,
+    )
+    const shown = () => ['offers', 'banner'].filter((name) => screen.queryByText(name) !== null)
+    let inTurnsTask: string[] | undefined
+    turns.subscribe(() => {
+      if (turns.allows(1)) queueMicrotask(() => (inTurnsTask ??= shown()))
+    })
+    expect(shown()).toEqual([])
+    await act(async () => {
+      turns.start()
+      await until(() => inTurnsTask !== undefined, 'the turn')
+    })
+    expect(inTurnsTask).toEqual(['offers'])
+    await act(() => frames(2))
+    expect(shown()).toEqual(['offers', 'banner'])
+  })
 })
