@@ -22,7 +22,7 @@ type Props = {
 export const HomeBlock = memo(function HomeBlock({ homeBloc, identifier, order = 0 }: Props) {
   const entry = useBlockEntry(homeBloc, identifier)
   const turns = useContext(DrawingTurnsContext)
-  // The special offers' prices are what the customer waits for: they are drawn whole at their turn.
+  // The special offers' prices are what the customer waits for: they are drawn in their turn's task.
   const myTurn = useDrawingTurn(order, blockKind(identifier) === 'SpecialOffers')
   useLayoutEffect(() => {
     if (entry) turns?.start()

@@ -225,8 +225,8 @@ export const DrawingTurnsContext = createContext<DrawingTurns | null>(null)
  * Whether the section at this place in the page may draw its content. A section whose turn comes
  * later is drawn as a transition: React renders the turn's sections in slices and gives the main
  * thread back between them, and only puts them on the page (in one commit) once all are rendered.
- * An `urgent` section (one the customer waits for, such as the special offers' prices) is drawn whole
- * at its turn, not in slices, together with the sections of the turns before still being rendered.
+ * An `urgent` section (one the customer waits for, such as the special offers' prices) is drawn in
+ * the task of its turn, together with the sections of the turns before still being rendered.
  */
 export function useDrawingTurn(order: number, urgent = false): boolean {
   const turns = useContext(DrawingTurnsContext)
