@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native'
-import { Profiler, useLayoutEffect } from 'react'
 import { Text } from 'react-native'
 
 import { until } from '../../../../jest/cart'
@@ -218,40 +217,30 @@ describe('the home page’s drawing turns', () => {
     expect(drawnWhenTold).toEqual([[0, 1, 2]])
   })
 
-  it('draws an urgent section at its turn in one commit with every section still on its way', async () => {
+  it('draws an urgent section in its turn’s own task, the others once React has rendered them', async () => {
     const turns = new DrawingTurns(1, 1)
-    turns.setSections(3)
-    // The commit in which each section first showed its content: the page's profiler counts the
-    // commits once the sections' own layout effects have run.
-    let commits = 0
-    const drawnIn = new Map<string, number>()
-    function Section({ name, order, urgent = false }: { name: string; order: number; urgent?: boolean }) {
-      const drawn = useDrawingTurn(order, urgent)
-      useLayoutEffect(() => {
-        if (drawn) drawnIn.set(name, commits)
-      }, [drawn, name])
-      return drawn ? <Text>{name}</Text> : null
+    turns.setSections(2)
+    function Section({ name, urgent }: { name: string; urgent: boolean }) {
+      return useDrawingTurn(1, urgent) ? <Text>{name}</Text> : null
     }
     await render(
-      <Profiler id="page" onRender={() => commits++}>
-        <DrawingTurnsContext.Provider value={turns}>
-          <Section name="offers" order={2} urgent />
-          <Section name="banner" order={1} />
-          <Section name="beside" order={2} />
-        </DrawingTurnsContext.Provider>
-      </Profiler>,
+      <DrawingTurnsContext.Provider value={turns}>
+        <Section name="offers" urgent />
+        <Section name="banner" urgent={false} />
+      </DrawingTurnsContext.Provider>,
     )
-    // React's own scheduling, as in the app (act's queue would hold every update to its end).
-    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }
-    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false
-    try {
+    const shown = () => ['offers', 'banner'].filter((name) => screen.queryByText(name) !== null)
+    let inTurnsTask: string[] | undefined
+    turns.subscribe(() => {
+      if (turns.allows(1)) queueMicrotask(() => (inTurnsTask ??= shown()))
+    })
+    expect(shown()).toEqual([])
+    await act(async () => {
       turns.start()
-      await until(() => drawnIn.size === 3, 'every section')
-    } finally {
-      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true
-    }
-    // The section beside the offers, told of the turn after them, is drawn in their commit.
-    expect(drawnIn.get('beside')).toBe(drawnIn.get('offers'))
-    expect(drawnIn.get('banner')).toBeLessThan(drawnIn.get('offers') ?? 0)
+      await until(() => inTurnsTask !== undefined, 'the turn')
+    })
+    expect(inTurnsTask).toEqual(['offers'])
+    await act(() => frames(2))
+    expect(shown()).toEqual(['offers', 'banner'])
   })
 })

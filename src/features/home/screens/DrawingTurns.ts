@@ -1,4 +1,12 @@
-import { createContext, startTransition, useContext, useEffect, useLayoutEffect, useState } from 'react'
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react'
 
 type Listener = () => void
 
@@ -36,9 +44,7 @@ export class DrawingTurns {
   private picturesFree = false
   private picturesFreeing = false
   /** Sections whose turn has come but whose drawing React has not put on the page yet. */
-  private readonly drawing = new Map<object, () => void>()
-  /** An urgent section's turn came in the turn being told. */
-  private hurried = false
+  private readonly drawing = new Set<object>()
 
   constructor(
     private readonly first: number,
@@ -84,20 +90,10 @@ export class DrawingTurns {
 
   /**
    * A section's turn came and its drawing is on its way (React renders it in slices, yielding between
-   * them): until `drawn` is called the page does not count as drawn. `hurry` has it drawn at once.
+   * them): until `drawn` is called the page does not count as drawn.
    */
-  willDraw(section: object, hurry: () => void = () => {}): void {
-    this.drawing.set(section, hurry)
-  }
-
-  /**
-   * An urgent section's turn came: the sections whose drawing is still on its way are drawn with it,
-   * so none above it comes later and moves it down.
-   */
-  hurryDrawing(): void {
-    // Those told of this turn after the urgent one are drawn with it too.
-    this.hurried = true
-    for (const hurry of [...this.drawing.values()]) hurry()
+  willDraw(section: object): void {
+    this.drawing.add(section)
   }
 
   /** The section's drawing is on the page (or the section is gone). */
@@ -199,10 +195,7 @@ export class DrawingTurns {
     this.held = undefined
     this.waiting = false
     this.open += this.perTurn
-    this.hurried = false
     for (const listener of [...this.listeners]) listener()
-    if (this.hurried) this.hurryDrawing()
-    this.hurried = false
     if (this.open > this.lowerFrom) this.freePictures()
     this.next()
   }
@@ -221,30 +214,31 @@ export class DrawingTurns {
 /** The home list's turns; absent, every block draws at once. */
 export const DrawingTurnsContext = createContext<DrawingTurns | null>(null)
 
+const noSubscription = () => () => {}
+
 /**
  * Whether the section at this place in the page may draw its content. A section whose turn comes
  * later is drawn as a transition: React renders the turn's sections in slices and gives the main
  * thread back between them, and only puts them on the page (in one commit) once all are rendered.
  * An `urgent` section (one the customer waits for, such as the special offers' prices) is drawn in
- * the task of its turn, together with the sections of the turns before still being rendered.
+ * the task of its turn, ahead of any transition still being rendered.
  */
 export function useDrawingTurn(order: number, urgent = false): boolean {
   const turns = useContext(DrawingTurnsContext)
+  const urgentTurn = useSyncExternalStore(
+    urgent && turns ? turns.subscribe : noSubscription,
+    () => !urgent || !turns || turns.allows(order),
+  )
   // The place the section was let draw at; a section moved further down waits for its new turn.
   const [allowedAt, setAllowedAt] = useState(() => (turns?.allows(order) ? order : undefined))
-  const allowed = !turns || allowedAt === order
+  const allowed = urgent ? urgentTurn : !turns || allowedAt === order
   const [section] = useState(() => ({}))
   useEffect(() => {
-    if (!turns || allowed) return
+    if (!turns || allowed || urgent) return
     const check = () => {
       if (!turns.allows(order)) return
       stop()
-      if (urgent) {
-        turns.hurryDrawing()
-        setAllowedAt(order)
-        return
-      }
-      turns.willDraw(section, () => setAllowedAt(order))
+      turns.willDraw(section)
       startTransition(() => setAllowedAt(order))
     }
     const stop = turns.subscribe(check)
