@@ -16,14 +16,20 @@ type Props = {
   identifier: string
   /** The block's place among the page's sections, which decides when it is drawn. */
   order?: number
+  /** Drawn at its turn in slices, giving the main thread back between them. */
+  inSlices?: boolean
 }
 
 /** One CMS block of the home page, drawn by the view its identifier names; nothing for an unknown one. */
-export const HomeBlock = memo(function HomeBlock({ homeBloc, identifier, order = 0 }: Props) {
+export const HomeBlock = memo(function HomeBlock({
+  homeBloc,
+  identifier,
+  order = 0,
+  inSlices = false,
+}: Props) {
   const entry = useBlockEntry(homeBloc, identifier)
   const turns = useContext(DrawingTurnsContext)
-  // The special offers' prices are what the customer waits for: they are drawn in their turn's task.
-  const myTurn = useDrawingTurn(order, blockKind(identifier) === 'SpecialOffers')
+  const myTurn = useDrawingTurn(order, inSlices)
   useLayoutEffect(() => {
     if (entry) turns?.start()
   }, [entry, turns])

@@ -188,11 +188,11 @@ describe('the home page’s drawing turns', () => {
     })
   })
 
-  it('draws a section at its turn, the page counting as drawn once it is on the page', async () => {
+  it('draws a section in slices at its turn, the page counting as drawn once it is on the page', async () => {
     const turns = new DrawingTurns(1, 1)
     turns.setSections(3)
     function Section({ order }: { order: number }) {
-      return useDrawingTurn(order) ? <Text>{`section ${order}`}</Text> : null
+      return useDrawingTurn(order, true) ? <Text>{`section ${order}`}</Text> : null
     }
     const shown = () => [0, 1, 2].filter((order) => screen.queryByText(`section ${order}`) !== null)
     const drawnWhenTold: number[][] = []
@@ -217,16 +217,16 @@ describe('the home page’s drawing turns', () => {
     expect(drawnWhenTold).toEqual([[0, 1, 2]])
   })
 
-  it('draws an urgent section in its turn’s own task, the others once React has rendered them', async () => {
+  it('draws a whole section in its turn’s own task, one in slices once React has rendered it', async () => {
     const turns = new DrawingTurns(1, 1)
     turns.setSections(2)
-    function Section({ name, urgent }: { name: string; urgent: boolean }) {
-      return useDrawingTurn(1, urgent) ? <Text>{name}</Text> : null
+    function Section({ name, inSlices }: { name: string; inSlices: boolean }) {
+      return useDrawingTurn(1, inSlices) ? <Text>{name}</Text> : null
     }
     await render(
       <DrawingTurnsContext.Provider value={turns}>
-        <Section name="offers" urgent />
-        <Section name="banner" urgent={false} />
+        <Section name="offers" inSlices={false} />
+        <Section name="banner" inSlices />
       </DrawingTurnsContext.Provider>,
     )
     const shown = () => ['offers', 'banner'].filter((name) => screen.queryByText(name) !== null)

@@ -217,24 +217,23 @@ export const DrawingTurnsContext = createContext<DrawingTurns | null>(null)
 const noSubscription = () => () => {}
 
 /**
- * Whether the section at this place in the page may draw its content. A section whose turn comes
- * later is drawn as a transition: React renders the turn's sections in slices and gives the main
- * thread back between them, and only puts them on the page (in one commit) once all are rendered.
- * An `urgent` section (one the customer waits for, such as the special offers' prices) is drawn in
- * the task of its turn, ahead of any transition still being rendered.
+ * Whether the section at this place in the page may draw its content. A section drawn `inSlices` is
+ * drawn as a transition when its turn comes: React renders the turn's sections in slices and gives
+ * the main thread back between them, and only puts them on the page (in one commit) once all are
+ * rendered. The others are drawn whole in the task of their turn.
  */
-export function useDrawingTurn(order: number, urgent = false): boolean {
+export function useDrawingTurn(order: number, inSlices = false): boolean {
   const turns = useContext(DrawingTurnsContext)
-  const urgentTurn = useSyncExternalStore(
-    urgent && turns ? turns.subscribe : noSubscription,
-    () => !urgent || !turns || turns.allows(order),
+  const wholeTurn = useSyncExternalStore(
+    !inSlices && turns ? turns.subscribe : noSubscription,
+    () => inSlices || !turns || turns.allows(order),
   )
   // The place the section was let draw at; a section moved further down waits for its new turn.
   const [allowedAt, setAllowedAt] = useState(() => (turns?.allows(order) ? order : undefined))
-  const allowed = urgent ? urgentTurn : !turns || allowedAt === order
+  const allowed = inSlices ? !turns || allowedAt === order : wholeTurn
   const [section] = useState(() => ({}))
   useEffect(() => {
-    if (!turns || allowed || urgent) return
+    if (!turns || allowed || !inSlices) return
     const check = () => {
       if (!turns.allows(order)) return
       stop()
@@ -244,7 +243,7 @@ export function useDrawingTurn(order: number, urgent = false): boolean {
     const stop = turns.subscribe(check)
     check()
     return stop
-  }, [turns, order, allowed, urgent, section])
+  }, [turns, order, allowed, inSlices, section])
   useLayoutEffect(() => {
     if (allowed) turns?.drawn(section)
   }, [turns, allowed, section])

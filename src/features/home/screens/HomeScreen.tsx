@@ -36,6 +36,7 @@ import { PicturesNearScreen } from '../../../ui/images/nearScreen'
 import { UserCache } from '../../auth'
 import { LoyaltyHomeContext, LoyaltyHomeProvider } from '../../loyalty'
 import { HomeBlock } from '../blocks/HomeBlock'
+import { blockKind } from '../blocks/blockKind'
 import { DeliveryLocationHeader } from '../components/DeliveryLocationHeader'
 import { HomeBloc } from '../HomeBloc'
 import { HomeScreenState } from './HomeScreenState'
@@ -154,8 +155,8 @@ function HomeCell({ cellKey, index = 0, onLayout, style, children }: CellProps) 
 const noSubscription = () => () => {}
 
 /** A section that is not a CMS block, drawn at its turn like the blocks around it. */
-function InTurn({ order, children }: { order: number; children: ReactNode }) {
-  return useDrawingTurn(order) ? children : null
+function InTurn({ order, inSlices, children }: { order: number; inSlices: boolean; children: ReactNode }) {
+  return useDrawingTurn(order, inSlices) ? children : null
 }
 
 /**
@@ -272,6 +273,16 @@ export function HomeScreen() {
   // The same rows give the same sections and drawing, so a state of the home component that changes
   // no row leaves the list's cells as they are.
   const sections = useMemo(() => (rows.length > 0 ? homeSections(rows) : undefined), [rows])
+  // The sections below the special offers are drawn in slices: the page down to the offers' prices,
+  // which the customer waits for, is drawn as it always was, each turn whole, so nothing above the
+  // prices comes after them and nothing holds them up.
+  const offersAt = useMemo(
+    () =>
+      sections?.findIndex(
+        (section) => section.kind === 'block' && blockKind(section.identifier) === 'SpecialOffers',
+      ) ?? -1,
+    [sections],
+  )
   useLayoutEffect(() => turns.setSections(sections?.length ?? 0), [sections, turns])
   const renderSection = useCallback(
     ({ item, index }: { item: Section; index: number }) => {
@@ -279,11 +290,18 @@ export function HomeScreen() {
         case 'header':
           return <Header />
         case 'block':
-          return <HomeBlock homeBloc={homeBloc} identifier={item.identifier} order={index} />
+          return (
+            <HomeBlock
+              homeBloc={homeBloc}
+              identifier={item.identifier}
+              order={index}
+              inSlices={offersAt >= 0 && index > offersAt}
+            />
+          )
         case 'middle':
           // The customer's tabs ask for their own content as they are drawn, as they always have.
           return isGuest ? (
-            <InTurn order={index}>
+            <InTurn order={index} inSlices={offersAt >= 0 && index > offersAt}>
               <GuestCard />
             </InTurn>
           ) : (
@@ -299,7 +317,7 @@ export function HomeScreen() {
           )
       }
     },
-    [homeBloc, isGuest],
+    [homeBloc, isGuest, offersAt],
   )
 
   if (!state.connected) return <NoInternetConnectionScreen onRetry={() => void state.retry()} />
