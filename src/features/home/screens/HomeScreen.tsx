@@ -311,7 +311,7 @@ export function HomeScreen() {
           // The room under the last block comes after the blocks above it: drawn before them, it
           // would show where they are to be and be pushed down as each draws.
           return (
-            <InTurn order={index}>
+            <InTurn order={index} inSlices={offersAt >= 0 && index > offersAt}>
               <View style={styles.bottom} />
             </InTurn>
           )
