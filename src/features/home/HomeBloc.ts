@@ -41,6 +41,7 @@ export const CACHE_VALID_DURATION_MS = 30 * 60 * 1000
 export const SLIDER_DEFAULT_SECONDS = 8
 
 const SPECIAL_OFFERS = 'specialoffers'
+const SLIDER = 'homeslidermobile'
 
 export type HomeBlocOptions = {
   /** The app-wide cart, whose lines a home load refreshes for a signed-in customer. */
@@ -356,7 +357,7 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
   /** Which reading a block gets, by what its identifier contains: the first that matches decides. */
   private readerFor(test: string): ((identifier: string, rows: unknown[], block: Json) => void) | undefined {
     const branches: [string[], (identifier: string, rows: unknown[], block: Json) => void][] = [
-      [['homeslidermobile'], (id, rows) => this.sliderBlock(id, rows)],
+      [[SLIDER], (id, rows) => this.sliderBlock(id, rows)],
       [['desktopimagebanner'], (id, rows) => this.desktopImageBannerBlock(id, rows)],
       [['featuredthisweek'], (id, rows) => this.featuredThisWeekBlock(id, rows)],
       [['popularcategoriesmobile'], (id, rows, block) => this.popularCategoriesBlock(id, rows, block)],
@@ -593,7 +594,7 @@ function requestsSent(): Promise<void> {
 function readFirst(block: unknown): boolean {
   if (!isJsonObject(block) || typeof block.identifier !== 'string') return false
   const identifier = block.identifier.toLowerCase()
-  return identifier.includes('homeslidermobile') || isSpecialOffers(identifier)
+  return identifier.includes(SLIDER) || isSpecialOffers(identifier)
 }
 
 type TaskScheduler = { postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void> }

@@ -284,6 +284,7 @@ export function HomeScreen() {
     [sections],
   )
   useLayoutEffect(() => turns.setSections(sections?.length ?? 0), [sections, turns])
+  const belowOffers = useCallback((index: number) => offersAt >= 0 && index > offersAt, [offersAt])
   const renderSection = useCallback(
     ({ item, index }: { item: Section; index: number }) => {
       switch (item.kind) {
@@ -295,13 +296,13 @@ export function HomeScreen() {
               homeBloc={homeBloc}
               identifier={item.identifier}
               order={index}
-              inSlices={offersAt >= 0 && index > offersAt}
+              inSlices={belowOffers(index)}
             />
           )
         case 'middle':
           // The customer's tabs ask for their own content as they are drawn, as they always have.
           return isGuest ? (
-            <InTurn order={index} inSlices={offersAt >= 0 && index > offersAt}>
+            <InTurn order={index} inSlices={belowOffers(index)}>
               <GuestCard />
             </InTurn>
           ) : (
@@ -311,13 +312,13 @@ export function HomeScreen() {
           // The room under the last block comes after the blocks above it: drawn before them, it
           // would show where they are to be and be pushed down as each draws.
           return (
-            <InTurn order={index} inSlices={offersAt >= 0 && index > offersAt}>
+            <InTurn order={index} inSlices={belowOffers(index)}>
               <View style={styles.bottom} />
             </InTurn>
           )
       }
     },
-    [homeBloc, isGuest, offersAt],
+    [homeBloc, isGuest, belowOffers],
   )
 
   if (!state.connected) return <NoInternetConnectionScreen onRetry={() => void state.retry()} />
