@@ -45,12 +45,27 @@ async function tapRadio(label: string | RegExp) {
   await fireEvent.press(radio(label))
 }
 
-/** Waits until the store credit has gone on the cart (or was found not to) and no loader is up. */
+const CREDIT_CHANGES = ['applyStoreCreditToCart', 'removeStoreCreditFromCart']
+
+/**
+ * Waits until the customer's store credit has gone on the cart (or the customer took it off first),
+ * its answer is in and no loader is up. The automatic apply goes two seconds after the row first
+ * shows, which a loaded machine can put well after the page: the shop's log says when it went.
+ */
 async function creditSettled() {
-  await pause(2300)
+  const end = Date.now() + 10000
+  while (!(await operations()).some((o) => CREDIT_CHANGES.includes(o))) {
+    if (Date.now() > end) throw new Error('timed out waiting for the store credit to reach the cart')
+    await pause(50)
+  }
   const placeOrder = app!.registry.get(PlaceOrderBloc)
+  const credits = app!.registry.get(StoreCreditsBloc)
   await until(
-    () => !(placeOrder.state instanceof Loading) && !isOnScreen(/Loading store credit/),
+    () =>
+      !(placeOrder.state instanceof Loading) &&
+      !(credits.state instanceof Loading) &&
+      !isOnScreen(/Loading store credit/) &&
+      screen.queryAllByLabelText('Please wait').length === 0,
     'the store credit',
   )
 }
