@@ -2,7 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { AppState } from 'react-native'
 
 import { orders } from '../../../../jest/checkout'
-import { openPayment, rootRoutes, startCheckoutApp, type CheckoutApp } from '../../../../jest/checkoutPage'
+import {
+  openPayment,
+  rootRoutes,
+  startCheckoutApp,
+  storeCreditSettled,
+  type CheckoutApp,
+} from '../../../../jest/checkoutPage'
 import { closeDeliveryApp, isOnScreen, pause, registerCustomer, until } from '../../../../jest/deliveryPage'
 import { withDemoShop } from '../../../../jest/shop'
 import { Application } from '../../../core/Application'
@@ -45,30 +51,7 @@ async function tapRadio(label: string | RegExp) {
   await fireEvent.press(radio(label))
 }
 
-const CREDIT_CHANGES = ['applyStoreCreditToCart', 'removeStoreCreditFromCart']
-
-/**
- * Waits until the customer's store credit has gone on the cart (or the customer took it off first),
- * its answer is in and no loader is up. The automatic apply goes two seconds after the row first
- * shows, which a loaded machine can put well after the page: the shop's log says when it went.
- */
-async function creditSettled() {
-  const end = Date.now() + 10000
-  while (!(await operations()).some((o) => CREDIT_CHANGES.includes(o))) {
-    if (Date.now() > end) throw new Error('timed out waiting for the store credit to reach the cart')
-    await pause(50)
-  }
-  const placeOrder = app!.registry.get(PlaceOrderBloc)
-  const credits = app!.registry.get(StoreCreditsBloc)
-  await until(
-    () =>
-      !(placeOrder.state instanceof Loading) &&
-      !(credits.state instanceof Loading) &&
-      !isOnScreen(/Loading store credit/) &&
-      screen.queryAllByLabelText('Please wait').length === 0,
-    'the store credit',
-  )
-}
+const creditSettled = () => storeCreditSettled(app!, shop())
 
 describe('opening the payment page', () => {
   it('asks the shop once for each of its start-up answers and pre-selects the cart address', async () => {

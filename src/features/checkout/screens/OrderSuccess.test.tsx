@@ -1,7 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native'
 
 import { orders } from '../../../../jest/checkout'
-import { openPayment, rootRoutes, startCheckoutApp, type CheckoutApp } from '../../../../jest/checkoutPage'
+import {
+  openPayment,
+  rootRoutes,
+  startCheckoutApp,
+  storeCreditSettled,
+  type CheckoutApp,
+} from '../../../../jest/checkoutPage'
 import {
   closeDeliveryApp,
   isOnScreen,
@@ -32,9 +38,8 @@ async function payOnDelivery(): Promise<CheckoutApp> {
   const started = await startCheckoutApp(shop(), { lines: [['FC-00109', 3]] })
   app = started
   await openPayment(started)
-  await pause(2300)
+  await storeCreditSettled(started, shop())
   const placeOrder = started.registry.get(PlaceOrderBloc)
-  await until(() => !(placeOrder.state instanceof Loading), 'the store credit')
   await fireEvent.press(screen.getByRole('radio', { name: 'Pay On Delivery (Cash/Card)' }))
   await until(() => !(placeOrder.setPaymentMethodOnCartStatus instanceof Loading), 'the method')
   await pause(50)

@@ -2,11 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { orders } from '../../../../jest/checkout'
-import { openPayment, startCheckoutApp } from '../../../../jest/checkoutPage'
+import { openPayment, startCheckoutApp, storeCreditSettled } from '../../../../jest/checkoutPage'
 import {
   closeDeliveryApp,
   isOnScreen,
-  pause,
   rootRoutes,
   startDeliveryApp,
   tap,
@@ -274,9 +273,10 @@ describe('a saved card chosen on the payment page', () => {
     const checkout = await startCheckoutApp(shop(), { lines: [['FC-00109', 3]] })
     app = checkout
     await openPayment(checkout)
-    await pause(2300)
-    await until(() => !(checkout.registry.get(PlaceOrderBloc).state instanceof Loading), 'the store credit')
+    await storeCreditSettled(checkout, shop())
     await fireEvent.press(screen.getByRole('radio', { name: 'VI 411111xxxxxx1111, expires on 12/2030' }))
+    const placeOrder = checkout.registry.get(PlaceOrderBloc)
+    await until(() => !(placeOrder.setPaymentMethodOnCartStatus instanceof Loading), 'the method')
     await fireEvent.changeText(screen.getByLabelText('Delivery instruction'), 'Ring twice')
     await fireEvent.press(screen.getByRole('button', { name: 'Pay Securely' }))
     await until(() => rootPage()?.name === 'creditMaxAuth', 'the authentication page')
