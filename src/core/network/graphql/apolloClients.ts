@@ -1,4 +1,13 @@
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client'
+import {
+  ApolloClient,
+  ApolloLink,
+  HttpLink,
+  InMemoryCache,
+  type Cache,
+  type OperationVariables,
+  type Reference,
+} from '@apollo/client'
+import type { DocumentNode } from 'graphql'
 import { SetContextLink } from '@apollo/client/link/context'
 import { map } from 'rxjs'
 
@@ -13,11 +22,93 @@ import { dropAnswersAfterSignOut, resendWithCurrentToken } from './sessionLinks'
 
 export { constObjectLiteral, parseDocument } from './documentText'
 
-// Every read asks the shop (network-only) and is read back from the cache once, as it is written;
-// nothing watches the cache. Apollo's result caching, which tracks what each read depended on so a
-// repeated read costs nothing, would only add that tracking to every answer's write and read-back
-// (a good part of the home page's answers' handling on a slow phone).
-export const newGraphQlCache = (): InMemoryCache => new InMemoryCache({ resultCaching: false })
+/**
+ * The shared cache. Every read asks the shop (network-only); nothing watches the cache. Apollo's
+ * result caching, which tracks what each read depended on so a repeated read costs nothing, would
+ * only add that tracking to every answer's write.
+ *
+ * After writing a query's answer, Apollo Client reads the same query straight back from the cache
+ * and hands that copy to the caller. With no type policies, no custom scalars and no optimistic
+ * layers, that copy holds exactly the fields and values just written (the selection's fields, each
+ * with the answer's value; a field the answer lacked leaves the read incomplete, and the client then
+ * hands over the answer itself). Reading it back field by field is as costly as the write (on a slow
+ * phone, a third or more of the handling of the home page's product answer), so that one read, in the
+ * same batch and of the same query and variables, is answered with the data just written. An answer
+ * that holds one entity (type and id) in more than one place is read back as before: the cache keeps
+ * one copy of it, which is what each place then shows. What the cache holds, and every other read of
+ * it, is as before.
+ */
+export class AnswerCache extends InMemoryCache {
+  private batches = 0
+  private written: { query: DocumentNode; variables: unknown; data: unknown } | undefined
+
+  override batch<T>(options: Cache.BatchOptions<InMemoryCache, T>): T {
+    this.batches++
+    try {
+      return super.batch(options)
+    } finally {
+      this.batches--
+      this.written = undefined
+    }
+  }
+
+  override write<TData, TVariables extends OperationVariables>(
+    options: Cache.WriteOptions<TData, TVariables>,
+  ): Reference | undefined {
+    this.written = undefined
+    const ref = super.write(options)
+    const root = options.dataId === undefined || options.dataId === 'ROOT_QUERY'
+    if (this.batches > 0 && root && ref && options.result != null && !holdsAnEntityTwice(options.result)) {
+      this.written = { query: options.query, variables: options.variables, data: options.result }
+    }
+    return ref
+  }
+
+  override diff<TData, TVariables extends OperationVariables>(
+    options: Cache.DiffOptions<TData, TVariables>,
+  ): Cache.InternalDiffResultWithDataState<TData> {
+    const written = this.written
+    this.written = undefined
+    if (
+      written &&
+      (options.id === undefined || options.id === 'ROOT_QUERY') &&
+      options.query === written.query &&
+      options.variables === written.variables
+    ) {
+      return { result: written.data as TData, complete: true, dataState: 'complete' }
+    }
+    // The cache answers in the form the caller asked for; the cast only names one of them.
+    return super.diff(options) as Cache.InternalDiffResultWithDataState<TData>
+  }
+}
+
+/** Whether an object with the same type name and id (the cache's default key) occurs twice. */
+function holdsAnEntityTwice(data: unknown): boolean {
+  const seen = new Set<string>()
+  const pending: unknown[] = [data]
+  while (pending.length > 0) {
+    const value = pending.pop()
+    if (Array.isArray(value)) {
+      for (const item of value) if (item !== null && typeof item === 'object') pending.push(item)
+      continue
+    }
+    if (value === null || typeof value !== 'object') continue
+    const o = value as Record<string, unknown>
+    const id = o.id !== undefined ? o.id : o._id
+    if (typeof o.__typename === 'string' && id !== undefined && id !== null) {
+      const key = o.__typename + ':' + String(id)
+      if (seen.has(key)) return true
+      seen.add(key)
+    }
+    for (const key in o) {
+      const field = o[key]
+      if (field !== null && typeof field === 'object') pending.push(field)
+    }
+  }
+  return false
+}
+
+export const newGraphQlCache = (): InMemoryCache => new AnswerCache({ resultCaching: false })
 
 export const authLink = (token: string | null | undefined): ApolloLink =>
   new SetContextLink((prev) => ({
