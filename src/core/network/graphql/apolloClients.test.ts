@@ -1,7 +1,7 @@
 import { ApolloClient, ApolloLink, InMemoryCache, gql, type NormalizedCacheObject } from '@apollo/client'
 import { Observable } from 'rxjs'
 
-import { newGraphQlCache } from './apolloClients'
+import { AnswerCache, newGraphQlCache } from './apolloClients'
 
 // The home page's product strip as the shop answers it, trimmed to what shows the cache's work:
 // entities with ids, objects without (pictures, prices) nested in them, lists and nulls.
@@ -140,6 +140,46 @@ describe('the shared GraphQL cache', () => {
     const theirs = reference()
     expect(await ask(ours, reply, 'all')).toEqual(await ask(theirs, reply, 'all'))
     expect(ours.extract()).toEqual(theirs.extract())
+  })
+
+  it.each([
+    ['its own type', 'SimpleProduct'],
+    ['an interface the cache does not know', 'ProductInterface'],
+  ])('hands over and keeps what Apollo Client does for a fragment on %s', async (_what, type) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const query = gql`
+      query names {
+        products {
+          __typename
+          items {
+            __typename
+            id
+            ... on ${type} {
+              name
+            }
+          }
+        }
+      }
+    `
+    const reply = {
+      data: {
+        products: { __typename: 'Products', items: [{ __typename: 'SimpleProduct', id: 1, name: 'Milk' }] },
+      },
+    }
+    const run = async (cache: InMemoryCache) => {
+      const result = await clientOn(cache, reply).query({ query, fetchPolicy: 'network-only' })
+      return { handed: result.data, kept: cache.extract() }
+    }
+    expect(await run(newGraphQlCache())).toEqual(await run(reference()))
+  })
+
+  it('hands over what a type policy reads, as Apollo Client does', async () => {
+    const typePolicies = {
+      SimpleProduct: { fields: { name: { read: (name: string | undefined) => name?.toUpperCase() } } },
+    }
+    const ours = new AnswerCache({ resultCaching: false, typePolicies })
+    const theirs = new InMemoryCache({ resultCaching: false, typePolicies })
+    expect(await ask(ours, answer(bananas))).toEqual(await ask(theirs, answer(bananas)))
   })
 
   it('answers a read of a query it holds only in part as Apollo Client does', async () => {

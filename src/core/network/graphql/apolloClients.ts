@@ -7,7 +7,8 @@ import {
   type OperationVariables,
   type Reference,
 } from '@apollo/client'
-import type { DocumentNode } from 'graphql'
+import type { DocumentNode, SelectionSetNode } from 'graphql'
+import { Kind } from 'graphql/language/kinds'
 import { SetContextLink } from '@apollo/client/link/context'
 import { map } from 'rxjs'
 
@@ -28,8 +29,8 @@ export { constObjectLiteral, parseDocument } from './documentText'
  * only add that tracking to every answer's write.
  *
  * After writing a query's answer, Apollo Client reads the same query straight back from the cache
- * and hands that copy to the caller. With no type policies, no custom scalars and no optimistic
- * layers, that copy holds exactly the fields and values just written (the selection's fields, each
+ * and hands that copy to the caller. With no type policies, no custom scalars, no optimistic layers
+ * and no fragments in the document, that copy holds exactly the fields and values just written (the selection's fields, each
  * with the answer's value; a field the answer lacked leaves the read incomplete, and the client then
  * hands over the answer itself). Reading it back field by field is as costly as the write (on a slow
  * phone, a third or more of the handling of the home page's product answer), so that one read, in the
@@ -39,6 +40,13 @@ export { constObjectLiteral, parseDocument } from './documentText'
  * it, is as before.
  */
 export class AnswerCache extends InMemoryCache {
+  // Policies, custom scalars or another key for entities would make the cache's copy differ from
+  // the answer: with any of them every answer is read back as Apollo Client does.
+  private readonly keepsAnswersAsSent =
+    !this.config.typePolicies &&
+    !this.config.possibleTypes &&
+    !this.config.scalars &&
+    !this.config.dataIdFromObject
   private batches = 0
   private written: { query: DocumentNode; variables: unknown; data: unknown } | undefined
 
@@ -58,7 +66,15 @@ export class AnswerCache extends InMemoryCache {
     this.written = undefined
     const ref = super.write(options)
     const root = options.dataId === undefined || options.dataId === 'ROOT_QUERY'
-    if (this.batches > 0 && root && ref && options.result != null && !holdsAnEntityTwice(options.result)) {
+    if (
+      this.keepsAnswersAsSent &&
+      this.batches > 0 &&
+      root &&
+      ref &&
+      options.result != null &&
+      !hasFragments(options.query) &&
+      !holdsAnEntityTwice(options.result)
+    ) {
       this.written = { query: options.query, variables: options.variables, data: options.result }
     }
     return ref
@@ -80,6 +96,32 @@ export class AnswerCache extends InMemoryCache {
     // The cache answers in the form the caller asked for; the cast only names one of them.
     return super.diff(options) as Cache.InternalDiffResultWithDataState<TData>
   }
+}
+
+const withFragments = new WeakMap<DocumentNode, boolean>()
+
+/**
+ * Whether a document selects through fragments, whose match against an answer's types the cache
+ * decides for itself (without the schema's type list, by guessing from the fields).
+ */
+function hasFragments(document: DocumentNode): boolean {
+  let known = withFragments.get(document)
+  if (known === undefined) {
+    known = false
+    const pending: SelectionSetNode[] = []
+    for (const definition of document.definitions) {
+      if (definition.kind !== Kind.OPERATION_DEFINITION) known = true
+      else pending.push(definition.selectionSet)
+    }
+    for (let set = pending.pop(); set && !known; set = pending.pop()) {
+      for (const selection of set.selections) {
+        if (selection.kind !== Kind.FIELD) known = true
+        else if (selection.selectionSet) pending.push(selection.selectionSet)
+      }
+    }
+    withFragments.set(document, known)
+  }
+  return known
 }
 
 /** Whether an object with the same type name and id (the cache's default key) occurs twice. */
