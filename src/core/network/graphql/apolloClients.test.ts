@@ -130,6 +130,15 @@ describe('the shared GraphQL cache', () => {
     expect(laterRead(keptAndRestored(ours))).toEqual(laterRead(theirs))
   })
 
+  it('reads the cache once for an answer, before writing it, not again after', async () => {
+    const reads = jest.spyOn(InMemoryCache.prototype, 'diff')
+    await ask(newGraphQlCache(), answer(bananas, apples))
+    expect(reads).toHaveBeenCalledTimes(1)
+    reads.mockClear()
+    await ask(reference(), answer(bananas, apples))
+    expect(reads).toHaveBeenCalledTimes(2)
+  })
+
   it('hands over an answer that lacks a field as Apollo Client does, and keeps the rest of it', async () => {
     // Apollo Client reports the missing field on the console as it writes and reads.
     jest.spyOn(console, 'error').mockImplementation(() => undefined)

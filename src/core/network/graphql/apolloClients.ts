@@ -4,6 +4,7 @@ import {
   HttpLink,
   InMemoryCache,
   type Cache,
+  type InMemoryCacheConfig,
   type OperationVariables,
   type Reference,
 } from '@apollo/client'
@@ -41,14 +42,17 @@ export { constObjectLiteral, parseDocument } from './documentText'
  */
 export class AnswerCache extends InMemoryCache {
   // Policies, custom scalars or another key for entities would make the cache's copy differ from
-  // the answer: with any of them every answer is read back as Apollo Client does.
-  private readonly keepsAnswersAsSent =
-    !this.config.typePolicies &&
-    !this.config.possibleTypes &&
-    !this.config.scalars &&
-    !this.config.dataIdFromObject
+  // the answer: with any of them every answer is read back as Apollo Client does. (The cache fills
+  // in its own defaults, so the options as given are what tell.)
+  private readonly keepsAnswersAsSent: boolean
   private batches = 0
   private written: { query: DocumentNode; variables: unknown; data: unknown } | undefined
+
+  constructor(options: InMemoryCacheConfig = {}) {
+    super(options)
+    this.keepsAnswersAsSent =
+      !options.typePolicies && !options.possibleTypes && !options.scalars && !options.dataIdFromObject
+  }
 
   override batch<T>(options: Cache.BatchOptions<InMemoryCache, T>): T {
     this.batches++
