@@ -65,7 +65,7 @@ async function drawBlock() {
   return home
 }
 
-type HostElement = { props: Record<string, unknown>; children: (HostElement | string)[] }
+type HostElement = NonNullable<typeof screen.root>
 
 /** The strip's sideways scroller. */
 function stripScroller(): HostElement {
@@ -77,7 +77,7 @@ function stripScroller(): HostElement {
     }
     return undefined
   }
-  const found = screen.root ? walk(screen.root as unknown as HostElement) : undefined
+  const found = screen.root ? walk(screen.root) : undefined
   if (!found) throw new Error('no sideways scroller in the block')
   return found
 }
