@@ -136,18 +136,8 @@ describe("the strip at a phone's width", () => {
 })
 
 it('the offers block drawn again for the rest of the page leaves its cards alone, and draws a new product', async () => {
-  const registry = createRegistry()
-  AppStateContainer.install(new AppContainer(registry, new StateModel()))
-  const sp = Application.sp
-  const home = new ShownHome(new CmsPage(sp), new PlpApiClient(sp), new PromotionsClient(Application.client))
   const cardDraws = jest.spyOn(Items, 'reduced')
-  await render(
-    <StateModelContext.Provider value={new StateModel()}>
-      <BlocRegistryProvider registry={registry}>
-        <SpecialOffers homeBloc={home} identifier="offers" />
-      </BlocRegistryProvider>
-    </StateModelContext.Provider>,
-  )
+  const home = await drawBlock()
   await act(async () => home.show(offers(product('A-1', 'Apples'), product('A-2', 'Pears'))))
   await until(() => screen.queryAllByText('ADD').length === 2, 'the two cards')
   const drawn = cardDraws.mock.calls.length
