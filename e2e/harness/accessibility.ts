@@ -24,6 +24,20 @@ export function focused(page: Page): Promise<Focused> {
   return page.evaluate(FOCUSED) as Promise<Focused>
 }
 
+/**
+ * Where the focus is once it has moved to where it is expected, or after `timeoutMs`: a sheet
+ * hands the focus to its first field a moment after it shows, later on a loaded machine.
+ */
+export async function focusedOnceAt(page: Page, expected: Focused, timeoutMs = 3000): Promise<Focused> {
+  const end = Date.now() + timeoutMs
+  let now = await focused(page)
+  while ((now.name !== expected.name || now.dialog !== expected.dialog) && Date.now() < end) {
+    await page.waitForTimeout(50)
+    now = await focused(page)
+  }
+  return now
+}
+
 export type AxNode = { role: string; name: string; checked?: string; selected?: string }
 
 type RawAxNode = {

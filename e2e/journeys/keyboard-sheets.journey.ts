@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 
-import { accessibilityTree, focused } from '../harness/accessibility'
+import { accessibilityTree, focused, focusedOnceAt } from '../harness/accessibility'
 import type { JourneyContext } from '../harness/context'
 
 export const name =
@@ -35,7 +35,8 @@ export async function run(ctx: JourneyContext): Promise<void> {
   const login = page.getByRole('dialog', { name: 'Login' })
   assert.equal(await login.getAttribute('aria-modal'), 'true')
   await login.getByRole('heading', { name: 'Login' }).waitFor()
-  assert.deepEqual(await focused(page), { name: 'Email*', dialog: 'Login' }, 'the focus opens in the sheet')
+  const email = { name: 'Email*', dialog: 'Login' }
+  assert.deepEqual(await focusedOnceAt(page, email), email, 'the focus opens in the sheet')
 
   // Round and round the sheet's controls: the focus never reaches the page or the tabs behind it.
   const seen = new Set<string>()
@@ -92,7 +93,8 @@ export async function run(ctx: JourneyContext): Promise<void> {
   await page.keyboard.press('Enter')
   const register = page.getByRole('dialog', { name: 'Register an Account' })
   await register.waitFor()
-  assert.deepEqual(await focused(page), { name: 'First name*', dialog: 'Register an Account' })
+  const firstField = { name: 'First name*', dialog: 'Register an Account' }
+  assert.deepEqual(await focusedOnceAt(page, firstField), firstField)
   await page.keyboard.press('Escape')
   await register.waitFor({ state: 'detached' })
   assert.deepEqual(await focused(page), { name: 'Cart', dialog: undefined })
