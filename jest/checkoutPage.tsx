@@ -1,9 +1,7 @@
 /* Test helpers for the payment page: the app's root navigator over its own route table (the cart
    page's stand-in beneath the payment page) with a signed-in customer's booked cart read as the app
    reads it. */
-import { act } from '@testing-library/react-native'
-
-import { screen } from '@testing-library/react-native'
+import { act, screen } from '@testing-library/react-native'
 
 import { Loading } from '../src/core/bloc/CommonAppStates'
 import { FetchUserData, UserCache } from '../src/features/auth'

@@ -31,9 +31,9 @@ export { constObjectLiteral, parseDocument } from './documentText'
  *
  * After writing a query's answer, Apollo Client reads the same query straight back from the cache
  * and hands that copy to the caller. With no type policies, no custom scalars, no optimistic layers
- * and no fragments in the document, that copy holds exactly the fields and values just written (the selection's fields, each
- * with the answer's value; a field the answer lacked leaves the read incomplete, and the client then
- * hands over the answer itself). Reading it back field by field is as costly as the write (on a slow
+ * and no fragments in the document, that copy holds exactly the fields and values just written
+ * (the selection's fields, each with the answer's value; a field the answer lacked leaves the read
+ * incomplete, and the client then hands over the answer itself). Reading it back field by field is as costly as the write (on a slow
  * phone, a third or more of the handling of the home page's product answer), so that one read, in the
  * same batch and of the same query and variables, is answered with the data just written. An answer
  * that holds one entity (type and id) in more than one place is read back as before: the cache keeps
