@@ -7,6 +7,8 @@ export const name = 'Categories, a category, a sub-category and its product list
 
 export async function run(ctx: JourneyContext): Promise<void> {
   await openShell(ctx)
+  // The browser's title is the shop's name on every page of a tab, not the page's route.
+  assert.equal(await ctx.page.title(), 'Quelba', 'the title once the shell is up')
   await ctx.page.getByRole('tab', { name: 'Categories', exact: true }).click()
   await ctx.expectText('Related Information', { timeout: 20_000 })
   await ctx.tapLabel(APPLES_AND_PEARS[0])
@@ -21,5 +23,6 @@ export async function run(ctx: JourneyContext): Promise<void> {
   await pears.waitFor()
   assert.equal(await pears.getByText('ADD', { exact: true }).count(), 1, 'the pears can be added')
   assert.match(await pears.innerText(), /BD\d+\.\d{3}/, 'with a price in three decimals')
+  assert.equal(await ctx.page.title(), 'Quelba', 'the title on a product list three pages into the tab')
   assert.deepEqual(ctx.pageErrors, [])
 }

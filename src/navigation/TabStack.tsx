@@ -36,6 +36,7 @@ const defaults: Record<TabItem, ComponentType> = {
 }
 
 const Stack = createNativeStackNavigator()
+const NO_DOCUMENT_TITLE = { enabled: false }
 const slide = transitionOptions(TransitionType.leftToRightTransition)
 
 /**
@@ -46,7 +47,13 @@ export function TabStack({ tab }: { tab: TabItem }) {
   const First = firstPages.get(tab) ?? defaults[tab]
   return (
     <NavigationIndependentTree>
-      <NavigationContainer ref={tabNavigator(tab)} onReady={() => tabNavigatorReady(tab)}>
+      <NavigationContainer
+        ref={tabNavigator(tab)}
+        onReady={() => tabNavigatorReady(tab)}
+        // The browser's title is the shop's name, which the root navigator keeps; a tab's own
+        // container would write its page's route name there ("/", "/subCategory").
+        documentTitle={NO_DOCUMENT_TITLE}
+      >
         <Stack.Navigator screenOptions={{ headerShown: false, ...slide }}>
           <Stack.Screen name="/" component={First} />
           {(tabRoutes.get(tab) ?? []).map((r) => (
