@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict'
 
 import type { JourneyContext } from '../harness/context'
+import { pageIcon } from '../harness/pageIcon'
 
 export const name = 'the web app loads from the shop and gets ready'
 
@@ -48,6 +49,8 @@ export async function run(ctx: JourneyContext): Promise<void> {
     await ctx.page.getByRole('tab', { name: tab, exact: true }).waitFor({ state: 'visible', timeout: 30_000 })
   }
   assert.equal(await ctx.page.locator('#launch').count(), 0, 'the launch screen stays over the shell')
+  // The tab's icon is the unit's green mark, 48 px square: the tab strip's 16 px at three pixels a point.
+  assert.deepEqual(await pageIcon(ctx.page), { width: 48, height: 48, colour: '#2cc84d' })
 
   // Only the page's own scripts, and the files of Apollo Client and the REST library that the first
   // requests wait for, come before the store configuration; every later screen comes as a file of its
