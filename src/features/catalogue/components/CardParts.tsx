@@ -4,7 +4,7 @@ import { G } from '../../../ui/images/svg'
 import { iconShapes, PopScreen, SvgIconWidget, SvgIcons, Text, useTheme } from '../../../ui'
 // Kit views that only screens opened later draw, from their own modules: through the kit's index
 // they would be part of the start-up bundle.
-import { DrawingPicture } from '../../../ui/images/drawingPicture'
+import { DrawingSheetPicture } from '../../../ui/images/drawingPicture'
 import { DiscountOfferTag, PromoOfferTag } from '../../promotions/tags/OfferTags'
 import { moneyText } from '../models/unitPrice'
 import { PRICING_INFO_TEXT, showsPricingInfo, starKind, type OfferTag, type StarKind } from './cardRules'
@@ -51,23 +51,30 @@ export function StarRating({ starCount = 5, rating, onRatingChanged, color, size
       </View>
     )
   }
-  // Only shown: the stars are one drawing, as a long list draws many of them.
-  const kinds = Array.from({ length: starCount }, (_, i) => starKind(i, rating))
+  // Only shown: the stars are one drawing, as a long list draws many of them, and every row of the
+  // same count and colour comes from one sheet, a row for each half star of rating.
+  const halves = Array.from({ length: starCount }, (_, i) => starKind(i, rating)).reduce(
+    (sum, kind) => sum + HALVES[kind],
+    0,
+  )
   return (
     <View
       style={[styles.stars, align && { justifyContent: align }]}
       accessible
       accessibilityLabel={`Rated ${Math.round(rating * 10) / 10} out of ${starCount}`}
     >
-      <DrawingPicture
+      <DrawingSheetPicture
         width={size * starCount}
         height={size}
-        viewBox={`0 0 ${24 * starCount} 24`}
-        drawingKey={`stars:${kinds.join(',')}:${tint}`}
-        draw={() =>
-          kinds.map((kind, i) => (
+        viewWidth={24 * starCount}
+        viewHeight={24}
+        sheetKey={`stars:${starCount}:${tint}`}
+        cells={2 * starCount + 1}
+        cell={halves}
+        drawCell={(row) =>
+          Array.from({ length: starCount }, (_, i) => (
             <G key={i} transform={`translate(${24 * i} 0)`}>
-              {starDrawing(kind, tint)}
+              {starDrawing(starKind(i, row / 2), tint)}
             </G>
           ))
         }
@@ -75,6 +82,8 @@ export function StarRating({ starCount = 5, rating, onRatingChanged, color, size
     </View>
   )
 }
+
+const HALVES: Record<StarKind, number> = { full: 2, half: 1, empty: 0 }
 
 const STAR_ICONS = { full: SvgIcons.star, half: SvgIcons.starHalf, empty: SvgIcons.starBorder } as const
 

@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react'
 
-import { Svg } from '../svg'
-import type { DrawingPictureProps } from './props'
+import { G, Svg } from '../svg'
+import type { DrawingPictureProps, DrawingSheetPictureProps } from './props'
 import { shapesMarkup, svgDataUri } from './markup'
 
-export type { DrawingPictureProps } from './props'
+export type { DrawingPictureProps, DrawingSheetPictureProps } from './props'
 
 // Keyed by drawing: a list shows the same few star rows and icons on every card.
 const pictures = new Map<string, string | null>()
@@ -53,4 +53,76 @@ export function DrawingPicture({
     pointerEvents: 'none',
   }
   return <img src={uri} alt="" aria-hidden draggable={false} decoding="async" style={style} />
+}
+
+// Keyed by sheet.
+const sheets = new Map<string, string | null>()
+
+function sheetOf(
+  key: string,
+  viewWidth: number,
+  viewHeight: number,
+  cells: number,
+  drawCell: (cell: number) => ReactNode,
+) {
+  let uri = sheets.get(key)
+  if (uri === undefined) {
+    const shapes = shapesMarkup(
+      Array.from({ length: cells }, (_, cell) => (
+        <G key={cell} transform={`translate(0 ${viewHeight * cell})`}>
+          {drawCell(cell)}
+        </G>
+      )),
+    )
+    uri = shapes === null ? null : svgDataUri(`0 0 ${viewWidth} ${viewHeight * cells}`, shapes)
+    sheets.set(key, uri)
+  }
+  return uri
+}
+
+/**
+ * One drawing of a set that belongs together (a row of stars for each rating). The browser builds a
+ * document of its own for every SVG picture it decodes, in the task that first shows it, and a card
+ * with a rating of its own would bring one more: the whole set is one picture, drawn once, of which
+ * each element shows its drawing.
+ */
+export function DrawingSheetPicture({
+  width,
+  height,
+  viewWidth,
+  viewHeight,
+  sheetKey,
+  cells,
+  cell,
+  drawCell,
+}: DrawingSheetPictureProps) {
+  const uri = sheetOf(
+    `${sheetKey}|${viewWidth} ${viewHeight}|${cells}`,
+    viewWidth,
+    viewHeight,
+    cells,
+    drawCell,
+  )
+  if (uri === null) {
+    return (
+      <DrawingPicture
+        width={width}
+        height={height}
+        viewBox={`0 0 ${viewWidth} ${viewHeight}`}
+        drawingKey={`${sheetKey}:${cell}`}
+        draw={() => drawCell(cell)}
+      />
+    )
+  }
+  const style: CSSProperties = {
+    display: 'block',
+    width,
+    height,
+    backgroundImage: `url("${uri}")`,
+    backgroundSize: `${width}px ${height * cells}px`,
+    backgroundPosition: `0 ${-height * cell}px`,
+    backgroundRepeat: 'no-repeat',
+    pointerEvents: 'none',
+  }
+  return <div aria-hidden style={style} />
 }
