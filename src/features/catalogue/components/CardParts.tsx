@@ -1,10 +1,9 @@
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native'
 
-import { G } from '../../../ui/images/svg'
 import { iconShapes, PopScreen, SvgIconWidget, SvgIcons, Text, useTheme } from '../../../ui'
 // Kit views that only screens opened later draw, from their own modules: through the kit's index
 // they would be part of the start-up bundle.
-import { DrawingSheetPicture } from '../../../ui/images/drawingPicture'
+import { DrawingRowPicture } from '../../../ui/images/drawingPicture'
 import { DiscountOfferTag, PromoOfferTag } from '../../promotions/tags/OfferTags'
 import { moneyText } from '../models/unitPrice'
 import { PRICING_INFO_TEXT, showsPricingInfo, starKind, type OfferTag, type StarKind } from './cardRules'
@@ -51,39 +50,29 @@ export function StarRating({ starCount = 5, rating, onRatingChanged, color, size
       </View>
     )
   }
-  // Only shown: the stars are one drawing, as a long list draws many of them, and every row of the
-  // same count and colour comes from one sheet, a row for each half star of rating.
-  const halves = Array.from({ length: starCount }, (_, i) => starKind(i, rating)).reduce(
-    (sum, kind) => sum + HALVES[kind],
-    0,
-  )
+  // Only shown: the stars are one drawing, as a long list draws many of them, and every rating draws
+  // them from one set of the three stars.
   return (
     <View
       style={[styles.stars, align && { justifyContent: align }]}
       accessible
       accessibilityLabel={`Rated ${Math.round(rating * 10) / 10} out of ${starCount}`}
     >
-      <DrawingSheetPicture
-        width={size * starCount}
+      <DrawingRowPicture
+        width={size}
         height={size}
-        viewWidth={24 * starCount}
+        viewWidth={24}
         viewHeight={24}
-        sheetKey={`stars:${starCount}:${tint}`}
-        cells={2 * starCount + 1}
-        cell={halves}
-        drawCell={(row) =>
-          Array.from({ length: starCount }, (_, i) => (
-            <G key={i} transform={`translate(${24 * i} 0)`}>
-              {starDrawing(starKind(i, row / 2), tint)}
-            </G>
-          ))
-        }
+        setKey={`stars:${tint}`}
+        kinds={STAR_KINDS.length}
+        row={Array.from({ length: starCount }, (_, i) => STAR_KINDS.indexOf(starKind(i, rating)))}
+        draw={(kind) => starDrawing(STAR_KINDS[kind] ?? 'empty', tint)}
       />
     </View>
   )
 }
 
-const HALVES: Record<StarKind, number> = { full: 2, half: 1, empty: 0 }
+const STAR_KINDS: readonly StarKind[] = ['full', 'half', 'empty']
 
 const STAR_ICONS = { full: SvgIcons.star, half: SvgIcons.starHalf, empty: SvgIcons.starBorder } as const
 

@@ -1,7 +1,9 @@
-import { Svg } from '../svg'
-import type { DrawingPictureProps, DrawingSheetPictureProps } from './props'
+import type { ReactNode } from 'react'
 
-export type { DrawingPictureProps, DrawingSheetPictureProps } from './props'
+import { G, Svg } from '../svg'
+import type { DrawingPictureProps, DrawingRowPictureProps } from './props'
+
+export type { DrawingPictureProps, DrawingRowPictureProps } from './props'
 
 /** A small vector drawing that is only shown, never touched: the shapes in one SVG view. */
 export function DrawingPicture({ width, height, viewBox, draw, preserveAspectRatio }: DrawingPictureProps) {
@@ -12,23 +14,32 @@ export function DrawingPicture({ width, height, viewBox, draw, preserveAspectRat
   )
 }
 
-/** One drawing of a set that belongs together (a row of stars for each rating): here, that drawing alone. */
-export function DrawingSheetPicture({
+/** A row of small drawings, each one of a set (a star full, half or empty), drawn as one. */
+export function DrawingRowPicture({
   width,
   height,
   viewWidth,
   viewHeight,
-  sheetKey,
-  cell,
-  drawCell,
-}: DrawingSheetPictureProps) {
+  setKey,
+  row,
+  draw,
+}: DrawingRowPictureProps) {
   return (
     <DrawingPicture
-      width={width}
+      width={width * row.length}
       height={height}
-      viewBox={`0 0 ${viewWidth} ${viewHeight}`}
-      drawingKey={`${sheetKey}:${cell}`}
-      draw={() => drawCell(cell)}
+      viewBox={`0 0 ${viewWidth * row.length} ${viewHeight}`}
+      drawingKey={`${setKey}:${row.join(',')}`}
+      draw={() => rowDrawing(viewWidth, row, draw)}
     />
   )
+}
+
+/** The drawings of a row side by side, each in its own drawing area. */
+function rowDrawing(viewWidth: number, row: readonly number[], draw: (kind: number) => ReactNode) {
+  return row.map((kind, place) => (
+    <G key={place} transform={`translate(${viewWidth * place} 0)`}>
+      {draw(kind)}
+    </G>
+  ))
 }

@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react'
 
 import { G, Svg } from '../svg'
-import type { DrawingPictureProps, DrawingSheetPictureProps } from './props'
+import type { DrawingPictureProps, DrawingRowPictureProps } from './props'
 import { shapesMarkup, svgDataUri } from './markup'
 
-export type { DrawingPictureProps, DrawingSheetPictureProps } from './props'
+export type { DrawingPictureProps, DrawingRowPictureProps } from './props'
 
 // Keyed by drawing: a list shows the same few star rows and icons on every card.
 const pictures = new Map<string, string | null>()
@@ -55,74 +55,83 @@ export function DrawingPicture({
   return <img src={uri} alt="" aria-hidden draggable={false} decoding="async" style={style} />
 }
 
-// Keyed by sheet.
-const sheets = new Map<string, string | null>()
+// Keyed by set and row length.
+const sets = new Map<string, string | null>()
 
-function sheetOf(
+/**
+ * The set's drawings side by side, each at the start of a slot as wide as the row: shown from its
+ * slot, a drawing has its neighbours outside the row's box.
+ */
+function setPictureOf(
   key: string,
-  viewWidth: number,
+  slot: number,
   viewHeight: number,
-  cells: number,
-  drawCell: (cell: number) => ReactNode,
+  kinds: number,
+  draw: (kind: number) => ReactNode,
 ) {
-  let uri = sheets.get(key)
+  let uri = sets.get(key)
   if (uri === undefined) {
     const shapes = shapesMarkup(
-      Array.from({ length: cells }, (_, cell) => (
-        <G key={cell} transform={`translate(0 ${viewHeight * cell})`}>
-          {drawCell(cell)}
+      Array.from({ length: kinds }, (_, kind) => (
+        <G key={kind} transform={`translate(${slot * kind} 0)`}>
+          {draw(kind)}
         </G>
       )),
     )
-    uri = shapes === null ? null : svgDataUri(`0 0 ${viewWidth} ${viewHeight * cells}`, shapes)
-    sheets.set(key, uri)
+    uri = shapes === null ? null : svgDataUri(`0 0 ${slot * kinds} ${viewHeight}`, shapes)
+    sets.set(key, uri)
   }
   return uri
 }
 
 /**
- * One drawing of a set that belongs together (a row of stars for each rating). The browser builds a
- * document of its own for every SVG picture it decodes, in the task that first shows it, and a card
- * with a rating of its own would bring one more: the whole set is one picture, drawn once, of which
- * each element shows its drawing.
+ * A row of small drawings, each one of a set (a star full, half or empty). The browser builds a
+ * document of its own for every SVG picture it shows, in the task that first needs it, and every
+ * row that differs (each rating) would bring one more: here the whole set is one picture, and the
+ * row shows it once for each of its places, moved so that the place gets its drawing.
  */
-export function DrawingSheetPicture({
+export function DrawingRowPicture({
   width,
   height,
   viewWidth,
   viewHeight,
-  sheetKey,
-  cells,
-  cell,
-  drawCell,
-}: DrawingSheetPictureProps) {
-  const uri = sheetOf(
-    `${sheetKey}|${viewWidth} ${viewHeight}|${cells}`,
-    viewWidth,
-    viewHeight,
-    cells,
-    drawCell,
-  )
+  setKey,
+  kinds,
+  row,
+  draw,
+}: DrawingRowPictureProps) {
+  const slot = viewWidth * row.length
+  const uri = setPictureOf(`${setKey}|${slot} ${viewHeight}|${kinds}`, slot, viewHeight, kinds, draw)
   if (uri === null) {
     return (
       <DrawingPicture
-        width={width}
+        width={width * row.length}
         height={height}
-        viewBox={`0 0 ${viewWidth} ${viewHeight}`}
-        drawingKey={`${sheetKey}:${cell}`}
-        draw={() => drawCell(cell)}
+        viewBox={`0 0 ${slot} ${viewHeight}`}
+        drawingKey={`${setKey}:${row.join(',')}`}
+        draw={() => rowDrawing(viewWidth, row, draw)}
       />
     )
   }
+  const shown = width * row.length
   const style: CSSProperties = {
     display: 'block',
-    width,
+    width: shown,
     height,
-    backgroundImage: `url("${uri}")`,
-    backgroundSize: `${width}px ${height * cells}px`,
-    backgroundPosition: `0 ${-height * cell}px`,
+    backgroundImage: row.map(() => `url("${uri}")`).join(', '),
+    backgroundSize: `${shown * kinds}px ${height}px`,
+    backgroundPosition: row.map((kind, place) => `${width * place - shown * kind}px 0px`).join(', '),
     backgroundRepeat: 'no-repeat',
     pointerEvents: 'none',
   }
   return <div aria-hidden style={style} />
+}
+
+/** The drawings of a row side by side, each in its own drawing area. */
+function rowDrawing(viewWidth: number, row: readonly number[], draw: (kind: number) => ReactNode) {
+  return row.map((kind, place) => (
+    <G key={place} transform={`translate(${viewWidth * place} 0)`}>
+      {draw(kind)}
+    </G>
+  ))
 }

@@ -10,17 +10,17 @@ export type DrawingPictureProps = {
   preserveAspectRatio?: string
 }
 
-export type DrawingSheetPictureProps = {
-  /** The size one drawing is shown at. */
+export type DrawingRowPictureProps = {
+  /** The size each drawing of the row is shown at. */
   width: number
   height: number
   /** The drawing area of one drawing, from 0 0. */
   viewWidth: number
   viewHeight: number
-  /** Names the sheet: the same key always holds the same drawings. */
-  sheetKey: string
-  /** How many drawings the sheet holds, and the one shown. */
-  cells: number
-  cell: number
-  drawCell: (cell: number) => ReactNode
+  /** Names the set of drawings: the same key always draws the same ones. */
+  setKey: string
+  /** How many drawings the set holds, and which of them each place of the row shows, left to right. */
+  kinds: number
+  row: readonly number[]
+  draw: (kind: number) => ReactNode
 }
