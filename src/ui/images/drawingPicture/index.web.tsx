@@ -6,7 +6,7 @@ import { shapesMarkup, svgDataUri } from './markup'
 
 export type { DrawingPictureProps, DrawingRowPictureProps } from './props'
 
-// Keyed by drawing: a list shows the same few star rows and icons on every card.
+// Keyed by drawing: a list shows the same few icons and placeholders on every card.
 const pictures = new Map<string, string | null>()
 
 function pictureOf(key: string, viewBox: string, draw: () => ReactNode): string | null {
