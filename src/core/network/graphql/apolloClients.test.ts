@@ -191,6 +191,25 @@ describe('the shared GraphQL cache', () => {
     expect(await ask(ours, answer(bananas))).toEqual(await ask(theirs, answer(bananas)))
   })
 
+  it('hands over what an optimistic change shows over the answer, as Apollo Client does', async () => {
+    const run = async (cache: InMemoryCache) => {
+      cache.recordOptimisticTransaction(
+        (t) =>
+          t.writeQuery({
+            query: PRODUCTS,
+            variables: VARIABLES,
+            data: answer({ ...bananas, name: 'Plantains' }).data,
+          }),
+        'tap',
+      )
+      const handed = await ask(cache, answer(bananas))
+      const shown = cache.extract(true)
+      cache.removeOptimistic('tap')
+      return { handed, shown, kept: cache.extract() }
+    }
+    expect(await run(newGraphQlCache())).toEqual(await run(reference()))
+  })
+
   it('answers a read of a query it holds only in part as Apollo Client does', async () => {
     const ours = newGraphQlCache()
     const theirs = reference()

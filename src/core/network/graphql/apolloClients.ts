@@ -5,6 +5,7 @@ import {
   InMemoryCache,
   type Cache,
   type InMemoryCacheConfig,
+  type NormalizedCacheObject,
   type OperationVariables,
   type Reference,
 } from '@apollo/client'
@@ -46,6 +47,9 @@ export class AnswerCache extends InMemoryCache {
   // in its own defaults, so the options as given are what tell.)
   private readonly keepsAnswersAsSent: boolean
   private batches = 0
+  // The ids of the optimistic updates shown over the cache (a mutation's expected answer): a read
+  // then shows them over what was written, so answers are read back as Apollo Client does.
+  private readonly optimisticIds = new Set<string>()
   private written: { query: DocumentNode; variables: unknown; data: unknown } | undefined
 
   constructor(options: InMemoryCacheConfig = {}) {
@@ -55,12 +59,14 @@ export class AnswerCache extends InMemoryCache {
   }
 
   override batch<T>(options: Cache.BatchOptions<InMemoryCache, T>): T {
+    if (typeof options.optimistic === 'string') this.optimisticIds.add(options.optimistic)
     this.batches++
     try {
       return super.batch(options)
     } finally {
       this.batches--
       this.written = undefined
+      if (typeof options.removeOptimistic === 'string') this.optimisticIds.delete(options.removeOptimistic)
     }
   }
 
@@ -73,6 +79,7 @@ export class AnswerCache extends InMemoryCache {
     if (
       this.keepsAnswersAsSent &&
       this.batches > 0 &&
+      this.optimisticIds.size === 0 &&
       root &&
       ref &&
       options.result != null &&
@@ -99,6 +106,21 @@ export class AnswerCache extends InMemoryCache {
     }
     // The cache answers in the form the caller asked for; the cast only names one of them.
     return super.diff(options) as Cache.InternalDiffResultWithDataState<TData>
+  }
+
+  override removeOptimistic(id: string): void {
+    this.optimisticIds.delete(id)
+    super.removeOptimistic(id)
+  }
+
+  override restore(data: NormalizedCacheObject): this {
+    this.optimisticIds.clear()
+    return super.restore(data)
+  }
+
+  override reset(options?: Cache.ResetOptions): Promise<void> {
+    this.optimisticIds.clear()
+    return super.reset(options)
   }
 }
 
