@@ -4,6 +4,7 @@ import { FlatList } from '../../../ui/lists/FlatList'
 import { Loading, Success } from '../../../core/bloc/CommonAppStates'
 import { CustomText } from '../../../ui'
 import type { HomeBloc } from '../HomeBloc'
+import type { CmsContent } from '../models/CmsContent'
 import type { Slide } from '../models/BannerItem'
 import { BlockPicture } from './BlockPicture'
 import { openBlockLink } from './blockTap'
@@ -32,7 +33,7 @@ export const SmallBannerItem = (props: Props) => <BannerRow {...props} size={SMA
 export function BlockHeading({
   text,
   size,
-  height = 50,
+  height = HEADING_HEIGHT,
 }: {
   text: string | undefined
   size: number
@@ -43,6 +44,20 @@ export function BlockHeading({
       <CustomText role="heading" text={text ?? ''} style={{ ...styles.headingText, fontSize: size }} />
     </View>
   )
+}
+
+const HEADING_HEIGHT = 50
+/** The large row's height, of the screen width. */
+const LARGE_ROW_HEIGHT = 0.48
+
+/**
+ * The height a large banner block is drawn at, known before it is drawn: its heading over its row.
+ * Nothing when it draws a shimmer or nothing at all.
+ */
+export function largeBannerRowHeight(entry: CmsContent | undefined, width: number): number | undefined {
+  if (!(entry?.state instanceof Success)) return undefined
+  const slides = entry.bannerItem?.items.at(-1)?.slides ?? []
+  return slides.length > 0 ? HEADING_HEIGHT + width * LARGE_ROW_HEIGHT : undefined
 }
 
 /** A heading over a sideways row of banners; the row shows the slides of the block's last slider. */
@@ -81,7 +96,7 @@ function BannerRow({ homeBloc, identifier, size }: Props & { size: Size }) {
           showsHorizontalScrollIndicator={false}
           initialNumToRender={2}
           windowSize={3}
-          style={{ width, height: width * 0.48 }}
+          style={{ width, height: width * LARGE_ROW_HEIGHT }}
         />
       ) : (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>

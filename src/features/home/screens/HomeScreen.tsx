@@ -41,7 +41,7 @@ import { DeliveryLocationHeader } from '../components/DeliveryLocationHeader'
 import { HomeBloc } from '../HomeBloc'
 import { HomeScreenState } from './HomeScreenState'
 import { DrawingTurns, DrawingTurnsContext, useDrawingTurn } from './DrawingTurns'
-import { SectionPlacement, SectionsNearScreen } from './SectionsNearScreen'
+import { SectionNearScreen, SectionPlacement, SectionsNearScreen } from './SectionsNearScreen'
 import { SignInCard } from './SignInCard'
 
 // The signed-in customer's tabs are not drawn for a guest, whom the start-up mostly serves.
@@ -146,7 +146,9 @@ function HomeCell({ cellKey, index = 0, onLayout, style, children }: CellProps) 
       }}
     >
       <SectionPlacement.Provider value={placeNow}>
-        <PicturesNearScreen.Provider value={near}>{children}</PicturesNearScreen.Provider>
+        <SectionNearScreen.Provider value={isNear}>
+          <PicturesNearScreen.Provider value={near}>{children}</PicturesNearScreen.Provider>
+        </SectionNearScreen.Provider>
       </SectionPlacement.Provider>
     </View>
   )
@@ -285,6 +287,15 @@ export function HomeScreen() {
   )
   useLayoutEffect(() => turns.setSections(sections?.length ?? 0), [sections, turns])
   const belowOffers = useCallback((index: number) => offersAt >= 0 && index > offersAt, [offersAt])
+  // In the browser, where the page knows its window, a section of the first screen's turn that lies
+  // wholly below the window may wait for the turn after the offers, which the customer waits for.
+  const belowWindowTurn = useCallback(
+    (index: number) =>
+      Platform.OS === 'web' && offersAt >= 0 && index >= OPENING_SECTIONS && index < offersAt
+        ? offersAt + 1
+        : undefined,
+    [offersAt],
+  )
   const renderSection = useCallback(
     ({ item, index }: { item: Section; index: number }) => {
       switch (item.kind) {
@@ -297,6 +308,7 @@ export function HomeScreen() {
               identifier={item.identifier}
               order={index}
               inSlices={belowOffers(index)}
+              belowWindowTurn={belowWindowTurn(index)}
             />
           )
         case 'middle':
@@ -318,7 +330,7 @@ export function HomeScreen() {
           )
       }
     },
-    [homeBloc, isGuest, belowOffers],
+    [homeBloc, isGuest, belowOffers, belowWindowTurn],
   )
 
   if (!state.connected) return <NoInternetConnectionScreen onRetry={() => void state.retry()} />

@@ -112,6 +112,9 @@ export class SectionsNearScreen {
   }
 }
 
+/** Given by a cell of the home list: whether the section has come near the screen (see `isNear`). */
+export const SectionNearScreen = createContext(true)
+
 /** Given by a cell of the home list: reads the cell's place again now that what it holds has changed. */
 export const SectionPlacement = createContext<(() => void) | undefined>(undefined)
 
