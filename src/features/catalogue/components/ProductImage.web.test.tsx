@@ -1,20 +1,9 @@
 import { act, render } from '@testing-library/react-native'
 
+import { hostsOf } from '../../../../jest/hosts'
 import { PicturesNearScreen } from '../../../ui/images/nearScreen'
 // The browser's picture, tested under the phones' renderer: it draws an element of the page.
 import { ProductImage } from './ProductImage.web'
-
-type Host = { type: unknown; props: Record<string, unknown>; children?: unknown[] | null }
-
-function hostsOf(node: unknown, type: string, out: Host[] = []): Host[] {
-  if (Array.isArray(node)) node.forEach((n) => hostsOf(n, type, out))
-  else if (node && typeof node === 'object' && 'type' in node) {
-    const host = node as Host
-    if (host.type === type) out.push(host)
-    hostsOf(host.children ?? [], type, out)
-  }
-  return out
-}
 
 async function pictureOf(ui: React.ReactElement) {
   const screen = await render(ui)

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native'
 import type { ReactElement } from 'react'
 
+import { hostsOf } from '../../../../jest/hosts'
 import { iconShapes, SvgIcons } from '../../../ui'
 import { shapesMarkup } from '../../../ui/images/drawingPicture/markup'
 import { StarRating } from './CardParts'
@@ -9,18 +10,6 @@ import { StarRating } from './CardParts'
 jest.mock('../../../ui/images/drawingPicture', () =>
   jest.requireActual('../../../ui/images/drawingPicture/index.web'),
 )
-
-type Host = { type: unknown; props: Record<string, unknown>; children?: unknown[] | null }
-
-function hostsOf(node: unknown, type: string, out: Host[] = []): Host[] {
-  if (Array.isArray(node)) node.forEach((n) => hostsOf(n, type, out))
-  else if (node && typeof node === 'object' && 'type' in node) {
-    const host = node as Host
-    if (host.type === type) out.push(host)
-    hostsOf(host.children ?? [], type, out)
-  }
-  return out
-}
 
 /** The outermost groups of SVG markup: their x offset and the markup inside. */
 function groupsOf(markup: string): { x: number; inner: string }[] {
