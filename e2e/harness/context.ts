@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import { steadyClick } from './steady'
 
 export type BusinessUnit = 'QUELBA' | 'ZEMT'
 
@@ -181,10 +182,10 @@ export async function openSession(browser: Browser, shopUrl: string, bu: Busines
     expectText: (text, options) => waitFor(byText(text), `text ${describe(text)}`, options),
     expectLabel: (label, options) => waitFor(byLabel(label), `label ${describe(label)}`, options),
     async tapText(text, options) {
-      await (await waitFor(byText(text), `text ${describe(text)}`, options)).click()
+      await steadyClick(await waitFor(byText(text), `text ${describe(text)}`, options))
     },
     async tapLabel(label, options) {
-      await (await waitFor(byLabel(label), `label ${describe(label)}`, options)).click()
+      await steadyClick(await waitFor(byLabel(label), `label ${describe(label)}`, options))
     },
   }
 

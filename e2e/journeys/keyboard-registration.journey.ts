@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 
 import { accessibilityTree, focused } from '../harness/accessibility'
 import type { JourneyContext } from '../harness/context'
+import { steadyClick } from '../harness/steady'
 
 export const name =
   'by keyboard: the registration sheet’s boxes and radios say whether they are ticked and switch with Space; Escape closes the country picker, then the sheet'
@@ -13,7 +14,9 @@ export async function run(ctx: JourneyContext): Promise<void> {
   await cart.waitFor({ state: 'visible', timeout: 30_000 })
   await cart.click()
   // The sheet's own link, not the one of the home page's sign-in card below it.
-  await ctx.page.getByRole('dialog', { name: 'Login' }).getByText('Create one now', { exact: true }).click()
+  await steadyClick(
+    ctx.page.getByRole('dialog', { name: 'Login' }).getByText('Create one now', { exact: true }),
+  )
   const sheet = page.getByRole('dialog', { name: 'Register an Account' })
   await sheet.waitFor()
   await sheet.getByRole('heading', { name: 'Register an Account' }).waitFor()

@@ -1,4 +1,5 @@
 import type { JourneyContext } from '../harness/context'
+import { steadyClick } from '../harness/steady'
 
 export const name = 'a new customer registers through the sheet and is signed in'
 
@@ -8,7 +9,9 @@ export async function run(ctx: JourneyContext): Promise<void> {
   await cart.waitFor({ state: 'visible', timeout: 30_000 })
   await cart.click()
   // The sheet's own link, not the one of the home page's sign-in card below it.
-  await ctx.page.getByRole('dialog', { name: 'Login' }).getByText('Create one now', { exact: true }).click()
+  await steadyClick(
+    ctx.page.getByRole('dialog', { name: 'Login' }).getByText('Create one now', { exact: true }),
+  )
   await ctx.page.getByLabel('First name*').fill('Sara')
   await ctx.page.getByLabel('Last name*').fill('Ali')
   await ctx.page.getByLabel('Email*').fill('sara.ali@example.com')
