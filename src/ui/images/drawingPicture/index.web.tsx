@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react'
 import { G, Svg } from '../svg'
 import type { DrawingPictureProps, DrawingRowPictureProps } from './props'
 import { shapesMarkup, svgDataUri } from './markup'
+import { plainRowPicture } from './row'
 
 export type { DrawingPictureProps, DrawingRowPictureProps } from './props'
 
@@ -90,29 +91,11 @@ function setPictureOf(
  * row that differs (each rating) would bring one more: here the whole set is one picture, and the
  * row shows it once for each of its places, moved so that the place gets its drawing.
  */
-export function DrawingRowPicture({
-  width,
-  height,
-  viewWidth,
-  viewHeight,
-  setKey,
-  kinds,
-  row,
-  draw,
-}: DrawingRowPictureProps) {
+export function DrawingRowPicture(props: DrawingRowPictureProps) {
+  const { width, height, viewWidth, viewHeight, setKey, kinds, row, draw } = props
   const slot = viewWidth * row.length
   const uri = setPictureOf(`${setKey}|${slot} ${viewHeight}|${kinds}`, slot, viewHeight, kinds, draw)
-  if (uri === null) {
-    return (
-      <DrawingPicture
-        width={width * row.length}
-        height={height}
-        viewBox={`0 0 ${slot} ${viewHeight}`}
-        drawingKey={`${setKey}:${row.join(',')}`}
-        draw={() => rowDrawing(viewWidth, row, draw)}
-      />
-    )
-  }
+  if (uri === null) return <DrawingPicture {...plainRowPicture(props)} />
   const shown = width * row.length
   const style: CSSProperties = {
     display: 'block',
@@ -125,13 +108,4 @@ export function DrawingRowPicture({
     pointerEvents: 'none',
   }
   return <div aria-hidden style={style} />
-}
-
-/** The drawings of a row side by side, each in its own drawing area. */
-function rowDrawing(viewWidth: number, row: readonly number[], draw: (kind: number) => ReactNode) {
-  return row.map((kind, place) => (
-    <G key={place} transform={`translate(${viewWidth * place} 0)`}>
-      {draw(kind)}
-    </G>
-  ))
 }
