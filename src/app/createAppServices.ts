@@ -27,7 +27,6 @@ export async function createAppServices(packageId: string): Promise<ApplicationS
     sp,
     client,
     graphQlConfig,
-    graphQlClient: graphQlConfig.clientToQuery(),
     touchIdKey: packageId + 'TouchIdCanLogin',
     userNameKey: packageId + 'username',
     passwordKey: packageId + 'password',

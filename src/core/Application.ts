@@ -1,5 +1,3 @@
-import type { ApolloClient } from '@apollo/client'
-
 import type { GraphQlConfig } from './network/graphql/GraphQlConfig'
 import type { RestClient } from './network/restClient'
 import type { SpUtil } from './storage/SpUtil'
@@ -8,7 +6,6 @@ export type ApplicationServices = {
   sp: SpUtil
   client: RestClient
   graphQlConfig: GraphQlConfig
-  graphQlClient: ApolloClient
   /** Secure-store names of the biometric sign-in entries. */
   touchIdKey: string
   userNameKey: string
