@@ -87,6 +87,32 @@ describe('GraphQlConfig against the shop', () => {
     expect(new GraphQlConfig(Application.sp).appDetails).toBe(version)
   })
 
+  // A guest's request carries no token: a refusal reaches the caller as it came, even when the
+  // customer has signed in by the time it is answered, and nothing is sent again.
+  it.each([
+    ['answered 401', { status: 401 }, { statusCode: 401 }],
+    [
+      'refused for its token',
+      {
+        body: { data: null, errors: [{ message: 'No', extensions: { category: 'graphql-authorization' } }] },
+      },
+      { errors: [{ extensions: { category: 'graphql-authorization' } }] },
+    ],
+  ])('hands a guest\u2019s request %s to the caller, sent once', async (_case, answer, error) => {
+    const guest = new GraphQlConfig(Application.sp).clientToQuery()
+    await signInAs(shop())
+    await shop().control('DELETE', '/__shop/requests')
+    await shop().control('POST', '/__shop/faults', { path: '^/graphql', times: 1, ...answer })
+
+    const outcome = await guest.query({ query: STORE_CODE, errorPolicy: 'all' })
+
+    expect(outcome).toMatchObject({ error })
+    const sent = ((await shop().control('GET', '/__shop/requests')) as Logged[]).filter((r) =>
+      r.path.startsWith('/graphql'),
+    )
+    expect(sent).toEqual([expect.objectContaining({ method: 'POST', bearer: false })])
+  })
+
   it('gives up on a stalled shop after its time limit, the REST client\u2019s by default', async () => {
     expect(new GraphQlConfig(Application.sp).timeLimitMs).toBe(Application.client.defaults.timeout)
     await shop().control('POST', '/__shop/faults', { path: '^/graphql', delayMs: 1000, times: 1 })

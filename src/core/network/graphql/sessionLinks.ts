@@ -23,9 +23,11 @@ export function resendWithCurrentToken(
   currentToken: () => string | null | undefined,
 ): ApolloLink {
   return new ApolloLink((operation, forward) => {
+    // A guest's request carries no customer token, so nothing it gets back is sent again.
+    if (!sentToken) return forward(operation)
     const again = (): Observable<ApolloLink.Result> | undefined => {
       const token = currentToken()
-      if (!sentToken || !token || token === sentToken) return undefined
+      if (!token || token === sentToken) return undefined
       operation.setContext(({ headers }) => ({
         headers: { ...(headers as Record<string, string> | undefined), Authorization: GUEST_BEARER + token },
       }))
