@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useRef } from 'react'
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { useBloc, useBlocState } from '../core/bloc/BlocProvider'
-import { Failed, Success } from '../core/bloc/CommonAppStates'
+import { useBloc } from '../core/bloc/BlocProvider'
+import { type CommonAppStates, Failed, Success } from '../core/bloc/CommonAppStates'
 import { BU, Constants } from '../core/config/Constants'
 import { logger } from '../core/logging/logger'
 import { FetchStoreConfigEventDispatched, StoreDataBloc } from '../features/store-config'
@@ -20,12 +20,22 @@ export function firstRouteAfterSplash(signedIn: boolean): string {
 }
 
 /**
+ * The state of the store configuration's load as far as the splash draws it: a finished load's
+ * state, or none while one has not finished, which the splash draws alike (a load that starts
+ * draws nothing again).
+ */
+function finishedLoad(storeData: StoreDataBloc): CommonAppStates | undefined {
+  const status = storeData.fetchStoreConfig
+  return status instanceof Success || status instanceof Failed ? status : undefined
+}
+
+/**
  * The first screen: waits for the store configuration, then replaces itself with the home page (or
  * the age gate for a guest of the second unit), shows the maintenance page, or an error with a retry.
  */
 export function SplashScreen({ signedIn }: { signedIn: boolean }) {
   const storeData = useBloc(StoreDataBloc)
-  useBlocState(storeData)
+  useSyncExternalStore(storeData.subscribe, () => finishedLoad(storeData))
   const navigated = useRef(false)
   const status = storeData.fetchStoreConfig
   const config = storeData.storeConfig
