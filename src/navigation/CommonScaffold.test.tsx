@@ -137,6 +137,24 @@ describe('tab selection', () => {
     await until(() => depth(TabItem.tab2) === 1, 'Categories emptied')
   })
 
+  // A signed-in customer's tap asks for the member record, and so does the account page it opens.
+  it.each([
+    ['a signed-in customer\u2019s', true, 2],
+    ['a guest\u2019s', false, 0],
+  ])('Account: %s tap asks for the loyalty record as often as it needs', async (_who, signedIn, asked) => {
+    if (signedIn) await signInAs(shop())
+    await openShell()
+    const loyaltyCalls = async () =>
+      ((await shop().control('GET', '/__shop/requests')) as { path: string }[]).filter((r) =>
+        r.path.includes('/V1/salesforce/customer'),
+      ).length
+    expect(await loyaltyCalls()).toBe(0)
+    await tap('Account')
+    await until(() => selected() === 'Account', 'the Account tab')
+    await act(() => new Promise((r) => setTimeout(r, 200)))
+    expect(await loyaltyCalls()).toBe(asked)
+  })
+
   it('shows a signed-in customer\u2019s cart badge, "0" before any line', async () => {
     await signInAs(shop())
     await openShell()

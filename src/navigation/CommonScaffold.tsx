@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react'
 import { BackHandler, Platform, StyleSheet, View, type ColorValue } from 'react-native'
 
 import { useStateModel } from '../app/StateModel'
-import { useBloc, useBlocState } from '../core/bloc/BlocProvider'
+import { useBloc, useBlocRegistry, useBlocState } from '../core/bloc/BlocProvider'
 import { AppStateContainer } from '../core/session/AppStateContainer'
 import { UserCache } from '../features/auth'
 import { GetLoyaltyPointsInfo, LoyaltyBloc } from '../features/loyalty'
@@ -26,7 +26,8 @@ const SHELL_CONTEXT = { screen: 'CommonScaffold' }
 export function useSelectTab() {
   const model = useStateModel()
   const userCache = useBloc(UserCache)
-  const loyalty = useBloc(LoyaltyBloc)
+  // The loyalty component is looked up at the tap that needs it: nothing of the shell reads it.
+  const registry = useBlocRegistry()
   return useCallback(
     (tab: TabItem) => {
       model.showHideBottomAppBar(true)
@@ -45,7 +46,7 @@ export function useSelectTab() {
           return
         case TabItem.tab3:
           // The account header's picture follows the member record.
-          if (userCache.hasToken) void loyalty.add(new GetLoyaltyPointsInfo())
+          if (userCache.hasToken) void registry.get(LoyaltyBloc).add(new GetLoyaltyPointsInfo())
           model.selectTab(TabItem.tab3)
           tabSlots.tabMyAccount?.rebuildMyAccount()
           return
@@ -59,7 +60,7 @@ export function useSelectTab() {
           model.selectTab(TabItem.tab1)
       }
     },
-    [model, userCache, loyalty],
+    [model, userCache, registry],
   )
 }
 
