@@ -1,6 +1,6 @@
 import { isAxiosError } from '../../core/network/requestFailure'
 
-import { gql } from '../../core/network/graphql/gql'
+import { plainQuery } from '../../core/network/graphql/gql'
 import { Api } from '../../core/network/Api'
 import { ApiProvider } from '../../core/network/ApiProvider'
 import { describeRequestError } from '../../core/network/errors'
@@ -8,36 +8,33 @@ import { graphQlConfig } from '../../core/network/graphql/GraphQlConfig'
 import { logger } from '../../core/logging/logger'
 import { SpUtil } from '../../core/storage/SpUtil'
 
-export const STORE_CONFIG_QUERY = gql`
+export const STORE_CONFIG_QUERY = plainQuery([
   {
-    storeConfig {
-      id
-      code
-      website_id
-      recipe_category_id
-      recommended_category_id
-      secure_base_url
-      secure_base_media_url
-      gmap_api_key
-      default_source_code
-      maintenance_mode_flag
-      maintenance_mode_message
-      config_fields {
-        version {
-          version_number
-          version_code
-          force_update
-          loyalty
-        }
-        base_image_url_product
-        base_image_url_category
-        currency_code
-        currency_symbol
-        root_menu_category_id
-      }
-    }
-  }
-`
+    storeConfig: [
+      'id',
+      'code',
+      'website_id',
+      'recipe_category_id',
+      'recommended_category_id',
+      'secure_base_url',
+      'secure_base_media_url',
+      'gmap_api_key',
+      'default_source_code',
+      'maintenance_mode_flag',
+      'maintenance_mode_message',
+      {
+        config_fields: [
+          { version: ['version_number', 'version_code', 'force_update', 'loyalty'] },
+          'base_image_url_product',
+          'base_image_url_category',
+          'currency_code',
+          'currency_symbol',
+          'root_menu_category_id',
+        ],
+      },
+    ],
+  },
+])
 
 export class StoreDataApiClient {
   constructor(

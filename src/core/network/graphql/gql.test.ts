@@ -1,9 +1,82 @@
 import { ApolloClient, gql as apolloGql, HttpLink, InMemoryCache, type DocumentNode } from '@apollo/client'
-import { print } from 'graphql'
+import { parse, print } from 'graphql'
 
-import { documentOnce, gql } from './gql'
+import { STORE_CONFIG_QUERY } from '../../../features/store-config/StoreDataApiClient'
+import { documentOnce, gql, plainQuery } from './gql'
 
 const FIELDS = 'sku name price { value }'
+
+/** The request body Apollo Client sends for the document. */
+async function bodyOf(query: DocumentNode, variables: Record<string, unknown> = { id: 'c1' }) {
+  let body = ''
+  const client = new ApolloClient({
+    cache: new InMemoryCache(),
+    link: new HttpLink({
+      uri: 'http://127.0.0.1/graphql',
+      fetch: async (_, init) => {
+        body = String(init?.body)
+        return new Response(JSON.stringify({ data: null }), {
+          headers: { 'Content-Type': 'application/json' },
+        })
+      },
+    }),
+    devtools: { enabled: false },
+  })
+  await client.query({ query, variables, fetchPolicy: 'network-only', errorPolicy: 'all' })
+  return body
+}
+
+// The store configuration's text as the shop has always received it.
+const STORE_CONFIG_TEXT = `
+  {
+    storeConfig {
+      id
+      code
+      website_id
+      recipe_category_id
+      recommended_category_id
+      secure_base_url
+      secure_base_media_url
+      gmap_api_key
+      default_source_code
+      maintenance_mode_flag
+      maintenance_mode_message
+      config_fields {
+        version {
+          version_number
+          version_code
+          force_update
+          loyalty
+        }
+        base_image_url_product
+        base_image_url_category
+        currency_code
+        currency_symbol
+        root_menu_category_id
+      }
+    }
+  }
+`
+
+describe('plainQuery', () => {
+  it.each([
+    ['one field', plainQuery(['a']), '{ a }'],
+    [
+      'fields under fields, in order',
+      plainQuery(['a', { b: ['c', { d: ['e'] }, 'f'] }, 'g']),
+      '{ a b { c d { e } f } g }',
+    ],
+    ['the store configuration', STORE_CONFIG_QUERY, STORE_CONFIG_TEXT],
+  ])('builds %s as the parser reads its text', (_, built, text) => {
+    expect(built).toStrictEqual(parse(text, { noLocation: true }))
+  })
+
+  it('sends the store configuration with the body its text was sent with', async () => {
+    const built = await bodyOf(STORE_CONFIG_QUERY, {})
+    expect(built).toBe(await bodyOf(apolloGql(STORE_CONFIG_TEXT), {}))
+    expect(JSON.parse(built)).toMatchObject({ variables: {}, query: expect.stringContaining('__typename') })
+  })
+})
 
 describe('gql', () => {
   it.each([
@@ -36,26 +109,8 @@ describe('gql', () => {
   // What goes over the wire is Apollo Client's print of its own transform of the document (the
   // cache adds __typename), so the bodies are compared, not only the texts.
   it('sends the same request body as a document Apollo Client parsed itself', async () => {
-    const bodies: string[] = []
-    const send = async (query: DocumentNode) => {
-      const client = new ApolloClient({
-        cache: new InMemoryCache(),
-        link: new HttpLink({
-          uri: 'http://127.0.0.1/graphql',
-          fetch: async (_, init) => {
-            bodies.push(String(init?.body))
-            return new Response(JSON.stringify({ data: { cart: null } }), {
-              headers: { 'Content-Type': 'application/json' },
-            })
-          },
-        }),
-        devtools: { enabled: false },
-      })
-      await client.query({ query, variables: { id: 'c1' }, fetchPolicy: 'network-only' })
-    }
     const text = `query cart($id: String!) { cart(cart_id: $id) { items { ${FIELDS} } } }`
-    await send(documentOnce(text))
-    await send(apolloGql(text))
+    const bodies = [await bodyOf(documentOnce(text)), await bodyOf(apolloGql(text))]
     expect(bodies[0]).toBe(bodies[1])
     expect(bodies[0]).toContain('__typename')
   })

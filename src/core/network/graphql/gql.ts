@@ -1,4 +1,4 @@
-import type { DocumentNode } from 'graphql'
+import type { DocumentNode, FieldNode, OperationDefinitionNode, SelectionSetNode } from 'graphql'
 
 import { apolloClients } from './apolloLoader'
 
@@ -41,4 +41,46 @@ function readWhenSent(source: string): DocumentNode {
     enumerable: true,
     get: () => (definitions ??= apolloClients().parseDocument(source).definitions),
   }) as DocumentNode
+}
+
+/** A field, or a field with the fields selected under it. */
+export type PlainSelection = string | { readonly [field: string]: readonly PlainSelection[] }
+
+/**
+ * The document of a query of plain fields only (no arguments, aliases, variables, directives or
+ * fragments), `{ a b { c } }` written as `['a', { b: ['c'] }]`: the same document graphql-js's parser
+ * makes of that text, built without it. The store configuration, the one document asked for before
+ * the first screen, is written so: the parser's own first run then comes after that screen.
+ */
+export function plainQuery(selections: readonly PlainSelection[]): DocumentNode {
+  const operation: OperationDefinitionNode = {
+    kind: 'OperationDefinition' as OperationDefinitionNode['kind'],
+    operation: 'query' as OperationDefinitionNode['operation'],
+    description: undefined,
+    name: undefined,
+    variableDefinitions: [],
+    directives: [],
+    selectionSet: selectionSet(selections),
+  }
+  return { kind: 'Document' as DocumentNode['kind'], definitions: [operation] }
+}
+
+function selectionSet(selections: readonly PlainSelection[]): SelectionSetNode {
+  const fields: FieldNode[] = []
+  for (const selection of selections) {
+    if (typeof selection === 'string') fields.push(field(selection, undefined))
+    else for (const [name, under] of Object.entries(selection)) fields.push(field(name, selectionSet(under)))
+  }
+  return { kind: 'SelectionSet' as SelectionSetNode['kind'], selections: fields }
+}
+
+function field(name: string, selections: SelectionSetNode | undefined): FieldNode {
+  return {
+    kind: 'Field' as FieldNode['kind'],
+    alias: undefined,
+    name: { kind: 'Name' as FieldNode['name']['kind'], value: name },
+    arguments: [],
+    directives: [],
+    selectionSet: selections,
+  }
 }
