@@ -42,8 +42,17 @@ const compiledStyles = new WeakMap<object, CompiledStyle | null>()
 const sheet = createSheet()
 const defaultPreprocessOptions = { shadow: true, textShadow: true }
 
+/**
+ * The compiler's rule lists already in the sheet. It hands back the same list for a property and
+ * value it has compiled before, for every style that has them, and the sheet would only find each
+ * of its rules there again, after reading the selector out of the rule's text.
+ */
+const insertedRules = new WeakSet<string[]>()
+
 function insertRules(ordered: [string[], number][]): void {
   for (const [rules, group] of ordered) {
+    if (insertedRules.has(rules)) continue
+    insertedRules.add(rules)
     for (const rule of rules) sheet.insert(rule, group)
   }
 }
@@ -121,16 +130,35 @@ function compiled(style: object): CompiledStyle | undefined {
   return known === null ? compileInTurn(style) : known
 }
 
-function resolveStyles(styles: unknown, options: ResolveOptions): [string, object | null] {
-  const { writingDirection, ...preprocessOptions } = options
-  const isRTL = writingDirection === 'rtl'
+type Resolve = (styles: unknown) => [string, object | null]
+
+function resolver(isRTL: boolean, preprocessOptions: object): Resolve {
   return styleq.factory({
     transform(style: object) {
       const compiledStyle = compiled(style)
       if (compiledStyle != null) return localizeStyle(compiledStyle, isRTL)
-      return preprocess(style, { ...defaultPreprocessOptions, ...preprocessOptions })
+      return preprocess(style, preprocessOptions)
     },
-  })(styles)
+  }) as Resolve
+}
+
+// Every view resolves its styles with a writing direction and, nearly always, nothing else: those
+// two resolvers are made once rather than for each view drawn.
+const resolveLTR = resolver(false, defaultPreprocessOptions)
+const resolveRTL = resolver(true, defaultPreprocessOptions)
+
+function resolveStyles(styles: unknown, options: ResolveOptions): [string, object | null] {
+  let onlyDirection = true
+  for (const key in options) {
+    if (key !== 'writingDirection') {
+      onlyDirection = false
+      break
+    }
+  }
+  const isRTL = options.writingDirection === 'rtl'
+  if (onlyDirection) return (isRTL ? resolveRTL : resolveLTR)(styles)
+  const { writingDirection: _, ...preprocessOptions } = options
+  return resolver(isRTL, { ...defaultPreprocessOptions, ...preprocessOptions })(styles)
 }
 
 function create<T extends Record<string, unknown>>(styles: T): T {
