@@ -5,7 +5,7 @@ import { JSDOM } from 'jsdom'
 
 type Resolved = [string, object | null]
 type Sheet = {
-  (styles: unknown, options?: { writingDirection?: string }): Resolved
+  (styles: unknown, options?: { writingDirection?: string; [option: string]: unknown }): Resolved
   create<T extends Record<string, object>>(styles: T): T
   getSheet(): { id: string; textContent: string }
   absoluteFill: object
@@ -132,6 +132,44 @@ describe('the web StyleSheet', () => {
     ).toEqual(added)
   })
 
+  it('gives a style made of rules already in the page their classes, adding nothing to the page', () => {
+    const source = {
+      first: { color: 'teal', marginTop: 7, padding: 2 },
+      second: { backgroundColor: 'plum', marginTop: 7 },
+      shared: { marginTop: 7, color: 'teal', backgroundColor: 'plum', padding: 2 },
+    }
+    const resolveAll = (sheet: Sheet) => {
+      const styles = sheet.create({ ...source })
+      const earlier = [sheet(styles.first), sheet(styles.second, { writingDirection: 'rtl' })]
+      const rulesBefore = pageRules()
+      const shared = [sheet(styles.shared), sheet(styles.shared, { writingDirection: 'rtl' })]
+      return { earlier, shared, rulesBefore, rulesAfter: pageRules() }
+    }
+    const theirs = resolveAll(load(LIBRARY))
+
+    const inserted: string[] = []
+    const original = page.CSSStyleSheet.prototype.insertRule
+    const insertRule = jest.spyOn(page.CSSStyleSheet.prototype, 'insertRule').mockImplementation(function (
+      this: CSSStyleSheet,
+      rule: string,
+      at?: number,
+    ) {
+      inserted.push(rule)
+      return original.call(this, rule, at)
+    })
+    const ours = resolveAll(load(OURS))
+    insertRule.mockRestore()
+
+    expect([ours.earlier, ours.shared]).toEqual([theirs.earlier, theirs.shared])
+    // The library's rules, less the ones of styles never resolved here (it compiles absoluteFill as it loads).
+    expect(byGroup(theirs.rulesBefore)).toEqual(expect.arrayContaining(byGroup(ours.rulesBefore)))
+    expect(byGroup(ours.rulesBefore)).toHaveLength(8)
+    expect(ours.rulesAfter).toEqual(ours.rulesBefore)
+    // Each rule, its group's marker included, went into the page once.
+    expect(inserted.length).toBeGreaterThan(0)
+    expect(new Set(inserted).size).toBe(inserted.length)
+  })
+
   it('compiles a classic reset on its first use too, to react-native-web’s class and rule', () => {
     const resets = {
       view$raw: { alignItems: 'stretch', border: '0 solid black', boxSizing: 'border-box', margin: 0 },
@@ -200,11 +238,16 @@ describe('the web StyleSheet', () => {
       b: { color: 'green', paddingTop: 1 },
       c: { textAlign: 'end', opacity: 0.3 },
     }
-    it.each(['ltr', 'rtl'])('matches react-native-web’s own (%s)', (writingDirection) => {
+    it.each([
+      ['ltr', { writingDirection: 'ltr' }],
+      ['rtl', { writingDirection: 'rtl' }],
+      ['no direction given', {}],
+      ['rtl with other options', { writingDirection: 'rtl', shadow: true, textShadow: true }],
+    ])('matches react-native-web’s own (%s)', (_options, options) => {
       const library = load(LIBRARY)
-      const expected = library(given(library.create({ ...source })), { writingDirection })
+      const expected = library(given(library.create({ ...source })), options)
       const ours = load(OURS)
-      expect(ours(given(ours.create({ ...source })), { writingDirection })).toEqual(expected)
+      expect(ours(given(ours.create({ ...source })), options)).toEqual(expected)
     })
   })
 
