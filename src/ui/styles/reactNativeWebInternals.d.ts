@@ -20,6 +20,13 @@ declare module 'react-native-web/dist/exports/StyleSheet/dom' {
   }
 }
 
+declare module 'react-native-web/dist/exports/StyleSheet/dom/createOrderedCSSStyleSheet' {
+  export default function createOrderedCSSStyleSheet(sheet: CSSStyleSheet | null): {
+    getTextContent(): string
+    insert(rule: string, group: number): void
+  }
+}
+
 declare module 'react-native-web/dist/exports/StyleSheet/preprocess' {
   export function preprocess(style: object, options?: object): Record<string, unknown>
 }

@@ -5,6 +5,8 @@ import { validate } from 'react-native-web/dist/exports/StyleSheet/validate'
 import { styleq } from 'styleq'
 import { localizeStyle } from 'styleq/transform-localize-style'
 
+import { orderedRuleSheet, type OrderedRuleSheet } from './orderedRuleSheet'
+
 /**
  * StyleSheet on the web, given to react-native-web's modules in place of its own (metro.config.js).
  *
@@ -39,7 +41,15 @@ const isDevelopment = process.env.NODE_ENV !== 'production'
 
 /** Compiled styles, and the created styles not compiled yet (`null`). */
 const compiledStyles = new WeakMap<object, CompiledStyle | null>()
-const sheet = createSheet()
+// react-native-web makes the page's sheet, with its reset, as before; its rules then go in through
+// an ordered sheet of ours over the same element (a page drawn into another document root, which
+// react-native-web would give a copy of the sheet, is not something this app does).
+const librarySheet = createSheet()
+const pageElement =
+  typeof document !== 'undefined'
+    ? (document.getElementById(librarySheet.id) as HTMLStyleElement | null)
+    : null
+const sheet: OrderedRuleSheet = pageElement?.sheet ? orderedRuleSheet(pageElement.sheet) : librarySheet
 const defaultPreprocessOptions = { shadow: true, textShadow: true }
 
 /**
@@ -208,7 +218,7 @@ function flatten(...styles: unknown[]): Style {
 }
 
 function getSheet(): { id: string; textContent: string } {
-  return { id: sheet.id, textContent: sheet.getTextContent() }
+  return { id: librarySheet.id, textContent: sheet.getTextContent() }
 }
 
 /** Resolves styles for a view: class names for created styles, an inline style for the rest. */
