@@ -2,9 +2,9 @@ import type { ImageContentFit } from 'expo-image'
 import { memo, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+import { NO_IMAGE_OUTLINE, NO_IMAGE_VIEW_BOX, noImageDrawing } from './noImageDrawing'
 import { Path, Rect, Svg } from './svg'
 import { BU, Constants } from '../../core/config/Constants'
-import { ThemeConfiguration } from '../theme/ThemeConfiguration'
 
 type Props = { fit?: ImageContentFit }
 
@@ -16,38 +16,18 @@ const ASPECT: Record<ImageContentFit, string> = {
   fill: 'none',
 }
 
-const OUTLINE = '#BDBDBD'
-
 /** The empty bottle of the unit `unit`, in a 64 by 64 drawing area. */
 export function noImageShapes(unit: BU): ReactNode {
-  const label = ThemeConfiguration.defaultTheme(unit).primaryColor
-  return unit === BU.ZEMT ? (
+  const { outline, label } = noImageDrawing(unit)
+  return (
     <>
-      <Path
-        d="M28 6h8v14c0 3 6 5 6 11v25a2 2 0 0 1-2 2H24a2 2 0 0 1-2-2V31c0-6 6-8 6-11z"
-        stroke={OUTLINE}
-        strokeWidth={2}
-        fill="none"
-        strokeLinejoin="round"
-      />
-      <Rect x={22} y={36} width={20} height={12} fill={label} opacity={0.25} />
-    </>
-  ) : (
-    <>
-      <Path
-        d="M26 6h12v8l6 8v34a2 2 0 0 1-2 2H22a2 2 0 0 1-2-2V22l6-8z"
-        stroke={OUTLINE}
-        strokeWidth={2}
-        fill="none"
-        strokeLinejoin="round"
-      />
-      <Rect x={20} y={30} width={24} height={14} fill={label} opacity={0.25} />
+      <Path d={outline} stroke={NO_IMAGE_OUTLINE} strokeWidth={2} fill="none" strokeLinejoin="round" />
+      <Rect {...label} opacity={0.25} />
     </>
   )
 }
 
-/** The drawing area of `noImageShapes`. */
-export const NO_IMAGE_VIEW_BOX = '0 0 64 64'
+export { NO_IMAGE_VIEW_BOX }
 
 /**
  * Stands in for a product picture that is missing or could not be loaded: the unit's empty bottle.

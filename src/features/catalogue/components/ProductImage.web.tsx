@@ -2,8 +2,7 @@ import { useState, type CSSProperties } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { BU, Constants } from '../../../core/config/Constants'
-import { DrawingPicture } from '../../../ui/images/drawingPicture'
-import { NO_IMAGE_VIEW_BOX, noImageShapes } from '../../../ui/images/NoImageWidget'
+import { NO_IMAGE_PICTURES } from '../../../ui/images/noImagePictures'
 import { usePicturesNearScreen } from '../../../ui/images/nearScreen'
 import type { ProductImageProps } from './productImageProps'
 
@@ -28,12 +27,13 @@ export function ProductImage({ url, height }: ProductImageProps) {
         accessibilityRole="image"
         accessibilityLabel="No image"
       >
-        <DrawingPicture
-          width="100%"
-          height="100%"
-          viewBox={NO_IMAGE_VIEW_BOX}
-          drawingKey={`no-image:${unit}`}
-          draw={() => noImageShapes(unit)}
+        <img
+          src={NO_IMAGE_PICTURES[unit]}
+          alt=""
+          aria-hidden
+          draggable={false}
+          decoding="async"
+          style={PLACEHOLDER}
         />
       </View>
       {url && near && failed !== url ? (
@@ -52,6 +52,16 @@ export function ProductImage({ url, height }: ProductImageProps) {
       ) : null}
     </View>
   )
+}
+
+// The bottle is a raster picture of its drawing: the browser builds a whole document for an SVG
+// picture, on the page's thread in the task that first shows it, where a raster one is only decoded.
+const PLACEHOLDER: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+  pointerEvents: 'none',
 }
 
 const PICTURE: CSSProperties = {
