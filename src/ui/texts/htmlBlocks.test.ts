@@ -15,6 +15,11 @@ describe('htmlPlainText', () => {
     ],
     ['a text with a bare "<"', 'Less than 5 < 6 grams', 'Less than 5 < 6 grams'],
     [
+      'names that are no character references',
+      '<p>&constructor; &toString; &proto; &AMP;</p>',
+      '&constructor; &toString; &proto; &',
+    ],
+    [
       'a bulleted and a numbered list',
       '<ul><li>One</li><li>Two</ul><ol><li>A<li>B</ol>',
       '• One\n• Two\n1. A\n2. B',

@@ -45,7 +45,9 @@ export function decodeHtmlEntities(text: string): string {
       const code = hex ? parseInt(ref.slice(2), 16) : parseInt(ref.slice(1), 10)
       return Number.isFinite(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole
     }
-    return NAMED[ref.toLowerCase()] ?? whole
+    // Only the table's own names: a name such as "constructor" is no reference.
+    const name = ref.toLowerCase()
+    return Object.prototype.hasOwnProperty.call(NAMED, name) ? NAMED[name] : whole
   })
 }
 
