@@ -26,6 +26,10 @@ describe('htmlPlainText', () => {
     ],
     ['tags in capitals and attributes holding ">"', '<P TITLE="a > b">Kept</P><DIV>Too</DIV>', 'Kept\nToo'],
     ['a heading', '<h3>Storage</h3>Keep cool', 'Storage\nKeep cool'],
+    ['a declaration and a processing instruction', '<!DOCTYPE html><?xml version="1.0"?><p>Kept</p>', 'Kept'],
+    ['a comment never closed, to the end', 'Before<!-- never closed <p>After</p>', 'Before'],
+    ['a "<" that opens no tag', 'A</ p>B<3 and 2>1', 'A</ p>B<3 and 2>1'],
+    ['single quotes holding ">" and closed line breaks', "<p data-x='it>s'>x<br/>y<BR />z</p>", 'x\ny\nz'],
     [
       'a table row by row',
       '<table><tr><td>Energy</td><td>250 kJ</td></tr><tr><td>Fat</td></tr></table>',
@@ -46,6 +50,10 @@ describe('htmlPlainText', () => {
     ],
     ['a script that never ends', '<p>Before</p><script>document.write("After")'],
     ['a style and a comment', '<style>p { color: red }</style>Before<!-- After -->\nAfter'],
+    [
+      'a style whose end tag holds a line break, and an empty script',
+      '<STYLE>p{}</Style\n>Before<script/>After',
+    ],
     [
       'an iframe and a noscript',
       'Before<iframe src="javascript:alert(1)">After frame</iframe><noscript>x</noscript> After',
