@@ -65,8 +65,14 @@ function Tile({ tile, width }: { tile: FluffyItem; width: number }) {
   )
 }
 
+// A caption that is one paragraph of plain words: nothing in it for the HTML reader to do.
+const PLAIN_PARAGRAPH = /^<p>[^<&\t\n\r\f ]([^<&\t\n\r\f]*[^<&\t\n\r\f ])?<\/p>$/
+
 /** The spans of a caption's HTML, its blocks one per line. */
 export function captionSpans(html: string): HtmlSpan[] {
+  if (PLAIN_PARAGRAPH.test(html) && !html.includes('  ')) {
+    return [{ text: html.slice(3, -4), bold: false, italic: false, underline: false }]
+  }
   const lineBreak: HtmlSpan = { text: '\n', bold: false, italic: false, underline: false }
   return htmlBlocks(html).flatMap((block, i) => (i === 0 ? block.spans : [lineBreak, ...block.spans]))
 }
