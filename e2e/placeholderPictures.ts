@@ -8,6 +8,7 @@ import path from 'node:path'
 import { BU } from '../src/core/config/Constants'
 import { noImageSvg } from '../src/ui/images/noImageDrawing'
 import { findChromium, launchChromium } from './harness/chromium'
+import { indexedPng } from './indexedPng'
 
 // Six pixels to a unit of the 64-unit drawing: a card's placeholder is drawn at most about 130 px
 // wide, sharp on a phone's screen of three pixels to the point.
@@ -21,7 +22,7 @@ async function main() {
   const pictures: string[] = []
   for (const unit of [BU.QUELBA, BU.ZEMT]) {
     const svg = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(noImageSvg(unit))}`
-    const png = await page.evaluate(
+    const pixels = await page.evaluate(
       async ({ src, size }) => {
         const picture = new Image()
         picture.src = src
@@ -29,11 +30,13 @@ async function main() {
         const canvas = document.createElement('canvas')
         canvas.width = size
         canvas.height = size
-        canvas.getContext('2d')!.drawImage(picture, 0, 0, size, size)
-        return canvas.toDataURL('image/png')
+        const drawing = canvas.getContext('2d')!
+        drawing.drawImage(picture, 0, 0, size, size)
+        return Array.from(drawing.getImageData(0, 0, size, size).data)
       },
       { src: svg, size: SIZE },
     )
+    const png = `data:image/png;base64,${indexedPng(SIZE, SIZE, Uint8Array.from(pixels)).toString('base64')}`
     pictures.push(`  [${unit}]:\n    '${png}',`)
   }
   await browser.close()
@@ -43,7 +46,7 @@ async function main() {
       '// Written by e2e/placeholderPictures.ts from the drawing in noImageDrawing.ts: do not edit.',
       "import { BU } from '../../core/config/Constants'",
       '',
-      `/** Each unit's empty bottle as a ${SIZE} px PNG picture, the drawing's 64 units six pixels each. */`,
+      `/** Each unit's empty bottle as a ${SIZE} px PNG picture (a palette of its colours), the drawing's 64 units six pixels each. */`,
       'export const NO_IMAGE_PICTURES: Record<BU, string> = {',
       ...pictures,
       '}',

@@ -28,7 +28,7 @@ export function noImageDrawing(unit: BU): NoImageDrawing {
 
 /**
  * The empty bottle as an SVG document, the source of its picture for browsers
- * (scripts/placeholder-pictures.ts draws it into `noImagePictures.ts`).
+ * (e2e/placeholderPictures.ts draws it into `noImagePictures.ts`).
  */
 export function noImageSvg(unit: BU): string {
   const { outline, label } = noImageDrawing(unit)

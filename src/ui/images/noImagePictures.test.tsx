@@ -1,4 +1,4 @@
-import { inflateSync } from 'node:zlib'
+import { crc32, inflateSync } from 'node:zlib'
 
 import { BU } from '../../core/config/Constants'
 import { ThemeConfiguration } from '../theme/ThemeConfiguration'
@@ -9,35 +9,48 @@ import { noImageShapes } from './NoImageWidget'
 
 type Pixels = { width: number; height: number; at: (x: number, y: number) => number[] }
 
-/** An 8-bit RGBA PNG's pixels, as a canvas writes it. */
+/** An 8-bit PNG's pixels as RGBA, of a palette (with its alphas) or of RGBA pixels. */
 function readPng(dataUri: string): Pixels {
   const bytes = Buffer.from(dataUri.replace(/^data:image\/png;base64,/, ''), 'base64')
+  expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
   let offset = 8
   let width = 0
   let height = 0
+  let colourType = 0
+  let palette = Buffer.alloc(0)
+  let alphas = Buffer.alloc(0)
   const data: Buffer[] = []
   while (offset < bytes.length) {
     const length = bytes.readUInt32BE(offset)
     const type = bytes.toString('latin1', offset + 4, offset + 8)
     const body = bytes.subarray(offset + 8, offset + 8 + length)
+    // A chunk whose check does not match is refused by browsers.
+    expect(bytes.readUInt32BE(offset + 8 + length)).toBe(
+      crc32(bytes.subarray(offset + 4, offset + 8 + length)),
+    )
     if (type === 'IHDR') {
       width = body.readUInt32BE(0)
       height = body.readUInt32BE(4)
-      expect([body[8], body[9]]).toEqual([8, 6]) // 8 bits, RGBA
+      colourType = body[9]
+      expect(body[8]).toBe(8)
+      expect([3, 6]).toContain(colourType)
     }
+    if (type === 'PLTE') palette = body
+    if (type === 'tRNS') alphas = body
     if (type === 'IDAT') data.push(body)
     offset += 12 + length
   }
   const raw = inflateSync(Buffer.concat(data))
-  const stride = width * 4
-  const pixels = new Uint8Array(stride * height)
+  const step = colourType === 3 ? 1 : 4
+  const stride = width * step
+  const samples = new Uint8Array(stride * height)
   for (let y = 0; y < height; y++) {
     const filter = raw[y * (stride + 1)]
     for (let i = 0; i < stride; i++) {
       const value = raw[y * (stride + 1) + 1 + i]
-      const a = i >= 4 ? pixels[y * stride + i - 4] : 0
-      const b = y > 0 ? pixels[(y - 1) * stride + i] : 0
-      const c = i >= 4 && y > 0 ? pixels[(y - 1) * stride + i - 4] : 0
+      const a = i >= step ? samples[y * stride + i - step] : 0
+      const b = y > 0 ? samples[(y - 1) * stride + i] : 0
+      const c = i >= step && y > 0 ? samples[(y - 1) * stride + i - step] : 0
       const p = a + b - c
       const paeth =
         Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c)
@@ -46,10 +59,14 @@ function readPng(dataUri: string): Pixels {
             ? b
             : c
       const predictor = [0, a, b, (a + b) >> 1, paeth][filter]
-      pixels[y * stride + i] = (value + predictor) & 0xff
+      samples[y * stride + i] = (value + predictor) & 0xff
     }
   }
-  const at = (x: number, y: number) => [...pixels.subarray(y * stride + x * 4, y * stride + x * 4 + 4)]
+  const at = (x: number, y: number) => {
+    if (step === 4) return [...samples.subarray(y * stride + x * 4, y * stride + x * 4 + 4)]
+    const entry = samples[y * stride + x]
+    return [...palette.subarray(entry * 3, entry * 3 + 3), entry < alphas.length ? alphas[entry] : 255]
+  }
   return { width, height, at }
 }
 
