@@ -36,8 +36,10 @@ function Block({ turns, near, later }: { turns: DrawingTurns; near: boolean; lat
   )
 }
 
-function pageTurns() {
-  const turns = new DrawingTurns(2, 2, () => false, 4)
+// `holdLower`: the turns below the first screen wait (their second at most), as while the offers
+// load, so what the first screen's turn draws is seen before them however busy the machine is.
+function pageTurns(holdLower = false) {
+  const turns = new DrawingTurns(2, 2, () => holdLower, 4)
   turns.setSections(8)
   return turns
 }
@@ -64,7 +66,7 @@ describe('a large banner row of the first screen’s turn', () => {
     ['near the screen', true, 5],
     ['of a page without the later turn', false, undefined],
   ])('%s, is drawn at its own turn', async (_, near, later) => {
-    const turns = pageTurns()
+    const turns = pageTurns(true)
     await render(<Block turns={turns} near={near} later={later} />)
     turns.start()
     await until(() => turns.allows(3), 'the first screen’s turn')
