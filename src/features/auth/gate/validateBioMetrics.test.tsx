@@ -57,6 +57,11 @@ async function settle(ms = 50) {
   await act(() => new Promise((r) => setTimeout(r, ms)))
 }
 
+/** Lets the gate's work run until `done` holds (a sign-in goes to the shop over HTTP), five seconds at most. */
+async function settleUntil(done: () => boolean) {
+  for (let waited = 0; waited < 5000 && !done(); waited += 20) await settle(20)
+}
+
 describe('the gate decides between biometrics and the sheet', () => {
   it.each([
     ['nothing stored', [null, null, null], { canCheck: true, succeeds: true }, 'sheet'],
@@ -100,6 +105,7 @@ describe('the gate decides between biometrics and the sheet', () => {
     await store(enabled, user, password)
     biometrics.script(device)
     await validateBioMetrics({}, BioRequestedScreen.HOME)
+    await settleUntil(() => (outcome === 'sheet' ? sheet.mock.calls.length > 0 : Application.sp.hasToken))
     await settle(300)
     expect(sheet).toHaveBeenCalledTimes(outcome === 'sheet' ? 1 : 0)
     if (outcome === 'biometric') expect(Application.sp.hasToken).toBe(true)
@@ -109,6 +115,7 @@ describe('the gate decides between biometrics and the sheet', () => {
     await store('Enabled', 'jane.doe@example.com', 'Groceries#1')
     biometrics.script({ canCheck: true, succeeds: true })
     await validateBioMetrics({}, BioRequestedScreen.HOME)
+    await settleUntil(() => Application.sp.hasToken)
     await settle(300)
     expect(biometrics.prompts()).toEqual(['Scan your fingerprint to authenticate'])
     expect(Application.sp.hasToken).toBe(true)
