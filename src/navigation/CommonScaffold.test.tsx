@@ -151,6 +151,10 @@ describe('tab selection', () => {
     expect(await loyaltyCalls()).toBe(0)
     await tap('Account')
     await until(() => selected() === 'Account', 'the Account tab')
+    // The asks go to the shop over HTTP: they are waited for (5 s at most), then a moment for any more.
+    for (let waited = 0; waited < 5000 && (await loyaltyCalls()) < asked; waited += 50) {
+      await act(() => new Promise((r) => setTimeout(r, 50)))
+    }
     await act(() => new Promise((r) => setTimeout(r, 200)))
     expect(await loyaltyCalls()).toBe(asked)
   })
