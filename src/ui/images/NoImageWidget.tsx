@@ -27,8 +27,6 @@ export function noImageShapes(unit: BU): ReactNode {
   )
 }
 
-export { NO_IMAGE_VIEW_BOX }
-
 /**
  * Stands in for a product picture that is missing or could not be loaded: the unit's empty bottle.
  * The drawing depends on its fit alone, so a list row that shows another product keeps it as it is.
