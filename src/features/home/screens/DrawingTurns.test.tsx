@@ -96,28 +96,42 @@ describe('the home page’s drawing turns', () => {
     await until(() => drawn.allows(5), 'the lower sections')
   })
 
-  it('lets the opening sections fetch pictures at once and the others once the lower sections have begun', async () => {
-    let waiting = true
-    const turns = new DrawingTurns(2, 2, () => waiting, 4)
-    turns.setSections(8)
-    expect([0, 1, 2].map(turns.picturesAllowed)).toEqual([true, true, false])
-    turns.start()
-    await until(() => turns.allows(3), 'the first screen')
-    await frames(3)
-    expect(turns.picturesAllowed(2)).toBe(false)
-    waiting = false
-    turns.resume()
-    expect(turns.allows(4)).toBe(true)
-    // Not in the frame that draws the lower sections, but right after it.
-    expect(turns.picturesAllowed(2)).toBe(false)
-    await until(() => turns.picturesAllowed(7), 'the pictures')
+  // The blocks that start the turns may draw in the commit that draws the page, before the page tells
+  // its length.
+  it.each([
+    ['the page tells its length first', false],
+    ['the turns start before the page tells its length', true],
+  ])(
+    'lets the opening sections fetch pictures at once and the others once the lower sections have begun: %s',
+    async (_, startedFirst) => {
+      let waiting = true
+      const turns = new DrawingTurns(2, 2, () => waiting, 4)
+      if (startedFirst) {
+        turns.start()
+        await frames(2)
+        expect(turns.picturesAllowed(2)).toBe(false)
+        expect(turns.isComplete()).toBe(false)
+      }
+      turns.setSections(8)
+      expect([0, 1, 2].map(turns.picturesAllowed)).toEqual([true, true, false])
+      turns.start()
+      await until(() => turns.allows(3), 'the first screen')
+      await frames(3)
+      expect(turns.picturesAllowed(2)).toBe(false)
+      waiting = false
+      turns.resume()
+      expect(turns.allows(4)).toBe(true)
+      // Not in the frame that draws the lower sections, but right after it.
+      expect(turns.picturesAllowed(2)).toBe(false)
+      await until(() => turns.picturesAllowed(7), 'the pictures')
 
-    // A page that ends within the first screen holds none for long.
-    const short = new DrawingTurns(2, 2, () => true, 4)
-    short.setSections(3)
-    short.start()
-    await until(() => short.picturesAllowed(2), 'the pictures of a short page')
-  })
+      // A page that ends within the first screen holds none for long.
+      const short = new DrawingTurns(2, 2, () => true, 4)
+      short.setSections(3)
+      short.start()
+      await until(() => short.picturesAllowed(2), 'the pictures of a short page')
+    },
+  )
 
   describe('the work that waits until the content is drawn', () => {
     it('runs once, after every turn and the content it waits for, and not after a cancel', async () => {

@@ -30,8 +30,11 @@ function afterPaint(run: () => void): void {
 export class DrawingTurns {
   private open: number
   private started = false
-  /** How many sections the page has now. */
-  private sections = 0
+  /**
+   * How many sections the page has now; unknown until the page tells it (its blocks may start the
+   * turns in the commit that draws them, before the page's own effects run).
+   */
+  private sections: number | undefined
   /** A turn is waiting for the next painted frame. */
   private waiting = false
   private readonly listeners = new Set<Listener>()
@@ -82,11 +85,11 @@ export class DrawingTurns {
   picturesAllowed = (index: number): boolean => index < this.first || this.picturesFree
 
   /** Every section of the page has had its turn: work that can wait may start. */
-  isComplete = (): boolean => this.open >= this.sections
+  isComplete = (): boolean => this.sections !== undefined && this.open >= this.sections
 
   /** Every section has had its turn and the held pictures may come: the page's content is drawn. */
   hasDrawnAll = (): boolean =>
-    this.started && this.picturesFree && this.open >= this.sections && this.drawing.size === 0
+    this.started && this.picturesFree && this.isComplete() && this.drawing.size === 0
 
   /**
    * A section's turn came and its drawing is on its way (React renders it in slices, yielding between
@@ -176,6 +179,7 @@ export class DrawingTurns {
   }
 
   private next(): void {
+    if (this.sections === undefined) return
     if (this.open >= this.sections) return this.freePictures()
     this.waiting = true
     afterPaint(() => {

@@ -285,7 +285,9 @@ export function HomeScreen() {
       ) ?? -1,
     [sections],
   )
-  useLayoutEffect(() => turns.setSections(sections?.length ?? 0), [sections, turns])
+  useLayoutEffect(() => {
+    if (sections) turns.setSections(sections.length)
+  }, [sections, turns])
   const belowOffers = useCallback((index: number) => offersAt >= 0 && index > offersAt, [offersAt])
   // In the browser, where the page knows its window, a section of the first screen's turn that lies
   // wholly below the window may wait for the turn after the offers, which the customer waits for.
