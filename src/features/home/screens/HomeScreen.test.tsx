@@ -149,6 +149,20 @@ describe("a guest's home page", () => {
     expect(screen.getAllByLabelText(/slide 1 of 7$/)).toHaveLength(1)
   })
 
+  it("draws the page's sections with its blocks when they come soon after the rows", async () => {
+    await shop().control('POST', '/__shop/faults', {
+      path: '^/graphql',
+      operation: 'cmsBlocks',
+      delayMs: 200,
+      times: 1,
+    })
+    await openShop()
+    await until(() => screen.queryByTestId('home-page') !== null, "the page's sections", 15000)
+    // No empty page came first: the sections are there with the opening slide.
+    expect(screen.getAllByLabelText(/slide 1 of 7$/)).toHaveLength(1)
+    expect(isOnScreen('Delivery to?')).toBe(true)
+  })
+
   it("still invites the guest to sign in when the page's blocks cannot be had", async () => {
     await shop().control('POST', '/__shop/faults', { path: '^/graphql', operation: 'cmsBlocks', status: 500 })
     await openShop()

@@ -39,6 +39,7 @@ import { HomeBlock } from '../blocks/HomeBlock'
 import { blockKind } from '../blocks/blockKind'
 import { DeliveryLocationHeader } from '../components/DeliveryLocationHeader'
 import { HomeBloc } from '../HomeBloc'
+import { BlocksWait } from './BlocksWait'
 import { HomeScreenState } from './HomeScreenState'
 import { DrawingTurns, DrawingTurnsContext, useDrawingTurn } from './DrawingTurns'
 import { SectionNearScreen, SectionPlacement, SectionsNearScreen } from './SectionsNearScreen'
@@ -90,6 +91,22 @@ const SECTIONS_PER_TURN = 2
 // waits until the page's content is drawn, so the content's answers are handled as they come; this long
 // at most.
 const START_WORK_WAIT_MAX_MS = 3000
+
+// The page's rows wait this long at most for their blocks before they are drawn without them.
+const BLOCKS_WAIT_MAX_MS = 400
+
+/**
+ * The page's rows have come with their blocks, or the blocks failed, or none are asked for (a page
+ * whose last row has none).
+ */
+function blocksCame(homeBloc: HomeBloc): boolean {
+  const rows = homeBloc.multiCmsData
+  if (rows.length === 0) return false
+  if (homeBloc.getSnapshot() instanceof Failed || !rows[rows.length - 1]?.items?.length) return true
+  return rows.some((row) =>
+    (row.items ?? []).some((item) => !!item.value && homeBloc.cmsContentMap.has(item.value)),
+  )
+}
 
 const NearScreenContext = createContext<SectionsNearScreen | null>(null)
 
@@ -205,6 +222,12 @@ export function HomeScreen() {
       }),
     [homeBloc, turns],
   )
+  // The rows come a moment before their blocks: drawn alone, the empty page would hold the blocks'
+  // answer up, and the request for the special offers' products that it sends.
+  const [blocksWait] = useState(() => new BlocksWait(() => blocksCame(homeBloc), BLOCKS_WAIT_MAX_MS))
+  useEffect(() => homeBloc.subscribe(blocksWait.check), [homeBloc, blocksWait])
+  useEffect(() => (rows.length > 0 ? blocksWait.start() : undefined), [rows, blocksWait])
+  const mayDrawRows = useSyncExternalStore(blocksWait.subscribe, blocksWait.isOver)
   const [onScrollBar] = useState(() => ShowHideBottomAppBar.showHideBottomAppBar(model))
   const [state] = useState(
     () =>
@@ -274,7 +297,10 @@ export function HomeScreen() {
 
   // The same rows give the same sections and drawing, so a state of the home component that changes
   // no row leaves the list's cells as they are.
-  const sections = useMemo(() => (rows.length > 0 ? homeSections(rows) : undefined), [rows])
+  const sections = useMemo(
+    () => (rows.length > 0 && mayDrawRows ? homeSections(rows) : undefined),
+    [rows, mayDrawRows],
+  )
   // The sections below the special offers are drawn in slices: the page down to the offers' prices,
   // which the customer waits for, is drawn as it always was, each turn whole, so nothing above the
   // prices comes after them and nothing holds them up.
