@@ -47,6 +47,16 @@ async function openSignedIn(email?: string) {
   await until(() => isOnScreen(/^Hello /), 'the greeting', 15000)
 }
 
+/** The shop answers the page's next blocks request this much later. */
+async function holdBlocksBack(delayMs: number) {
+  await shop().control('POST', '/__shop/faults', {
+    path: '^/graphql',
+    operation: 'cmsBlocks',
+    delayMs,
+    times: 1,
+  })
+}
+
 async function dismissDeliveryCard() {
   await until(() => isOnScreen('Confirm Delivery Location!!'), 'the delivery-location card')
   await tapLabel('No, Thanks!')
@@ -130,12 +140,7 @@ describe("a guest's home page", () => {
 
   it('leaves the room under the last block out until every section above it has had its turn', async () => {
     // The page's rows come at once, its blocks' content a while later.
-    await shop().control('POST', '/__shop/faults', {
-      path: '^/graphql',
-      operation: 'cmsBlocks',
-      delayMs: 1500,
-      times: 1,
-    })
+    await holdBlocksBack(1500)
     await openShop()
     const bottom = () => screen.queryByTestId('home-section-bottom')
     await until(() => bottom() !== null, "the page's sections", 15000)
@@ -150,12 +155,7 @@ describe("a guest's home page", () => {
   })
 
   it("draws the page's sections with its blocks when they come soon after the rows", async () => {
-    await shop().control('POST', '/__shop/faults', {
-      path: '^/graphql',
-      operation: 'cmsBlocks',
-      delayMs: 200,
-      times: 1,
-    })
+    await holdBlocksBack(200)
     await openShop()
     await until(() => screen.queryByTestId('home-page') !== null, "the page's sections", 15000)
     // No empty page came first: the sections are there with the opening slide.
