@@ -68,7 +68,7 @@ describe('PlpApiClient against the shop', () => {
   )
 
   it('sends the slider without variables, its page size in the text', async () => {
-    await client().fetchHomeProductsOnly(skusFilter(['A1']), 4)
+    await client().fetchHomeProductsOnly(['A1'], 4)
     expect(sent[0].variables ?? {}).toEqual({})
     expect(sent[0].query).toMatch(/getProductSilder\(pageSize: 4, filter: \{sku: \{in: \["A1"\]\}\}\)/)
   })

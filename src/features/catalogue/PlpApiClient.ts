@@ -1,26 +1,22 @@
-import type { ApolloClient, OperationVariables } from '@apollo/client'
+import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/client'
 import { graphQlConfig } from '../../core/network/graphql/GraphQlConfig'
 import { documentOnce } from '../../core/network/graphql/gql'
 import { constObjectLiteral, graphQlString, graphQlStringList } from '../../core/network/graphql/literals'
 import type { SpUtil } from '../../core/storage/SpUtil'
-import { QueryMutation } from './QueryMutation'
+import { productSliderQuery, QueryMutation } from './QueryMutation'
 
-type Markers = { filter: string; sort?: string; pageSize?: number }
+type Markers = { filter: string; sort?: string }
 
-const MARKERS = /"replaceFilter"|"replaceSortBy"|replacePageSize/g
+const MARKERS = /"replaceFilter"|"replaceSortBy"/g
 
 /**
  * Fills a document's markers in one pass, so text that one fragment brings in is never taken for a marker
- * of another. Filter and sort must each be one constant input object; the page size a whole number.
+ * of another. Filter and sort must each be one constant input object.
  */
-export function fillMarkers(template: string, { filter, sort, pageSize }: Markers): string {
+export function fillMarkers(template: string, { filter, sort }: Markers): string {
   const values: Record<string, () => string> = {
     '"replaceFilter"': () => constObjectLiteral(filter),
     '"replaceSortBy"': () => constObjectLiteral(sort ?? '{}'),
-    replacePageSize: () => {
-      if (!Number.isSafeInteger(pageSize)) throw new RangeError(`Not a page size: ${pageSize}`)
-      return String(pageSize)
-    },
   }
   return template.replace(MARKERS, (marker) => values[marker]())
 }
@@ -62,8 +58,9 @@ export class PlpApiClient {
     return this.run(fillMarkers(QueryMutation.productsOnly, { filter, sort }), { pageSize, currentPage: 1 })
   }
 
-  async fetchHomeProductsOnly(filter: string, pageSize: number) {
-    return this.run(fillMarkers(QueryMutation.getProductSlider, { filter, pageSize }))
+  /** The home page's special offers: the products of these SKUs, `pageSize` of them. */
+  async fetchHomeProductsOnly(skus: readonly string[], pageSize: number) {
+    return this.query(productSliderQuery(skus, pageSize))
   }
 
   async fetchRecipeProducts(currentPage: number, filter: string, pageSize: number) {
@@ -82,7 +79,13 @@ export class PlpApiClient {
     text: string,
     variables?: OperationVariables,
   ): Promise<ApolloClient.QueryResult<PlpAnswer>> {
-    const query = documentOnce(text)
+    return this.query(documentOnce(text), variables)
+  }
+
+  private async query(
+    query: DocumentNode,
+    variables?: OperationVariables,
+  ): Promise<ApolloClient.QueryResult<PlpAnswer>> {
     const client = graphQlConfig().clientToQuery({ mode: this.sp.mode })
     return client.query<PlpAnswer>({ query, variables, fetchPolicy: 'network-only' })
   }

@@ -1,6 +1,16 @@
-// The catalogue's GraphQL documents. The product lists carry their filter, sort and page size as literal
-// text in place of the marker words "replaceFilter", "replaceSortBy" (each with its quotes) and
-// replacePageSize; PlpApiClient checks and fills them in before a document is parsed.
+// The catalogue's GraphQL documents. The product lists carry their filter and sort as literal text in
+// place of the marker words "replaceFilter" and "replaceSortBy" (each with its quotes); PlpApiClient
+// checks and fills them in before a document is parsed.
+import type { DocumentNode } from 'graphql'
+
+import {
+  field,
+  intValue,
+  listValue,
+  objectValue,
+  plainQuery,
+  stringValue,
+} from '../../core/network/graphql/gql'
 
 const PROMO_INFO = 'promo_info { salesrule_id banner_image banner_alt }'
 const RATING = 'rating { percentage count review_count }'
@@ -91,32 +101,6 @@ const querySimilarItems = `{
   }
 }`
 
-const getProductSlider = `{
-  getProductSilder(pageSize: replacePageSize, filter: "replaceFilter") {
-    total_count
-    items {
-      name
-      sku
-      id
-      packs
-      brand_value
-      special_price_percent
-      stock_status
-      special_price
-      special_from_date
-      special_to_date
-      delivery_type
-      product_badges
-      ${PROMO_INFO}
-      small_image { url label __typename }
-      ${INVENTORY}
-      url_rewrites { url }
-      ${REGULAR_PRICE}
-      ${RATING}
-    }
-  }
-}`
-
 const queryRecipesItemsData = `query category($pageSize: Int!, $currentPage: Int!) {
   products(pageSize: $pageSize, currentPage: $currentPage, sort: {}, filter: "replaceFilter") {
     total_count
@@ -185,8 +169,50 @@ export const QueryMutation = {
   queryInitialPlp,
   productsOnly,
   querySimilarItems,
-  getProductSlider,
   queryRecipesItemsData,
   categoryInfo,
   queryCategoriesData,
 } as const
+
+/**
+ * The home page's special offers: the products of these SKUs, `pageSize` of them, page size and SKUs
+ * written into the document (`getProductSilder(pageSize: 4, filter: {sku: {in: ["A1"]}})`). Built
+ * rather than parsed, as it is asked for on the way to the home page's first content (see plainQuery).
+ */
+export function productSliderQuery(skus: readonly string[], pageSize: number): DocumentNode {
+  const filter = objectValue({ sku: objectValue({ in: listValue(skus.map(stringValue)) }) })
+  return plainQuery([
+    field('getProductSilder', { pageSize: intValue(pageSize), filter }, [
+      'total_count',
+      {
+        items: [
+          'name',
+          'sku',
+          'id',
+          'packs',
+          'brand_value',
+          'special_price_percent',
+          'stock_status',
+          'special_price',
+          'special_from_date',
+          'special_to_date',
+          'delivery_type',
+          'product_badges',
+          { promo_info: ['salesrule_id', 'banner_image', 'banner_alt'] },
+          { small_image: ['url', 'label', '__typename'] },
+          {
+            inventory: [
+              'min_qty_allowed_in_cart',
+              'max_qty_allowed_in_cart',
+              'qty_increments',
+              'is_qty_decimal',
+            ],
+          },
+          { url_rewrites: ['url'] },
+          { price_range: [{ minimum_price: [{ regular_price: ['value', 'currency'] }] }] },
+          { rating: ['percentage', 'count', 'review_count'] },
+        ],
+      },
+    ]),
+  ])
+}

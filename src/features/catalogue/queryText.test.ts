@@ -1,28 +1,34 @@
 import { Kind } from 'graphql/language/kinds'
 import { parse } from 'graphql/language/parser'
-import type { ArgumentNode, FieldNode, OperationDefinitionNode } from 'graphql/language/ast'
+import type { ArgumentNode, DocumentNode, FieldNode, OperationDefinitionNode } from 'graphql/language/ast'
 import { print } from 'graphql/language/printer'
 
 import { categoryFilter } from '../../navigation/links/categoryLink'
-import { fillMarkers, queryFilter, skuFilter, skusFilter } from './PlpApiClient'
-import { QueryMutation } from './QueryMutation'
+import { fillMarkers, queryFilter, skuFilter } from './PlpApiClient'
+import { productSliderQuery, QueryMutation } from './QueryMutation'
 
 /** The arguments of the document's root field, printed. */
-function rootArguments(document: string): Record<string, string> {
-  const operation = parse(document).definitions[0] as OperationDefinitionNode
+function rootArguments(document: string | DocumentNode): Record<string, string> {
+  const read = typeof document === 'string' ? parse(document) : parse(print(document))
+  const operation = read.definitions[0] as OperationDefinitionNode
   const field = operation.selectionSet.selections[0] as FieldNode
   return Object.fromEntries((field.arguments ?? []).map((a: ArgumentNode) => [a.name.value, print(a.value)]))
 }
 
-/** The SKU a similar-items document asks for, as the server will read it. */
-function skuAskedFor(document: string): unknown {
-  const operation = parse(document).definitions[0] as OperationDefinitionNode
-  const filter = (operation.selectionSet.selections[0] as FieldNode).arguments![0].value
+/** The SKU a similar-items document asks for (the first of the special offers'), as the server will read it. */
+function skuAskedFor(document: string | DocumentNode): unknown {
+  const read = typeof document === 'string' ? parse(document) : parse(print(document))
+  const operation = read.definitions[0] as OperationDefinitionNode
+  const argument = (operation.selectionSet.selections[0] as FieldNode).arguments!.find(
+    (a) => a.name.value === 'filter',
+  )
+  const filter = argument!.value
   if (filter.kind !== Kind.OBJECT) throw new Error('no filter object')
   const sku = filter.fields[0].value
   if (sku.kind !== Kind.OBJECT) throw new Error('no sku object')
   const eq = sku.fields[0].value
-  return eq.kind === Kind.STRING ? eq.value : eq
+  const value = eq.kind === Kind.LIST ? eq.values[0] : eq
+  return value.kind === Kind.STRING ? value.value : value
 }
 
 describe('the product documents', () => {
@@ -37,7 +43,7 @@ describe('the product documents', () => {
   })
 
   it('write the slider page size into the text', () => {
-    const doc = fillMarkers(QueryMutation.getProductSlider, { filter: skusFilter(['A1', 'B2']), pageSize: 4 })
+    const doc = productSliderQuery(['A1', 'B2'], 4)
     expect(rootArguments(doc)).toEqual({ pageSize: '4', filter: '{sku: {in: ["A1", "B2"]}}' })
   })
 
@@ -59,6 +65,9 @@ describe('the product documents', () => {
     const doc = fillMarkers(QueryMutation.querySimilarItems, { filter: skuFilter(sku) })
     expect(skuAskedFor(doc)).toBe(sku)
     expect(Object.keys(rootArguments(doc))).toEqual(['filter'])
+    const offers = productSliderQuery([sku], 1)
+    expect(skuAskedFor(offers)).toBe(sku)
+    expect(Object.keys(rootArguments(offers))).toEqual(['pageSize', 'filter'])
   })
 
   it.each([
@@ -80,8 +89,8 @@ describe('the product documents', () => {
     expect(rootArguments(fillMarkers(QueryMutation.productsOnly, { filter: '{}', sort })).sort).toBe(printed)
   })
 
-  it.each([[2.5], [Number.NaN], [undefined]])('refuse the page size %p', (pageSize) => {
-    expect(() => fillMarkers(QueryMutation.getProductSlider, { filter: '{}', pageSize })).toThrow(RangeError)
+  it.each([[2.5], [Number.NaN], [Number.POSITIVE_INFINITY]])('refuse the page size %p', (pageSize) => {
+    expect(() => productSliderQuery(['A1'], pageSize)).toThrow(RangeError)
   })
 })
 

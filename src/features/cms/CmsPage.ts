@@ -1,6 +1,6 @@
 import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/client'
 
-import { gql } from '../../core/network/graphql/gql'
+import { field, gql, namedQuery, variable } from '../../core/network/graphql/gql'
 import { logger } from '../../core/logging/logger'
 import { Api } from '../../core/network/Api'
 import { ApiProvider } from '../../core/network/ApiProvider'
@@ -11,34 +11,28 @@ import { CustomerGroups } from '../auth'
 import { CmsShapeError, cmsReader, objectOf } from './cmsJson'
 import { FaqContent } from './models/FaqContent'
 
-export const GET_CMS_PAGE = gql`
-  query getCmsPage($identifier: String!) {
-    cmsPage(identifier: $identifier) {
-      identifier
-      content
-      url_key
-      content_heading
-      title
-      page_layout
-      meta_title
-      meta_keywords
-      meta_description
-      json_content
-    }
-  }
-`
+// The home page's two documents are built rather than parsed: they are asked for on the way to its
+// first content (see plainQuery).
+export const GET_CMS_PAGE = namedQuery('getCmsPage', { identifier: 'String!' }, [
+  field('cmsPage', { identifier: variable('identifier') }, [
+    'identifier',
+    'content',
+    'url_key',
+    'content_heading',
+    'title',
+    'page_layout',
+    'meta_title',
+    'meta_keywords',
+    'meta_description',
+    'json_content',
+  ]),
+])
 
-export const GET_CMS_BLOCKS = gql`
-  query cmsBlocks($identifiers: [String]!) {
-    cmsBlocks(identifiers: $identifiers) {
-      items {
-        identifier
-        json_content
-        title
-      }
-    }
-  }
-`
+export const GET_CMS_BLOCKS = namedQuery('cmsBlocks', { identifiers: '[String]!' }, [
+  field('cmsBlocks', { identifiers: variable('identifiers') }, [
+    { items: ['identifier', 'json_content', 'title'] },
+  ]),
+])
 
 export const GET_CMS_BLOCK_CONTENT = gql`
   query cmsBlocks($identifiers: String!) {

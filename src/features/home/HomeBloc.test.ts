@@ -213,9 +213,9 @@ describe('loading the home page', () => {
       const bloc = homeBloc()
       const ask = bloc.plpApiClient.fetchHomeProductsOnly.bind(bloc.plpApiClient)
       let whenAsked: { read: string[]; slidePicture: boolean } | undefined
-      jest.spyOn(bloc.plpApiClient, 'fetchHomeProductsOnly').mockImplementation((filter, size) => {
+      jest.spyOn(bloc.plpApiClient, 'fetchHomeProductsOnly').mockImplementation((skus, size) => {
         whenAsked ??= { read: [...bloc.cmsContentMap.keys()], slidePicture: prefetch.mock.calls.length > 0 }
-        return ask(filter, size)
+        return ask(skus, size)
       })
       // The blocks' records the listeners were first told of, each with its state then.
       let told: Record<string, string | undefined> | undefined

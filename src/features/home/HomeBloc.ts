@@ -15,7 +15,7 @@ import { SignedOutMeanwhile } from '../../core/network/graphql/requestErrors'
 import { sessionGeneration } from '../../core/session/sessionGeneration'
 import { hasConnectivity } from '../../core/utils/connectivity'
 import { CartItems, CartRepo, ListenerEvent, type CartBloc } from '../cart'
-import { PlpDataModel, skusFilter, type PlpApiClient } from '../catalogue'
+import { PlpDataModel, type PlpApiClient } from '../catalogue'
 import { CmsShapeError, isJsonObject, type CmsPage, type CmsResult, type Json } from '../cms'
 import { loadPromotionItems, type GetPromotionsDataModel, type PromotionsClient } from '../promotions'
 import {
@@ -521,7 +521,7 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
     const bySku = new Map<string, Json>()
     if (skus.length === 0) return bySku
     const stillWanted = this.answerStillWanted()
-    const result = await this.plpApiClient.fetchHomeProductsOnly(skusFilter(skus), skus.length)
+    const result = await this.plpApiClient.fetchHomeProductsOnly(skus, skus.length)
     // The client's write and read-back of the products take a while on a slow phone: reading them into
     // the strips and drawing those is a task of its own.
     await answerReadOn()
