@@ -169,7 +169,9 @@ const styles = StyleSheet.create({
   card: { aspectRatio: 0.5, borderRadius: 15, marginRight: CARD_GAP, overflow: 'hidden' },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: { flex: 4, alignSelf: 'stretch' },
-  image: { width: '100%', marginBottom: 4, alignItems: 'center', justifyContent: 'center' },
+  // The picture takes the card's width: centred across, its box (whose layers are laid over it) would
+  // have no width of its own.
+  image: { width: '100%', marginBottom: 4, justifyContent: 'center' },
   texts: { paddingHorizontal: 8 },
   brand: { fontSize: 11, color: '#757575' },
   name: { marginTop: 3, fontSize: 13, color: '#212121', textAlign: 'left' },
