@@ -97,9 +97,22 @@ function ItemCardBody({
     inventory: product.inventory,
   })
   const brand = product.brandValue == null ? '' : String(product.brandValue)
+  const rows = {
+    top: 0.03 * h,
+    image: 0.18 * h,
+    texts: (small ? 0.075 : 0.06) * h,
+    packs: 0.02 * h,
+    offer: (small ? 0.038 : 0.032) * h,
+    price: 0.028 * h,
+    button: itemCardButtonHeight(h),
+  }
+  // Twice as tall as wide, unless its rows (sized for the screen's height) need more: a tall, narrow
+  // screen would otherwise cut the price and the button off at the card's foot.
+  const minHeight =
+    rows.top + rows.image + rows.texts + rows.packs + rows.offer + rows.price + rows.button + ROW_GAPS
   return (
-    <View style={[styles.card, { backgroundColor: theme.cardColor }]} onLayout={onLayout}>
-      <View style={[styles.top, { height: 0.03 * h }]}>
+    <View style={[styles.card, { backgroundColor: theme.cardColor, minHeight }]} onLayout={onLayout}>
+      <View style={[styles.top, { height: rows.top }]}>
         <View style={styles.badge}>{product.productBadges ? bestSeller(product.productBadges) : null}</View>
         <FavoriteIcon size={34} sku={product.sku} id={product.id} fromPdp={false} />
       </View>
@@ -107,7 +120,7 @@ function ItemCardBody({
         accessible={false}
         focusable={false}
         onPress={open}
-        style={[styles.image, { height: 0.18 * h }]}
+        style={[styles.image, { height: rows.image }]}
       >
         <ProductImage url={product.smallImage?.url} height={150} />
       </Pressable>
@@ -116,7 +129,7 @@ function ItemCardBody({
         accessibilityLabel={product.name ?? FALLBACK_NAME}
         onPress={open}
         {...keyboardPressProps('link', open)}
-        style={[styles.texts, { height: (small ? 0.075 : 0.06) * h }]}
+        style={[styles.texts, { height: rows.texts }]}
       >
         <Text numberOfLines={1} style={styles.brand}>
           {brand}
@@ -125,7 +138,7 @@ function ItemCardBody({
           {product.name ?? FALLBACK_NAME}
         </Text>
       </Pressable>
-      <View style={[styles.packRow, { height: 0.02 * h }]}>
+      <View style={[styles.packRow, { height: rows.packs }]}>
         <Text numberOfLines={1} style={[styles.packs, { width: w / 6 }]}>
           {product.packs ?? 'packs'}
         </Text>
@@ -133,10 +146,10 @@ function ItemCardBody({
           <StarRating rating={ratingStars(product.rating?.percentage)} size={15} align="flex-end" />
         </View>
       </View>
-      <View style={[styles.inset, styles.gap, { height: (small ? 0.038 : 0.032) * h }]}>
+      <View style={[styles.inset, styles.gap, { height: rows.offer }]}>
         <OfferRow tag={relatedCardOffer(product)} small />
       </View>
-      <View style={[styles.inset, styles.gap, { height: 0.028 * h }]}>
+      <View style={[styles.inset, styles.gap, { height: rows.price }]}>
         <PriceLines
           special={specialPriceValue(product.specialPrice)}
           regular={product.price?.regularPrice?.amount?.value}
@@ -151,7 +164,7 @@ function ItemCardBody({
           key={product.sku ?? ''}
           item={item}
           width={buttonWidth}
-          height={itemCardButtonHeight(h)}
+          height={rows.button}
           toggleButtonChoice={ToggleButtonChoice.ADD_TO_BASKET}
           isCartPage={false}
           screenName={screenName}
@@ -165,11 +178,16 @@ function ItemCardBody({
 
 const CARD_GAP = 6
 
+/** The space the rows leave between them and under the button (the margins below). */
+const ROW_GAPS = 4 + 3 + 3 + 3 + 5
+
 const styles = StyleSheet.create({
   card: { aspectRatio: 0.5, borderRadius: 15, marginRight: CARD_GAP, overflow: 'hidden' },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: { flex: 4, alignSelf: 'stretch' },
-  image: { width: '100%', marginBottom: 4, alignItems: 'center', justifyContent: 'center' },
+  // The picture takes the card's width: centred across, its box (whose layers are laid over it) would
+  // have no width of its own.
+  image: { width: '100%', marginBottom: 4, justifyContent: 'center' },
   texts: { paddingHorizontal: 8 },
   brand: { fontSize: 11, color: '#757575' },
   name: { marginTop: 3, fontSize: 13, color: '#212121', textAlign: 'left' },
