@@ -22,10 +22,12 @@ type Props = {
   fixedHeight?: number
   /** The fixed-height picture has been drawn, or will not be (none to fetch, or it failed). */
   onShown?: () => void
+  /** The fixed-height picture is the one the customer sees first on the page. */
+  isLeading?: boolean
 }
 
 /** A picture of a home block that opens its link when tapped. */
-export function BlockPicture({ url, label, onPress, fit, style, fixedHeight, onShown }: Props) {
+export function BlockPicture({ url, label, onPress, fit, style, fixedHeight, onShown, isLeading }: Props) {
   const picture =
     fixedHeight === undefined ? (
       <CacheNetworkImageLoader
@@ -36,7 +38,14 @@ export function BlockPicture({ url, label, onPress, fit, style, fixedHeight, onS
         style={style}
       />
     ) : (
-      <FixedPicture url={url} fit={fit} height={fixedHeight} style={style} onShown={onShown} />
+      <FixedPicture
+        url={url}
+        fit={fit}
+        height={fixedHeight}
+        style={style}
+        onShown={onShown}
+        isLeading={isLeading}
+      />
     )
   if (!onPress) return picture
   return (
@@ -61,12 +70,14 @@ function FixedPicture({
   height,
   style,
   onShown,
+  isLeading,
 }: {
   url: string | undefined
   fit: ImageContentFit | undefined
   height: number
   style?: StyleProp<ViewStyle>
   onShown?: () => void
+  isLeading?: boolean
 }) {
   const near = usePicturesNearScreen()
   const [loaded, setLoaded] = useState<string | undefined>(undefined)
@@ -88,6 +99,7 @@ function FixedPicture({
           source={{ uri: address }}
           cachePolicy="memory-disk"
           contentFit={fit}
+          priority={isLeading ? 'high' : undefined}
           onLoad={() => setLoaded(address)}
           onError={() => setFailed(address)}
           style={StyleSheet.absoluteFill}
