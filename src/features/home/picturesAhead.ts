@@ -3,9 +3,9 @@ import { prefetchPicture } from '../../ui/images/Picture'
 /**
  * Starts fetching a picture the home page is about to show, so it comes while its block is still
  * being drawn; the view that shows it then finds it in the image cache. A picture not fetched ahead
- * is fetched by its view as usual. The ones fetched ahead open the page: they are wanted first.
+ * is fetched by its view as usual.
  */
 export function fetchPictureAhead(url: string | undefined): void {
   if (!url) return
-  prefetchPicture(url, 'high').catch(() => undefined)
+  prefetchPicture(url).catch(() => undefined)
 }

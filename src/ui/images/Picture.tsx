@@ -7,10 +7,7 @@ export function Picture(props: PictureProps) {
   return <Image {...props} />
 }
 
-/**
- * Starts fetching a picture into the caches, so the view that shows it later finds it there. The
- * image view's prefetch takes no priority: a picture wanted first is fetched as any other.
- */
-export function prefetchPicture(url: string, _priority?: 'high'): Promise<boolean> {
+/** Starts fetching a picture into the caches, so the view that shows it later finds it there. */
+export function prefetchPicture(url: string): Promise<boolean> {
   return Image.prefetch(url, 'memory-disk')
 }

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native'
 
 // The browser's picture, tested under the phones' renderer: it draws an element of the page.
-import { Picture, prefetchPicture } from './Picture.web'
+import { Picture } from './Picture.web'
 
 type Host = { type: unknown; props: Record<string, unknown>; children?: unknown[] | null }
 
@@ -59,41 +59,5 @@ describe('Picture in the browser', () => {
   ] as const)('asks for %s as the browser should', async (_what, priority, asked) => {
     const screen = await render(<Picture source={{ uri: '/media/a.png' }} priority={priority} />)
     expect(imgOf(screen.toJSON())!.props).toMatchObject(asked)
-  })
-})
-
-describe('fetching a picture ahead in the browser', () => {
-  // The page's picture element, as far as a fetch ahead uses it: what was set on it, in order.
-  function stubDocument() {
-    const steps: string[] = []
-    const img = {
-      onload: null as null | (() => void),
-      onerror: null as null | (() => void),
-      set fetchPriority(value: string) {
-        steps.push(`fetchPriority=${value}`)
-      },
-      set src(value: string) {
-        steps.push(`src=${value}`)
-      },
-    }
-    const globals = globalThis as { document?: unknown }
-    const before = globals.document
-    globals.document = { createElement: () => img }
-    return { steps, img, restore: () => (globals.document = before) }
-  }
-
-  it.each([
-    ['wanted first, the priority before the address', 'high', ['fetchPriority=high', 'src=/media/a.png']],
-    ['at the browser’s own priority', undefined, ['src=/media/a.png']],
-  ] as const)('asks for a picture %s', async (_what, priority, steps) => {
-    const page = stubDocument()
-    try {
-      const fetched = prefetchPicture('/media/a.png', priority)
-      expect(page.steps).toEqual(steps)
-      page.img.onload?.()
-      await expect(fetched).resolves.toBe(true)
-    } finally {
-      page.restore()
-    }
   })
 })

@@ -50,18 +50,12 @@ export function Picture({
   )
 }
 
-/**
- * Starts fetching a picture into the browser's cache, so the picture element finds it there. A
- * picture wanted first is asked for at high priority: at the default one the browser holds it back
- * behind the scripts it is still loading.
- */
-export function prefetchPicture(url: string, priority?: 'high'): Promise<boolean> {
+/** Starts fetching a picture into the browser's cache, so the picture element finds it there. */
+export function prefetchPicture(url: string): Promise<boolean> {
   return new Promise((resolve) => {
     const img = document.createElement('img')
     img.onload = () => resolve(true)
     img.onerror = () => resolve(false)
-    // Read when the address is set: given after it, it would change nothing.
-    if (priority) img.fetchPriority = priority
     img.src = url
   })
 }
