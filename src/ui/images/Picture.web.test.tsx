@@ -51,13 +51,4 @@ describe('Picture in the browser', () => {
     await act(async () => (img.props.onError as () => void)())
     expect(onError).toHaveBeenCalledTimes(1)
   })
-
-  it.each([
-    ['the picture wanted first', 'high', { loading: 'eager', fetchPriority: 'high' }],
-    ['a picture of normal priority', 'normal', { loading: 'lazy', fetchPriority: undefined }],
-    ['any other picture', undefined, { loading: 'lazy', fetchPriority: undefined }],
-  ] as const)('asks for %s as the browser should', async (_what, priority, asked) => {
-    const screen = await render(<Picture source={{ uri: '/media/a.png' }} priority={priority} />)
-    expect(imgOf(screen.toJSON())!.props).toMatchObject(asked)
-  })
 })

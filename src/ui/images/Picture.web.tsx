@@ -12,7 +12,6 @@ export function Picture({
   source,
   contentFit = 'cover',
   transition,
-  priority,
   onLoad,
   onError,
   style,
@@ -33,10 +32,8 @@ export function Picture({
         src={source.uri}
         alt={accessibilityLabel}
         draggable={false}
-        // As the image view does: the browser holds back a picture until it is near the window,
-        // but for the one wanted first.
-        loading={priority === 'high' ? 'eager' : 'lazy'}
-        fetchPriority={priority === 'high' ? 'high' : undefined}
+        // As the image view does: the browser holds back a picture until it is near the window.
+        loading="lazy"
         decoding="async"
         onLoad={(event) => {
           const { naturalWidth: width, naturalHeight: height } = event.currentTarget

@@ -13,12 +13,6 @@ export type PictureProps = {
   cachePolicy?: 'memory-disk'
   /** The picture fades in over this many milliseconds once it has loaded. */
   transition?: number
-  /**
-   * How soon it is wanted: `high` for the picture the customer looks at first (the top of the first
-   * screen), fetched before the others and in a browser as soon as it is in the page, not once it is
-   * laid out near the window.
-   */
-  priority?: 'low' | 'normal' | 'high'
   onLoad?: (event: PictureLoad) => void
   onError?: () => void
   style?: StyleProp<ImageStyle>

@@ -22,12 +22,10 @@ type Props = {
   fixedHeight?: number
   /** The fixed-height picture has been drawn, or will not be (none to fetch, or it failed). */
   onShown?: () => void
-  /** The fixed-height picture is the one the customer sees first on the page. */
-  isLeading?: boolean
 }
 
 /** A picture of a home block that opens its link when tapped. */
-export function BlockPicture({ url, label, onPress, fit, style, fixedHeight, onShown, isLeading }: Props) {
+export function BlockPicture({ url, label, onPress, fit, style, fixedHeight, onShown }: Props) {
   const picture =
     fixedHeight === undefined ? (
       <CacheNetworkImageLoader
@@ -38,14 +36,7 @@ export function BlockPicture({ url, label, onPress, fit, style, fixedHeight, onS
         style={style}
       />
     ) : (
-      <FixedPicture
-        url={url}
-        fit={fit}
-        height={fixedHeight}
-        style={style}
-        onShown={onShown}
-        isLeading={isLeading}
-      />
+      <FixedPicture url={url} fit={fit} height={fixedHeight} style={style} onShown={onShown} />
     )
   if (!onPress) return picture
   return (
@@ -70,14 +61,12 @@ function FixedPicture({
   height,
   style,
   onShown,
-  isLeading,
 }: {
   url: string | undefined
   fit: ImageContentFit | undefined
   height: number
   style?: StyleProp<ViewStyle>
   onShown?: () => void
-  isLeading?: boolean
 }) {
   const near = usePicturesNearScreen()
   const [loaded, setLoaded] = useState<string | undefined>(undefined)
@@ -99,7 +88,6 @@ function FixedPicture({
           source={{ uri: address }}
           cachePolicy="memory-disk"
           contentFit={fit}
-          priority={isLeading ? 'high' : undefined}
           onLoad={() => setLoaded(address)}
           onError={() => setFailed(address)}
           style={StyleSheet.absoluteFill}

@@ -194,7 +194,6 @@ function Carousel({ slides, seconds }: { slides: InnerItems[]; seconds: number }
                 count={count}
                 height={height}
                 onShown={page === first ? onFirstShown : undefined}
-                isLeading={page === first}
               />
             </View>
           )
@@ -218,15 +217,12 @@ function Slide({
   count,
   height,
   onShown,
-  isLeading,
 }: {
   slide: InnerItems
   index: number
   count: number
   height: number
   onShown?: () => void
-  /** The slide the slider opens on, the page's first picture. */
-  isLeading: boolean
 }) {
   const settings = slide.imageSettings
   const url = settings?.scrset?.mobileImage
@@ -242,7 +238,6 @@ function Slide({
       fit="fill"
       fixedHeight={height}
       onShown={onShown}
-      isLeading={isLeading}
     />
   )
 }

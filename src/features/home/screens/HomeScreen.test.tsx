@@ -104,38 +104,6 @@ describe("a guest's home page", () => {
     firstScreen.forEach((had, index) => had && expect(scrolled[index]).toBe(true))
   })
 
-  it("asks for the opening slide's picture ahead of the others, and for no other picture so", async () => {
-    await openShop()
-    await untilHomeLoaded()
-    await until(() => screen.queryAllByLabelText(/slide \d of 7$/).length === 7, 'the other slides')
-    // The page laid out in a window 900 high, each section 400 high: the first screen's pictures come.
-    const lay = (node: { props: { onLayout?: (event: unknown) => void } }, y: number, height: number) =>
-      node.props.onLayout?.({ nativeEvent: { layout: { x: 0, y, width: 400, height } } })
-    await act(async () => {
-      lay(screen.getByTestId('home-page'), 0, 900)
-      screen.getAllByTestId(/^home-section-/).forEach((section, index) => lay(section, index * 400, 400))
-    })
-    type Node = { props: Record<string, unknown>; children: readonly (Node | string)[] | null }
-    // The image view is given its address as a list of sources.
-    const pictures = (node: Node | string): { uri: string; priority: unknown }[] =>
-      typeof node === 'string'
-        ? []
-        : [
-            ...(Array.isArray(node.props.source)
-              ? [{ uri: (node.props.source[0] as { uri: string }).uri, priority: node.props.priority }]
-              : []),
-            ...(node.children ?? []).flatMap(pictures),
-          ]
-    const all = pictures(screen.toJSON() as Node)
-    // The slides, the copies that let the slider wrap, and the other blocks' pictures: only the slide
-    // the slider opens on is asked for first, not its copy after the last slide.
-    expect(all.length).toBeGreaterThan(9)
-    expect(all.filter((picture) => /\/slide\/fresh-fruit\./.test(picture.uri))).toHaveLength(2)
-    expect(all.filter((picture) => picture.priority != null)).toEqual([
-      { uri: expect.stringMatching(/\/slide\/fresh-fruit\./), priority: 'high' },
-    ])
-  })
-
   it("shows the shop's blocks in the page's order, with the offers' prices and the sign-in card", async () => {
     await openShop()
     await untilHomeLoaded()
