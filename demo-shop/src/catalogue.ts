@@ -418,7 +418,7 @@ function buildCategory(spec: CategorySpec, parent: Category | null, position: nu
 }
 
 function staticLinksFor(bu: BusinessUnit): Catalogue['staticLinks'] {
-  const icon = (name: string) => `media/wysiwyg/app-links/${slug(name)}.svg`
+  const icon = (name: string) => `media/wysiwyg/app-links/${slug(name)}.png`
   const brandWord = bu === 'QUELBA' ? 'Quelba' : 'Zemt'
   const links = [
     ...(bu === 'QUELBA'

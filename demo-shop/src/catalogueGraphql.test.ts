@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/glo
 import type { BusinessUnit } from './seed'
 import { startShop } from './shop'
 import type { RunningShop } from './shop'
-import { call, control } from './testing'
+import { call, control, readPng } from './testing'
 
 // The documents as the app's product queries send them: Apollo adds __typename, and the filter and
 // sort arrive as literals written into the text.
@@ -273,13 +273,13 @@ describe('category menu and category pages', () => {
       expect(root.static_cate).toHaveLength(links)
       for (const link of root.static_cate) {
         expect(link).toEqual({
-          icon: expect.stringMatching(/^media\/.+\.svg$/),
+          icon: expect.stringMatching(/^media\/.+\.png$/),
           name: expect.any(String),
           link: expect.stringMatching(/^\//),
         })
       }
       const fruit = root.children[0]
-      expect(fruit).toMatchObject({ id: 10, level: 2, menu_icon: '/icons/fruit-and-vegetables.svg' })
+      expect(fruit).toMatchObject({ id: 10, level: 2, menu_icon: '/icons/fruit-and-vegetables.png' })
       expect(fruit.children[0]).toEqual({ children_count: '5', uid: 'MTI=', id: 12, level: 3 })
     },
   )
@@ -304,7 +304,7 @@ describe('category menu and category pages', () => {
     expect(page).toMatchObject({
       id: 10,
       name: 'Fruit & Vegetables',
-      mobile_image: '/media/catalog/category/mobile/fruit-and-vegetables.svg',
+      mobile_image: '/media/catalog/category/mobile/fruit-and-vegetables.png',
     })
     const rows = JSON.parse(page.cmsContent.json_content)
     expect(rows[0].items).toHaveLength(3)
@@ -352,8 +352,28 @@ describe('pictures', () => {
       expect(picture.text.slice(1, 4)).toBe('PNG')
     }
     expect(new Set(pictures.map((p) => p.text)).size).toBe(pictures.length)
-    const icon = await call(base, 'GET', '/media/catalog/category/icons/fruit-and-vegetables.svg')
-    expect(icon.status).toBe(200)
+  })
+
+  it.each([
+    ['a menu icon', '/media/catalog/category/icons/fruit-and-vegetables.png', 'tile'],
+    ["a category's picture", '/media/catalog/category/fruit-and-vegetables.png', 'banner'],
+    ["a category page's picture", '/media/catalog/category/mobile/fruit-and-vegetables.png', 'banner'],
+    ["a menu link's icon", '/media/wysiwyg/app-links/quelba-orbit.png', 'tile'],
+    ['a content banner', '/media/wysiwyg/banners/order-survey.png', 'banner'],
+  ])('serves %s as a palette PNG', async (_name, path, shape) => {
+    const answer = await call(base, 'GET', path)
+    expect(answer.status).toBe(200)
+    expect(answer.headers['content-type']).toBe('image/png')
+    const picture = readPng(answer.body)
+    expect(picture.colourType).toBe(3)
+    if (shape === 'tile') {
+      // A rounded square: clear at its corners, opaque inside.
+      expect([picture.width, picture.height]).toEqual([64, 64])
+      expect(picture.at(0, 0)[3]).toBe(0)
+      expect(picture.at(32, 4)[3]).toBe(255)
+    } else {
+      expect([picture.width, picture.height]).toEqual([600, 240])
+    }
   })
 
   it.each([

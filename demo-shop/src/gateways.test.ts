@@ -413,7 +413,7 @@ describe('the order-success survey block', () => {
     const items = (answer.data!.cmsBlocks as { items: { json_content: string }[] }).items
     const [row] = JSON.parse(items[0].json_content)
     expect(row.items[0].image_settings).toMatchObject({
-      scrset: { mobile_image: expect.stringMatching(/^http.*\.svg$/) },
+      scrset: { mobile_image: expect.stringMatching(/^http.*\.png$/) },
       link_settings: { url_path: ORDER_SURVEY_LINK },
     })
     expect((await block('dezovavav_oz_az-OrdersurveyApp')).errors).toHaveLength(1)

@@ -7,7 +7,7 @@ import { messages } from './rest'
 import type { BusinessUnit } from './seed'
 import { startShop } from './shop'
 import type { RunningShop } from './shop'
-import { call, control, customers, signIn } from './testing'
+import { call, control, customers, readPng, signIn } from './testing'
 
 let shop: RunningShop
 let base: string
@@ -156,25 +156,58 @@ describe('home pictures', () => {
       ),
     )
     expect(addresses.size).toBeGreaterThan(20)
+    const pictures = new Set<string>()
     for (const address of addresses) {
       expect(address.startsWith(`${base}${HOME_MEDIA}/`)).toBe(true)
+      expect(address.endsWith('.png')).toBe(true)
       const answer = await call(base, 'GET', address.slice(base.length))
       expect(answer.status).toBe(200)
-      expect(answer.headers['content-type']).toContain('image/svg+xml')
+      expect(answer.headers['content-type']).toBe('image/png')
       const kind = address
         .slice(base.length + HOME_MEDIA.length + 1)
         .split('/')[0] as keyof typeof pictureSizes
-      const [width, height] = pictureSizes[kind]
-      expect(answer.text).toContain(`width="${width}" height="${height}"`)
+      const picture = readPng(answer.body)
+      expect([kind, picture.width, picture.height]).toEqual([kind, ...pictureSizes[kind]])
+      // Written with a palette: a few kilobytes even for the widest banners.
+      expect(picture.colourType).toBe(3)
+      expect(answer.body.length).toBeLessThan(8000)
+      pictures.add(answer.body.toString('base64'))
     }
+    // Each name its own picture.
+    expect(pictures.size).toBe(addresses.size)
+  })
+
+  it("draws a picture in its name's colour with its title written in white", async () => {
+    const answer = await call(base, 'GET', `${HOME_MEDIA}/slide/fresh-fruit.png`)
+    const picture = readPng(answer.body)
+    const background = picture.at(2, picture.height - 2)
+    expect(background[3]).toBe(255)
+    expect(background).not.toEqual(
+      readPng((await call(base, 'GET', `${HOME_MEDIA}/slide/dairy.png`)).body).at(2, 2),
+    )
+    // The title runs along the left part of the middle: some of its pixels are white.
+    let white = 0
+    for (let y = Math.round(picture.height * 0.3); y < picture.height * 0.6; y++) {
+      for (let x = 0; x < picture.width / 2; x++) if (picture.at(x, y).join() === '255,255,255,255') white++
+    }
+    expect(white).toBeGreaterThan(100)
+    // Asked again, the same picture.
+    expect((await call(base, 'GET', `${HOME_MEDIA}/slide/fresh-fruit.png`)).body.equals(answer.body)).toBe(
+      true,
+    )
   })
 
   it.each([
-    `${HOME_MEDIA}/poster/fresh.svg`,
-    `${HOME_MEDIA}/slide/..%2Fsecret.svg`,
-    `${HOME_MEDIA}/slide/<script>.svg`,
+    `${HOME_MEDIA}/poster/fresh.png`,
+    `${HOME_MEDIA}/slide/..%2Fsecret.png`,
+    `${HOME_MEDIA}/slide/<script>.png`,
+    `${HOME_MEDIA}/slide/Fresh.png`,
+    // The pictures are PNGs; there is no drawing of them at another name.
+    `${HOME_MEDIA}/slide/fresh.svg`,
   ])('answers 404 for %s', async (path) => {
-    expect((await call(base, 'GET', path)).status).toBe(404)
+    const answer = await call(base, 'GET', path)
+    expect(answer.status).toBe(404)
+    expect(answer.headers['content-type']).toContain('application/json')
   })
 })
 

@@ -2,7 +2,7 @@
 // name CMS blocks, and those blocks (slider, banner rows, quick links, featured and popular blocks,
 // special offers, banners), each a page-builder JSON text inside the JSON answer ("json_content").
 // Also the content pages' blocks (about us, terms) and the pictures the home blocks show, drawn on
-// request in each block's own proportions.
+// request in each block's own proportions as small PNGs, as a page builder's media are raster files.
 import type { FastifyInstance } from 'fastify'
 
 import { slug } from './catalogue'
@@ -10,6 +10,7 @@ import type { Catalogue, Product } from './catalogue'
 import { salesRules } from './catalogueData'
 import { sendJson } from './http'
 import { escapeXml } from './media'
+import { circle, hex, hsl, Picture, textWidth } from './raster'
 import { messages } from './rest'
 import type { BusinessUnit, Json, JsonObject } from './seed'
 
@@ -42,7 +43,7 @@ export const pictureSizes = {
 export type PictureKind = keyof typeof pictureSizes
 
 export function homePicture(base: string, kind: PictureKind, title: string): string {
-  return `${base}${HOME_MEDIA}/${kind}/${slug(title)}.svg`
+  return `${base}${HOME_MEDIA}/${kind}/${slug(title)}.png`
 }
 
 type LinkKind = 'category' | 'product' | 'shop' | 'survey-host' | 'foreign' | 'salerule' | 'survey'
@@ -461,19 +462,35 @@ function hueOf(text: string): number {
   return hash % 360
 }
 
-export function homePictureSvg(kind: PictureKind, key: string): string {
+const homePictures = new Map<string, Buffer>()
+/** Pictures kept drawn: the home blocks name about a hundred; any other name is drawn on request. */
+const HOME_PICTURE_CACHE_SIZE = 500
+
+/**
+ * A home picture as a PNG in its kind's proportions: its colour from its name, a lighter circle at
+ * the top right and its name as a title.
+ */
+export function homePicturePng(kind: PictureKind, key: string): Buffer {
+  const cacheKey = `${kind}/${key}`
+  const cached = homePictures.get(cacheKey)
+  if (cached) return cached
   const [width, height] = pictureSizes[kind]
   const hue = hueOf(key)
   const title = titleFromSlug(key)
+  // The title's letters about as high and wide as a bold face of this size would draw them.
   const size = Math.max(10, Math.round(Math.min(width / Math.max(title.length, 8), height / 3)))
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<rect width="${width}" height="${height}" fill="hsl(${hue},60%,45%)"/>` +
-    `<circle cx="${Math.round(width * 0.85)}" cy="${Math.round(height * 0.25)}" r="${Math.round(height * 0.45)}" ` +
-    `fill="hsl(${hue},60%,60%)"/>` +
-    `<text x="${Math.round(width * 0.06)}" y="${Math.round(height * 0.56)}" font-family="sans-serif" ` +
-    `font-size="${size}" font-weight="bold" fill="#fff">${escapeXml(title)}</text></svg>`
-  )
+  const scale = Math.round(size / 9)
+  const left = Math.round(width * 0.06)
+  const png = new Picture(width, height, hsl(hue, 60, 45))
+    .fill(
+      circle(Math.round(width * 0.85), Math.round(height * 0.25), Math.round(height * 0.45)),
+      hsl(hue, 60, 60),
+    )
+    .text(title, left + textWidth(title, scale) / 2, Math.round(height * 0.56), scale, hex('#ffffff'), true)
+    .palettePng()
+  if (homePictures.size >= HOME_PICTURE_CACHE_SIZE) homePictures.delete(homePictures.keys().next().value!)
+  homePictures.set(cacheKey, png)
+  return png
 }
 
 function isKind(value: string): value is PictureKind {
@@ -483,13 +500,13 @@ function isKind(value: string): value is PictureKind {
 export function registerHomeMedia(app: FastifyInstance): void {
   app.get(`${HOME_MEDIA}/:kind/:file`, async (request, reply) => {
     const { kind, file } = request.params as { kind: string; file: string }
-    const key = file.replace(/\.svg$/i, '')
+    const key = file.replace(/\.png$/i, '')
     if (!isKind(kind) || !/^[a-z0-9-]+$/.test(key)) return sendJson(reply, 404, { message: messages.noRoute })
     return reply
       .code(200)
-      .header('content-type', 'image/svg+xml; charset=utf-8')
+      .header('content-type', 'image/png')
       .header('x-content-type-options', 'nosniff')
       .header('cache-control', 'public, max-age=86400')
-      .send(homePictureSvg(kind, key))
+      .send(homePicturePng(kind, key))
   })
 }

@@ -1,6 +1,6 @@
-// Pictures of the catalogue, drawn on request: a small PNG per product (its colour, shape and words
-// come from the product, so no two look alike), an SVG per category icon and banner, and per content
-// link. Nothing is stored on disk.
+// Pictures of the catalogue, drawn on request as small PNGs: one per product (its colour, shape and
+// words come from the product, so no two look alike), per category icon and banner, per content
+// link's icon and per content banner. Nothing is stored on disk.
 import type { FastifyInstance, FastifyReply } from 'fastify'
 
 import { slug } from './catalogue'
@@ -21,20 +21,20 @@ export function productImagePath(product: Product): string {
 
 // Below the category image base address, as the category menu composes it.
 export function categoryIconPath(category: Category): string {
-  return `/icons/${category.urlKey}.svg`
+  return `/icons/${category.urlKey}.png`
 }
 
 export function categoryImagePath(category: Category): string {
-  return `/${category.urlKey}.svg`
+  return `/${category.urlKey}.png`
 }
 
 // The full path, which the category page recognises and places under the shop's own address.
 export function categoryMobileImagePath(category: Category): string {
-  return `${CATEGORY_MEDIA}/mobile/${category.urlKey}.svg`
+  return `${CATEGORY_MEDIA}/mobile/${category.urlKey}.png`
 }
 
 export function bannerPath(title: string): string {
-  return `/media/wysiwyg/banners/${slug(title)}.svg`
+  return `/media/wysiwyg/banners/${slug(title)}.png`
 }
 
 export function escapeXml(text: string): string {
@@ -186,27 +186,40 @@ export function productSvg(product: Product, topCategoryId: number): string {
   )
 }
 
-function tileSvg(title: string, seed: number): string {
-  const hue = hueOf(seed)
-  return svgDocument(
-    64,
-    64,
-    `<rect width="64" height="64" rx="14" fill="hsl(${hue},55%,52%)"/>` +
-      `<text x="32" y="40" font-family="sans-serif" font-size="22" font-weight="bold" fill="#fff" ` +
-      `text-anchor="middle">${escapeXml(initials(title))}</text>`,
-  )
+const otherPictures = new Map<string, Buffer>()
+/** Icons and banners kept drawn: the categories', the links' and the content's come to a few hundred. */
+const OTHER_PICTURE_CACHE_SIZE = 1000
+
+function drawnOnce(key: string, draw: () => Buffer): Buffer {
+  const cached = otherPictures.get(key)
+  if (cached) return cached
+  const png = draw()
+  if (otherPictures.size >= OTHER_PICTURE_CACHE_SIZE) otherPictures.delete(otherPictures.keys().next().value!)
+  otherPictures.set(key, png)
+  return png
 }
 
-function bannerSvg(title: string, seed: number): string {
-  const hue = hueOf(seed)
-  return svgDocument(
-    600,
-    240,
-    `<rect width="600" height="240" fill="hsl(${hue},60%,45%)"/>` +
-      `<circle cx="520" cy="60" r="110" fill="hsl(${hue},60%,60%)"/>` +
-      `<text x="40" y="135" font-family="sans-serif" font-size="40" font-weight="bold" fill="#fff">` +
-      `${escapeXml(title)}</text>`,
-  )
+// A rounded square of the title's colour with its initials; clear outside its corners.
+function tilePng(title: string, seed: number): Buffer {
+  return drawnOnce(`tile:${seed}:${title}`, () => {
+    const hue = hueOf(seed)
+    return new Picture(64, 64, null)
+      .fill(rect(0, 0, 64, 64, 14), hsl(hue, 55, 52))
+      .text(initials(title), 32, 40, 2.4, hex('#ffffff'), true)
+      .palettePng()
+  })
+}
+
+// A banner of the title's colour, a lighter circle at the top right and the title.
+function bannerPng(title: string, seed: number): Buffer {
+  return drawnOnce(`banner:${seed}:${title}`, () => {
+    const hue = hueOf(seed)
+    const scale = 4
+    return new Picture(600, 240, hsl(hue, 60, 45))
+      .fill(circle(520, 60, 110), hsl(hue, 60, 60))
+      .text(title, 40 + textWidth(title, scale) / 2, 135, scale, hex('#ffffff'), true)
+      .palettePng()
+  })
 }
 
 function titleFromSlug(text: string): string {
@@ -231,47 +244,40 @@ function topCategoryOf(catalogue: Catalogue, categoryId: number): number {
   return category?.id ?? 0
 }
 
-type Media = { svg: string } | { png: Buffer }
-
 // The picture at a media path, or null when the shop has none there.
-export function mediaAt(catalogue: Catalogue, path: string): Media | null {
+export function mediaAt(catalogue: Catalogue, path: string): Buffer | null {
   const file = path.split('/').pop() ?? ''
   const key = file.replace(/\.[a-z0-9]+$/i, '')
   if (path.startsWith(`${PRODUCT_MEDIA}/`)) {
     const product = catalogue.productByUrlKey.get(key)
-    return product ? { png: productPng(product, topCategoryOf(catalogue, product.categoryId)) } : null
+    return product ? productPng(product, topCategoryOf(catalogue, product.categoryId)) : null
   }
-  const svg = otherMediaAt(catalogue, path, file, key)
-  return svg === null ? null : { svg }
-}
-
-function otherMediaAt(catalogue: Catalogue, path: string, file: string, key: string): string | null {
   if (path.startsWith(`${CATEGORY_MEDIA}/`)) {
     const category = [...catalogue.categories.values()].find((c) => c.urlKey === key)
     if (!category) return null
     return path.startsWith(`${CATEGORY_MEDIA}/icons/`)
-      ? tileSvg(category.name, category.id)
-      : bannerSvg(category.name, category.id)
+      ? tilePng(category.name, category.id)
+      : bannerPng(category.name, category.id)
   }
   if (path.startsWith('/media/wysiwyg/app-links/')) {
     const link = catalogue.staticLinks.find((l) => l.icon.endsWith(`/${file}`))
-    return link ? tileSvg(link.name, seedOf(link.name)) : null
+    return link ? tilePng(link.name, seedOf(link.name)) : null
   }
   if (path.startsWith('/media/wysiwyg/banners/') && /^[a-z0-9-]+$/.test(key)) {
-    return bannerSvg(titleFromSlug(key), seedOf(key))
+    return bannerPng(titleFromSlug(key), seedOf(key))
   }
   return null
 }
 
-function sendMedia(reply: FastifyReply, media: Media): FastifyReply {
+function sendMedia(reply: FastifyReply, png: Buffer): FastifyReply {
   return (
     reply
       .code(200)
-      .header('content-type', 'svg' in media ? 'image/svg+xml; charset=utf-8' : 'image/png')
+      .header('content-type', 'image/png')
       .header('x-content-type-options', 'nosniff')
       // The pictures never change for a given path; lists scroll through hundreds of them.
       .header('cache-control', 'public, max-age=86400')
-      .send('svg' in media ? media.svg : media.png)
+      .send(png)
   )
 }
 

@@ -1,6 +1,7 @@
-// A small raster drawing surface for the shop's product pictures: filled shapes and a pixel font,
+// A small raster drawing surface for the shop's pictures: filled shapes and a pixel font,
 // anti-aliased by sampling each pixel 4×4 times, written out as a PNG. A real shop sends photographs
-// as PNG or JPEG, which browsers decode away from the page's own thread; these stand in for them.
+// and its page builder's media as PNG or JPEG, which browsers decode away from the page's own
+// thread; these stand in for them.
 import { crc32, deflateSync } from 'node:zlib'
 
 export type Rgb = readonly [number, number, number]
@@ -185,14 +186,22 @@ export function textWidth(text: string, scale: number): number {
 
 export class Picture {
   private readonly pixels: Uint8Array
+  /** How opaque each pixel is, 0–255; only for a picture drawn on a clear background. */
+  private readonly alpha: Uint8Array | null
 
+  /** A picture of `background`, or clear where nothing is painted when it is null. */
   constructor(
     readonly width: number,
     readonly height: number,
-    background: Rgb,
+    background: Rgb | null,
   ) {
     this.pixels = new Uint8Array(width * height * 3)
-    for (let i = 0; i < width * height; i++) this.pixels.set(background, i * 3)
+    this.alpha = background === null ? new Uint8Array(width * height) : null
+    if (background && this.pixels.length > 0) {
+      this.pixels.set(background)
+      // Doubling what is filled: a few copies instead of a write per pixel of a large banner.
+      for (let filled = 3; filled < this.pixels.length; filled *= 2) this.pixels.copyWithin(filled, 0, filled)
+    }
   }
 
   /**
@@ -259,32 +268,118 @@ export class Picture {
     return this
   }
 
+  /** The picture as a PNG of its colours (with their opacity, on a clear background). */
   png(): Buffer {
-    const stride = this.width * 3 + 1
+    const channels = this.alpha ? 4 : 3
+    const stride = this.width * channels + 1
     const raw = Buffer.alloc(stride * this.height)
     for (let y = 0; y < this.height; y++) {
       raw[y * stride] = 0
-      raw.set(this.pixels.subarray(y * this.width * 3, (y + 1) * this.width * 3), y * stride + 1)
+      if (!this.alpha) {
+        raw.set(this.pixels.subarray(y * this.width * 3, (y + 1) * this.width * 3), y * stride + 1)
+        continue
+      }
+      for (let x = 0; x < this.width; x++) {
+        const i = y * this.width + x
+        const at = y * stride + 1 + x * 4
+        raw.set(this.pixels.subarray(i * 3, i * 3 + 3), at)
+        raw[at + 3] = this.alpha[i]
+      }
     }
-    const header = Buffer.alloc(13)
-    header.writeUInt32BE(this.width, 0)
-    header.writeUInt32BE(this.height, 4)
-    header[8] = 8 // bits per channel
-    header[9] = 2 // RGB
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(raw, { level: 9 })),
-      chunk('IEND', Buffer.alloc(0)),
-    ])
+    return pngFile(this.width, this.height, this.alpha ? 6 : 2, raw)
   }
 
-  private blend(x: number, y: number, colour: Rgb, alpha: number): void {
-    const at = (y * this.width + x) * 3
-    for (let c = 0; c < 3; c++) {
-      this.pixels[at + c] = Math.round(this.pixels[at + c] * (1 - alpha) + colour[c] * alpha)
+  /**
+   * The picture as a PNG of a palette, which a flat drawing of a few colours and their blended edges
+   * fits in: a fraction of the size of its colours written out pixel by pixel. A picture of more than
+   * 256 colours is written as `png()` writes it.
+   */
+  palettePng(): Buffer {
+    const index = new Map<number, number>()
+    const colours: number[] = []
+    const stride = this.width + 1
+    const rows = Buffer.alloc(stride * this.height)
+    let previous = -1
+    let previousEntry = 0
+    for (let y = 0; y < this.height; y++) {
+      // Each row unfiltered: with a palette the rows' differences compress worse than the indices.
+      rows[y * stride] = 0
+      for (let x = 0; x < this.width; x++) {
+        const i = y * this.width + x
+        const opacity = this.alpha ? this.alpha[i] : 255
+        // Clear pixels are one colour, whatever was blended into them.
+        const colour =
+          opacity === 0
+            ? 0
+            : ((this.pixels[i * 3] << 24) |
+                (this.pixels[i * 3 + 1] << 16) |
+                (this.pixels[i * 3 + 2] << 8) |
+                opacity) >>>
+              0
+        // Most pixels are the colour of the one before them.
+        let entry = colour === previous ? previousEntry : index.get(colour)
+        if (entry === undefined) {
+          if (colours.length === 256) return this.png()
+          entry = colours.length
+          index.set(colour, entry)
+          colours.push(colour)
+        }
+        rows[y * stride + 1 + x] = entry
+        previous = colour
+        previousEntry = entry
+      }
     }
+    const palette = Buffer.from(colours.flatMap((c) => [c >>> 24, (c >>> 16) & 255, (c >>> 8) & 255]))
+    const opacities = colours.map((c) => c & 255)
+    // Opacities of the entries up to the last one that is not opaque; the rest are opaque.
+    let last = opacities.length
+    while (last > 0 && opacities[last - 1] === 255) last--
+    return pngFile(this.width, this.height, 3, rows, palette, Buffer.from(opacities.slice(0, last)))
   }
+
+  private blend(x: number, y: number, colour: Rgb, amount: number): void {
+    const at = (y * this.width + x) * 3
+    if (!this.alpha) {
+      for (let c = 0; c < 3; c++) {
+        this.pixels[at + c] = Math.round(this.pixels[at + c] * (1 - amount) + colour[c] * amount)
+      }
+      return
+    }
+    // Painted over what is there, as a browser lays one colour over another.
+    const below = this.alpha[y * this.width + x] / 255
+    const opacity = amount + below * (1 - amount)
+    if (opacity === 0) return
+    for (let c = 0; c < 3; c++) {
+      this.pixels[at + c] = Math.round(
+        (colour[c] * amount + this.pixels[at + c] * below * (1 - amount)) / opacity,
+      )
+    }
+    this.alpha[y * this.width + x] = Math.round(opacity * 255)
+  }
+}
+
+// colour type: 2 RGB, 3 palette, 6 RGB with opacity; `rows` each start with their filter byte.
+function pngFile(
+  width: number,
+  height: number,
+  colourType: 2 | 3 | 6,
+  rows: Buffer,
+  palette?: Buffer,
+  opacities?: Buffer,
+): Buffer {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8 // bits per channel (per index for a palette)
+  header[9] = colourType
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    ...(palette ? [chunk('PLTE', palette)] : []),
+    ...(opacities && opacities.length > 0 ? [chunk('tRNS', opacities)] : []),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 function chunk(type: string, data: Buffer): Buffer {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals'
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import http from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -8,7 +8,7 @@ import zlib from 'node:zlib'
 
 import { startShop } from './shop'
 import type { RunningShop } from './shop'
-import { cacheControlFor, EAGER_COMPILE_HINT, precompressWebBuild } from './webBuild'
+import { cacheControlFor, EAGER_COMPILE_HINT, precompressWebBuild, START_UP_SCRIPTS } from './webBuild'
 
 const SCRIPT = '_expo/static/js/web/index-0123abcd.js'
 const script = `console.log(${JSON.stringify('the app '.repeat(500))})`
@@ -140,5 +140,70 @@ describe('the scripts of a web build', () => {
     const gz = zlib.gunzipSync(readFileSync(path.join(root, `${SCRIPT_A}.gz`))).toString('utf8')
     expect(gz.startsWith(EAGER_COMPILE_HINT)).toBe(true)
     expect(readFileSync(path.join(root, 'index.html'), 'utf8')).toBe('<!doctype html><title>Quelba</title>')
+  })
+})
+
+describe('the start-up scripts of a web build', () => {
+  const DIR = '/_expo/static/js/web'
+  const own =
+    `<script src="${DIR}/__expo-metro-runtime-0a1b.js" defer></script>` +
+    `<script src="${DIR}/index-2c3d.js" defer></script>`
+  const page = `<!doctype html><html><body>${'<div id="root"></div>'.repeat(60)}<script>var unit = 1</script>\n${own}\n</body></html>`
+  const preload = (file: string) =>
+    `<link rel="preload" as="script" fetchpriority="low" href="${DIR}/${file}">`
+  let root: string
+
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(tmpdir(), 'demo-shop-preload-'))
+    mkdirSync(path.join(root, DIR), { recursive: true })
+    const files = ['index-2c3d.js', 'HomeScreen-4e5f.js', 'restLibrary-6a7b.js', 'PdpRoutes-8c9d.js']
+    for (const file of files) writeFileSync(path.join(root, DIR, file), 'function x(){}')
+    writeFileSync(
+      path.join(root, DIR, 'HomeScreen-4e5f.js.map'),
+      JSON.stringify({ version: 3, mappings: '' }),
+    )
+    writeFileSync(path.join(root, 'index.html'), page)
+    // Finished twice, as a rebuilt export may be: each script is named once.
+    await precompressWebBuild(root)
+    await precompressWebBuild(root)
+  })
+  afterAll(() => rmSync(root, { recursive: true, force: true }))
+
+  it('are named in the page after its own scripts, in the order the app asks for them, once each', () => {
+    const expected = page.replace(own, own + preload('restLibrary-6a7b.js') + preload('HomeScreen-4e5f.js'))
+    expect(readFileSync(path.join(root, 'index.html'), 'utf8')).toBe(expected)
+    expect(zlib.brotliDecompressSync(readFileSync(path.join(root, 'index.html.br'))).toString('utf8')).toBe(
+      expected,
+    )
+  })
+
+  it('leave a page without the bundler’s scripts (or without those files) as it is', async () => {
+    const other = mkdtempSync(path.join(tmpdir(), 'demo-shop-preload-'))
+    try {
+      mkdirSync(path.join(other, DIR), { recursive: true })
+      writeFileSync(path.join(other, DIR, 'index-2c3d.js'), 'function x(){}')
+      const blank = page
+        .replace('<script src', '<script async src')
+        .replace(own, own.replaceAll(DIR, '/other'))
+      writeFileSync(path.join(other, 'index.html'), blank)
+      await precompressWebBuild(other)
+      expect(readFileSync(path.join(other, 'index.html'), 'utf8')).toBe(blank)
+      writeFileSync(path.join(other, 'index.html'), page)
+      await precompressWebBuild(other)
+      expect(readFileSync(path.join(other, 'index.html'), 'utf8')).toBe(page)
+    } finally {
+      rmSync(other, { recursive: true, force: true })
+    }
+  })
+
+  // A module renamed or no longer split off would leave its file unnamed, and start-up slower.
+  it.each(START_UP_SCRIPTS)('%s is a module of the app that it imports when it needs it', (name) => {
+    const app = path.resolve(__dirname, '../../src')
+    const sources = readdirSync(app, { recursive: true, encoding: 'utf8' }).filter(
+      (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file),
+    )
+    expect(sources.some((file) => path.basename(file).replace(/\.tsx?$/, '') === name)).toBe(true)
+    const imported = new RegExp(`import\\('\\.[^']*/${name}'\\)`)
+    expect(sources.some((file) => imported.test(readFileSync(path.join(app, file), 'utf8')))).toBe(true)
   })
 })

@@ -57,12 +57,50 @@ export async function hintScripts(root: string): Promise<string[]> {
   return hinted
 }
 
+// The scripts the app fetches on its way to the home page's first picture, by the module each is
+// made of: the REST and Apollo Client libraries, which the store configuration's request waits for,
+// and the home screen's files, asked for only once the shell has drawn. Each was asked for only when
+// the one before it had come and run, so on a slow line their downloads came one after another.
+// Named in the page, they come down beside the page's own scripts (at the same low priority, behind
+// them) and still run only when the app imports them.
+export const START_UP_SCRIPTS = ['restLibrary', 'apolloClients', 'HomeScreen', 'cardKit', 'listViews']
+
+const SCRIPTS_DIR = '_expo/static/js/web'
+
 /**
- * The build's last step: the scripts get the compile hint, then `X.br` and `X.gz` are written
- * beside every compressible file `X` of the build (replacing older ones), each only when it is
- * smaller than `X` itself.
+ * Names the start-up scripts the build has in its page, after the page's own scripts, as files to
+ * fetch now and keep for the app; a page that names one already keeps it as it is. Answers the
+ * files it added.
+ */
+export async function preloadStartUpScripts(root: string): Promise<string[]> {
+  const pagePath = path.join(root, 'index.html')
+  const page = await readFile(pagePath, 'utf8').catch(() => undefined)
+  const scripts = await readdir(path.join(root, SCRIPTS_DIR)).catch(() => [] as string[])
+  if (page === undefined) return []
+  const ownScripts = [
+    ...page.matchAll(new RegExp(`<script[^>]*\\ssrc="/?${SCRIPTS_DIR}/[^"]+"[^>]*></script>`, 'g')),
+  ]
+  const last = ownScripts.at(-1)
+  if (last?.index === undefined) return []
+  const files = START_UP_SCRIPTS.flatMap((name) =>
+    scripts.filter((file) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(file)),
+  ).filter((file) => !page.includes(`/${SCRIPTS_DIR}/${file}"`))
+  if (files.length === 0) return []
+  const links = files
+    .map((file) => `<link rel="preload" as="script" fetchpriority="low" href="/${SCRIPTS_DIR}/${file}">`)
+    .join('')
+  const at = last.index + last[0].length
+  await writeFile(pagePath, page.slice(0, at) + links + page.slice(at))
+  return files
+}
+
+/**
+ * The build's last step: the page names the start-up scripts, the scripts get the compile hint,
+ * then `X.br` and `X.gz` are written beside every compressible file `X` of the build (replacing
+ * older ones), each only when it is smaller than `X` itself.
  */
 export async function precompressWebBuild(root: string): Promise<Precompressed> {
+  await preloadStartUpScripts(root)
   await hintScripts(root)
   const result: Precompressed = { files: 0, bytes: 0, brotliBytes: 0, gzipBytes: 0 }
   const files = (await filesUnder(root)).filter((file) => COMPRESSIBLE.test(file))

@@ -43,6 +43,16 @@ export async function run(ctx: JourneyContext): Promise<void> {
       observer.disconnect()
     })).observe(document, { childList: true, subtree: true })`,
   })
+  // When the app runs the home screen's file: it puts the file's script into the page then (the page
+  // may have fetched the file before, as one it names for start-up).
+  await ctx.page.addInitScript({
+    content: `new MutationObserver((changes, observer) => {
+      const added = changes.flatMap((change) => [...change.addedNodes])
+      if (!added.some((node) => node.nodeName === 'SCRIPT' && /\\/HomeScreen-[0-9a-f]+\\.js$/.test(node.src))) return
+      window.__homeScriptAt = performance.now()
+      observer.disconnect()
+    }).observe(document, { childList: true, subtree: true })`,
+  })
   await ctx.open('/')
   assert.equal(await ctx.page.evaluate('window.__launchLogo'), 'Quelba')
   for (const tab of TABS) {
@@ -52,19 +62,27 @@ export async function run(ctx: JourneyContext): Promise<void> {
   // The tab's icon is the unit's green mark, 48 px square: the tab strip's 16 px at three pixels a point.
   assert.deepEqual(await pageIcon(ctx.page), { width: 48, height: 48, colour: '#2cc84d' })
 
-  // Only the page's own scripts, and the files of Apollo Client and the REST library that the first
-  // requests wait for, come before the store configuration; every later screen comes as a file of its
-  // own once the shell is up, fetched in the background.
+  // Only the page's own scripts and the files it names for start-up (among them those of Apollo Client
+  // and the REST library, which the first requests wait for) come before the store configuration, each
+  // once; every later screen comes as a file of its own once the shell is up, fetched in the background.
   const html = await (await fetch(ctx.shopUrl + '/')).text()
   const entry = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((match) => match[1])
+  const named = [...html.matchAll(/<link rel="preload" as="script"[^>]*\shref="([^"]+\.js)"/g)].map(
+    (match) => match[1],
+  )
   const graphql = asked.findIndex((path) => path.startsWith('/graphql'))
   const apollo = (path: string) => /\/apolloClients-[0-9a-f]+\.js$/.test(path)
   const rest = (path: string) => /\/restLibrary-[0-9a-f]+\.js$/.test(path)
   const early = asked.slice(0, graphql)
   assert.deepEqual(
-    early.filter((path) => !apollo(path) && !rest(path)),
+    early.filter((path) => !named.includes(path)),
     entry,
     'scripts fetched before the store configuration',
+  )
+  assert.deepEqual(
+    early.filter((path) => named.includes(path)).sort(),
+    [...named].sort(),
+    'the files the page names for start-up, fetched once each before the store configuration',
   )
   assert.equal(early.filter(apollo).length, 1, "Apollo Client's file fetched before the store configuration")
   assert.equal(early.filter(rest).length, 1, "the REST library's file fetched before the store configuration")
@@ -76,13 +94,13 @@ export async function run(ctx: JourneyContext): Promise<void> {
   const afterShell = (await ctx.page.evaluate(`(() => {
     const shown = window.__shellShownAt
     const asked = (test) => performance.getEntriesByType('resource').find((entry) => test(entry.name))
-    const home = asked((name) => /\\/HomeScreen-[0-9a-f]+\\.js$/.test(name))
     const content = asked((name) => /\\/graphql\\?.*source_code=/.test(name))
-    return { shown, home: home ? home.startTime : null, content: content ? content.startTime : null }
+    const home = window.__homeScriptAt ?? null
+    return { shown, home, content: content ? content.startTime : null }
   })()`)) as { shown?: number; home: number | null; content: number | null }
   assert.ok(afterShell.shown !== undefined, 'the shell was never seen on screen')
   for (const [what, at] of [
-    ["the home screen's file", afterShell.home],
+    ["the home screen's file (to run)", afterShell.home],
     ["the home page's content", afterShell.content],
   ] as const) {
     assert.ok(at !== null, `${what} was never asked for`)
