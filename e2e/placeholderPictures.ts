@@ -7,8 +7,8 @@ import path from 'node:path'
 
 import { BU } from '../src/core/config/Constants'
 import { noImageSvg } from '../src/ui/images/noImageDrawing'
+import { palettePng } from '../demo-shop/src/raster'
 import { findChromium, launchChromium } from './harness/chromium'
-import { indexedPng } from './indexedPng'
 
 // Six pixels to a unit of the 64-unit drawing: a card's placeholder is drawn at most about 130 px
 // wide, sharp on a phone's screen of three pixels to the point.
@@ -36,7 +36,9 @@ async function main() {
       },
       { src: svg, size: SIZE },
     )
-    const png = `data:image/png;base64,${indexedPng(SIZE, SIZE, Uint8Array.from(pixels)).toString('base64')}`
+    const file = palettePng(SIZE, SIZE, Uint8Array.from(pixels))
+    if (!file) throw new Error('more than 256 colours: no palette picture')
+    const png = `data:image/png;base64,${file.toString('base64')}`
     pictures.push(`  [${unit}]:\n    '${png}',`)
   }
   await browser.close()

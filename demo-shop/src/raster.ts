@@ -290,51 +290,16 @@ export class Picture {
   }
 
   /**
-   * The picture as a PNG of a palette, which a flat drawing of a few colours and their blended edges
-   * fits in: a fraction of the size of its colours written out pixel by pixel. A picture of more than
-   * 256 colours is written as `png()` writes it.
+   * The picture as a PNG of a palette (`palettePng` below); a picture of more than 256 colours is
+   * written as `png()` writes it.
    */
   palettePng(): Buffer {
-    const index = new Map<number, number>()
-    const colours: number[] = []
-    const stride = this.width + 1
-    const rows = Buffer.alloc(stride * this.height)
-    let previous = -1
-    let previousEntry = 0
-    for (let y = 0; y < this.height; y++) {
-      // Each row unfiltered: with a palette the rows' differences compress worse than the indices.
-      rows[y * stride] = 0
-      for (let x = 0; x < this.width; x++) {
-        const i = y * this.width + x
-        const opacity = this.alpha ? this.alpha[i] : 255
-        // Clear pixels are one colour, whatever was blended into them.
-        const colour =
-          opacity === 0
-            ? 0
-            : ((this.pixels[i * 3] << 24) |
-                (this.pixels[i * 3 + 1] << 16) |
-                (this.pixels[i * 3 + 2] << 8) |
-                opacity) >>>
-              0
-        // Most pixels are the colour of the one before them.
-        let entry = colour === previous ? previousEntry : index.get(colour)
-        if (entry === undefined) {
-          if (colours.length === 256) return this.png()
-          entry = colours.length
-          index.set(colour, entry)
-          colours.push(colour)
-        }
-        rows[y * stride + 1 + x] = entry
-        previous = colour
-        previousEntry = entry
-      }
+    const rgba = new Uint8Array(this.width * this.height * 4)
+    for (let i = 0; i < this.width * this.height; i++) {
+      rgba.set(this.pixels.subarray(i * 3, i * 3 + 3), i * 4)
+      rgba[i * 4 + 3] = this.alpha ? this.alpha[i] : 255
     }
-    const palette = Buffer.from(colours.flatMap((c) => [c >>> 24, (c >>> 16) & 255, (c >>> 8) & 255]))
-    const opacities = colours.map((c) => c & 255)
-    // Opacities of the entries up to the last one that is not opaque; the rest are opaque.
-    let last = opacities.length
-    while (last > 0 && opacities[last - 1] === 255) last--
-    return pngFile(this.width, this.height, 3, rows, palette, Buffer.from(opacities.slice(0, last)))
+    return palettePng(this.width, this.height, rgba) ?? this.png()
   }
 
   private blend(x: number, y: number, colour: Rgb, amount: number): void {
@@ -356,6 +321,53 @@ export class Picture {
     }
     this.alpha[y * this.width + x] = Math.round(opacity * 255)
   }
+}
+
+/**
+ * A PNG of straight (not premultiplied) RGBA pixels, as a canvas's `getImageData` gives them,
+ * written with a palette, which a flat drawing of a few colours and their blended edges fits in: a
+ * fraction of the size of its colours written out pixel by pixel. Null past 256 colours.
+ */
+export function palettePng(
+  width: number,
+  height: number,
+  rgba: Uint8Array | Uint8ClampedArray,
+): Buffer | null {
+  const index = new Map<number, number>()
+  const colours: number[] = []
+  const stride = width + 1
+  const rows = Buffer.alloc(stride * height)
+  let previous = -1
+  let previousEntry = 0
+  for (let y = 0; y < height; y++) {
+    // Each row unfiltered: with a palette the rows' differences compress worse than the indices.
+    rows[y * stride] = 0
+    for (let x = 0; x < width; x++) {
+      const at = (y * width + x) * 4
+      // Clear pixels are one colour, whatever their colour channels hold.
+      const colour =
+        rgba[at + 3] === 0
+          ? 0
+          : ((rgba[at] << 24) | (rgba[at + 1] << 16) | (rgba[at + 2] << 8) | rgba[at + 3]) >>> 0
+      // Most pixels are the colour of the one before them.
+      let entry = colour === previous ? previousEntry : index.get(colour)
+      if (entry === undefined) {
+        if (colours.length === 256) return null
+        entry = colours.length
+        index.set(colour, entry)
+        colours.push(colour)
+      }
+      rows[y * stride + 1 + x] = entry
+      previous = colour
+      previousEntry = entry
+    }
+  }
+  const palette = Buffer.from(colours.flatMap((c) => [c >>> 24, (c >>> 16) & 255, (c >>> 8) & 255]))
+  const opacities = colours.map((c) => c & 255)
+  // Opacities of the entries up to the last one that is not opaque; the rest are opaque.
+  let last = opacities.length
+  while (last > 0 && opacities[last - 1] === 255) last--
+  return pngFile(width, height, 3, rows, palette, Buffer.from(opacities.slice(0, last)))
 }
 
 // colour type: 2 RGB, 3 palette, 6 RGB with opacity; `rows` each start with their filter byte.
