@@ -10,7 +10,7 @@ import type { Catalogue, Product } from './catalogue'
 import { salesRules } from './catalogueData'
 import { sendJson } from './http'
 import { escapeXml } from './media'
-import { circle, hex, hsl, Picture, textWidth } from './raster'
+import { circle, hex, hsl, keptPictures, Picture, textWidth } from './raster'
 import { messages } from './rest'
 import type { BusinessUnit, Json, JsonObject } from './seed'
 
@@ -462,18 +462,18 @@ function hueOf(text: string): number {
   return hash % 360
 }
 
-const homePictures = new Map<string, Buffer>()
 /** Pictures kept drawn: the home blocks name about a hundred; any other name is drawn on request. */
-const HOME_PICTURE_CACHE_SIZE = 500
+const homePictures = keptPictures(500)
 
 /**
  * A home picture as a PNG in its kind's proportions: its colour from its name, a lighter circle at
  * the top right and its name as a title.
  */
 export function homePicturePng(kind: PictureKind, key: string): Buffer {
-  const cacheKey = `${kind}/${key}`
-  const cached = homePictures.get(cacheKey)
-  if (cached) return cached
+  return homePictures(`${kind}/${key}`, () => drawHomePicture(kind, key))
+}
+
+function drawHomePicture(kind: PictureKind, key: string): Buffer {
   const [width, height] = pictureSizes[kind]
   const hue = hueOf(key)
   const title = titleFromSlug(key)
@@ -481,16 +481,13 @@ export function homePicturePng(kind: PictureKind, key: string): Buffer {
   const size = Math.max(10, Math.round(Math.min(width / Math.max(title.length, 8), height / 3)))
   const scale = Math.round(size / 9)
   const left = Math.round(width * 0.06)
-  const png = new Picture(width, height, hsl(hue, 60, 45))
+  return new Picture(width, height, hsl(hue, 60, 45))
     .fill(
       circle(Math.round(width * 0.85), Math.round(height * 0.25), Math.round(height * 0.45)),
       hsl(hue, 60, 60),
     )
     .text(title, left + textWidth(title, scale) / 2, Math.round(height * 0.56), scale, hex('#ffffff'), true)
     .palettePng()
-  if (homePictures.size >= HOME_PICTURE_CACHE_SIZE) homePictures.delete(homePictures.keys().next().value!)
-  homePictures.set(cacheKey, png)
-  return png
 }
 
 function isKind(value: string): value is PictureKind {

@@ -6,7 +6,18 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { slug } from './catalogue'
 import type { Catalogue, Category, Product } from './catalogue'
 import { sendJson } from './http'
-import { circle, curve, hex, hsl, Picture, polygon, rect, textWidth, type Shape } from './raster'
+import {
+  circle,
+  curve,
+  hex,
+  hsl,
+  keptPictures,
+  Picture,
+  polygon,
+  rect,
+  textWidth,
+  type Shape,
+} from './raster'
 import { messages } from './rest'
 import type { ShopState } from './state'
 
@@ -127,9 +138,8 @@ const rasterShapes: Record<number, Shape[]> = {
 }
 
 const PICTURE_SIZE = 160
-const pictureCache = new Map<string, Buffer>()
 /** Pictures kept drawn; a list scrolled to its end asks for a few thousand. */
-const PICTURE_CACHE_SIZE = 4000
+const productPictures = keptPictures(4000)
 
 // The product's name in the picture, shortened to what fits its width.
 function pictureLine(product: Product): string {
@@ -142,23 +152,19 @@ function pictureLine(product: Product): string {
 
 /** The product's picture as a PNG: its aisle's silhouette in its own colour, its brand and name. */
 export function productPng(product: Product, topCategoryId: number): Buffer {
-  const key = `${product.sku}:${topCategoryId}`
-  const cached = pictureCache.get(key)
-  if (cached) return cached
-  const hue = hueOf(product.id)
-  const picture = new Picture(PICTURE_SIZE, PICTURE_SIZE, hsl(hue, 60, 94)).fill(
-    rasterShapes[topCategoryId] ?? rasterShapes[80],
-    hsl(hue, 55, 52),
-  )
-  if (topCategoryId === 5) picture.fill(circle(80, 80, 30), hex('#ffffff'), 0.5)
-  const png = picture
-    .text(initials(product.brand), 80, 92, 2.4, hex('#ffffff'), true)
-    .text(pictureLine(product), 80, 146, 1, hex('#333333'))
-    .text(product.sku, 80, 14, 1, hex('#888888'))
-    .png()
-  if (pictureCache.size >= PICTURE_CACHE_SIZE) pictureCache.delete(pictureCache.keys().next().value!)
-  pictureCache.set(key, png)
-  return png
+  return productPictures(`${product.sku}:${topCategoryId}`, () => {
+    const hue = hueOf(product.id)
+    const picture = new Picture(PICTURE_SIZE, PICTURE_SIZE, hsl(hue, 60, 94)).fill(
+      rasterShapes[topCategoryId] ?? rasterShapes[80],
+      hsl(hue, 55, 52),
+    )
+    if (topCategoryId === 5) picture.fill(circle(80, 80, 30), hex('#ffffff'), 0.5)
+    return picture
+      .text(initials(product.brand), 80, 92, 2.4, hex('#ffffff'), true)
+      .text(pictureLine(product), 80, 146, 1, hex('#333333'))
+      .text(product.sku, 80, 14, 1, hex('#888888'))
+      .png()
+  })
 }
 
 function svgDocument(width: number, height: number, body: string): string {
@@ -186,18 +192,8 @@ export function productSvg(product: Product, topCategoryId: number): string {
   )
 }
 
-const otherPictures = new Map<string, Buffer>()
 /** Icons and banners kept drawn: the categories', the links' and the content's come to a few hundred. */
-const OTHER_PICTURE_CACHE_SIZE = 1000
-
-function drawnOnce(key: string, draw: () => Buffer): Buffer {
-  const cached = otherPictures.get(key)
-  if (cached) return cached
-  const png = draw()
-  if (otherPictures.size >= OTHER_PICTURE_CACHE_SIZE) otherPictures.delete(otherPictures.keys().next().value!)
-  otherPictures.set(key, png)
-  return png
-}
+const drawnOnce = keptPictures(1000)
 
 // A rounded square of the title's colour with its initials; clear outside its corners.
 function tilePng(title: string, seed: number): Buffer {

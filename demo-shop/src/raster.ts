@@ -184,6 +184,22 @@ export function textWidth(text: string, scale: number): number {
   return length === 0 ? 0 : (length * 6 - 1) * scale
 }
 
+/**
+ * Pictures kept once drawn, up to `size` of them (the oldest goes first): `drawn(key, draw)` answers
+ * the picture kept under `key`, drawing it only the first time.
+ */
+export function keptPictures(size: number): (key: string, draw: () => Buffer) => Buffer {
+  const kept = new Map<string, Buffer>()
+  return (key, draw) => {
+    const cached = kept.get(key)
+    if (cached) return cached
+    const png = draw()
+    if (kept.size >= size) kept.delete(kept.keys().next().value!)
+    kept.set(key, png)
+    return png
+  }
+}
+
 export class Picture {
   private readonly pixels: Uint8Array
   /** How opaque each pixel is, 0–255; only for a picture drawn on a clear background. */
