@@ -6,6 +6,7 @@ import path from 'node:path'
 
 import { registerAddresses } from './addresses'
 import { registerCart } from './cart'
+import { installCompression } from './compression'
 import { controlRoutes, installGate } from './control'
 import { registerCoupons } from './coupons'
 import { registerCustomers } from './customers'
@@ -69,6 +70,7 @@ export async function buildShop(opts: ShopOptions = {}): Promise<FastifyInstance
 
   installBodyParsers(app)
   installErrorHandler(app)
+  installCompression(app)
   installGate(app, state)
   registerRest(app, state)
   registerCart(app, state)
