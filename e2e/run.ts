@@ -249,7 +249,7 @@ async function main(): Promise<void> {
     if (browser && webRoot && !unitProblems.has(bu)) {
       const port = portOf(settings, bu)
       try {
-        shop = await startShop({ port, host: '127.0.0.1', webRoot, bu })
+        shop = await startShop({ port, host: '127.0.0.1', webRoot, bu, compressAnswers: true })
       } catch (error) {
         unitProblems.set(bu, `the demo shop could not listen on port ${port} (E2E_PORT): ${firstLine(error)}`)
       }

@@ -35,7 +35,7 @@ export async function serve(
   port: number,
 ): Promise<Served & { close(): Promise<void>; shop: RunningShop }> {
   const root = path.resolve(webRoot)
-  const shop = await startShop({ port, webRoot: root, bu: 'QUELBA' })
+  const shop = await startShop({ port, webRoot: root, bu: 'QUELBA', compressAnswers: true })
   return {
     url: shop.url,
     shop,

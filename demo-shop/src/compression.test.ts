@@ -64,7 +64,7 @@ describe('the answers as sent', () => {
     writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><div id="root"></div>')
     writeFileSync(path.join(webRoot, 'app.js'), script)
     writeFileSync(path.join(webRoot, 'app.js.br'), zlib.brotliCompressSync(script))
-    shop = await startShop({ port: 0, webRoot })
+    shop = await startShop({ port: 0, webRoot, compressAnswers: true })
   })
   afterAll(async () => {
     await shop.close()
@@ -99,5 +99,18 @@ describe('the answers as sent', () => {
     const file = await rawGet(`${shop.url}/app.js`, { 'accept-encoding': 'br' })
     expect(file.headers['content-encoding']).toBe('br')
     expect(decode(file)).toBe(script)
+  })
+
+  it('leaves the answers of a shop started without it as the handlers send them', async () => {
+    const plainShop = await startShop({ port: 0 })
+    try {
+      const answer = await rawGet(`${plainShop.url}/storeconfig?from=app`, { 'accept-encoding': 'br, gzip' })
+      expect(answer.headers['content-encoding']).toBeUndefined()
+      expect(JSON.parse(answer.body.toString('utf8'))).toMatchObject({
+        data: { storeConfig: { code: 'quelba_bh_en' } },
+      })
+    } finally {
+      await plainShop.close()
+    }
   })
 })

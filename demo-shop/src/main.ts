@@ -26,7 +26,7 @@ async function main(): Promise<void> {
     ? path.resolve(process.env.WEB_ROOT)
     : path.resolve(__dirname, '..', '..', 'dist')
 
-  const shop = await startShop({ port, host: '127.0.0.1', webRoot, bu, tokenTtlMs })
+  const shop = await startShop({ port, host: '127.0.0.1', webRoot, bu, tokenTtlMs, compressAnswers: true })
   console.log(`demo shop listening on ${shop.url}`)
 
   const stop = () => {

@@ -43,6 +43,10 @@ export type ShopOptions = {
   tokenTtlMs?: number
   // How long an e-mailed password-reset link stays usable.
   resetTokenTtlMs?: number
+  // JSON and text answers compressed for clients that take it, as the web server in front of a real
+  // shop sends them (compression.ts): for the shop as browsers reach it (the demo, the journeys, the
+  // benchmark); tests that call it in-process read the answers as the handlers send them.
+  compressAnswers?: boolean
 }
 
 export const DEFAULT_TOKEN_TTL_MS = 60 * 60 * 1000
@@ -70,7 +74,7 @@ export async function buildShop(opts: ShopOptions = {}): Promise<FastifyInstance
 
   installBodyParsers(app)
   installErrorHandler(app)
-  installCompression(app)
+  if (opts.compressAnswers) installCompression(app)
   installGate(app, state)
   registerRest(app, state)
   registerCart(app, state)
