@@ -341,6 +341,12 @@ describe('the cart read of a home load', () => {
     await signInAs(shop())
     await cart.add(new CreateCart(context))
     await cart.add(new GetCartItems(context))
+    // The lines read sends for the totals without waiting for them: their answer must not be taken
+    // for something the home load did.
+    await until(
+      () => cart.cartTotalsStatus instanceof Success || cart.cartTotalsStatus instanceof Failed,
+      'the totals after the lines',
+    )
     await forgetRequests()
   }
 

@@ -123,6 +123,8 @@ describe('opening a product', () => {
     await startApp(shop)
     await openProduct('FV-00101', 'Bananas 1 kg')
     await until(() => shown('Related Products'), 'the related products')
+    // The first page's own calls may still be on their way once its related products show.
+    await untilQuiet()
     const before = await productLoads()
     const card = screen.getAllByRole('link')[0]
     const name = card.props.accessibilityLabel as string
