@@ -5,11 +5,10 @@ import type { FastifyInstance } from 'fastify'
 import { promisify } from 'node:util'
 import zlib from 'node:zlib'
 
+import { MIN_COMPRESSED_BYTES } from './webBuild'
+
 const brotli = promisify(zlib.brotliCompress)
 const gzip = promisify(zlib.gzip)
-
-// Below this a compressed answer saves less than its own headers cost.
-const MIN_BYTES = 1024
 
 const COMPRESSIBLE_TYPE = /^(application\/(json|javascript|xml)|text\/)/i
 
@@ -47,7 +46,7 @@ export function installCompression(app: FastifyInstance): void {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload
     if (!COMPRESSIBLE_TYPE.test(String(reply.getHeader('content-type') ?? ''))) return payload
     const body = typeof payload === 'string' ? Buffer.from(payload) : payload
-    if (body.length < MIN_BYTES) return payload
+    if (body.length < MIN_COMPRESSED_BYTES) return payload
     const encoding = acceptedEncoding(request.headers['accept-encoding'])
     // What is sent depends on what the client takes, so caches keep the forms apart.
     reply.header('vary', 'accept-encoding')

@@ -14,8 +14,8 @@ const gzip = promisify(zlib.gzip)
 // Text that compresses; images and fonts of the build are compressed already.
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|svg|txt|xml|ico|webmanifest)$/i
 
-// Below this a compressed answer saves less than its own headers cost.
-const MIN_BYTES = 1024
+// Below this a compressed answer saves less than its own headers cost (the shop's own answers too).
+export const MIN_COMPRESSED_BYTES = 1024
 
 // Source maps are large and only developer tools fetch them: squeezed less, the build stays quick.
 const qualityFor = (file: string) => (file.endsWith('.map') ? 5 : zlib.constants.BROTLI_MAX_QUALITY)
@@ -107,7 +107,7 @@ export async function precompressWebBuild(root: string): Promise<Precompressed> 
   await Promise.all(
     files.map(async (file) => {
       const content = await readFile(file)
-      if (content.length < MIN_BYTES) return
+      if (content.length < MIN_COMPRESSED_BYTES) return
       const [br, gz] = await Promise.all([
         brotli(content, {
           params: {
