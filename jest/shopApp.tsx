@@ -92,7 +92,8 @@ export const tabTop = (tab: TabItem) => tabNavigator(tab).getCurrentRoute()?.nam
 /** The root page on top. */
 export const rootTop = () => materialNavigatorKey.getCurrentRoute()?.name
 
-export type Logged = { method: string; path: string; bearer: boolean }
+/** A call as the shop logged it; `operation` names a GraphQL call's operation. */
+export type Logged = { method: string; path: string; bearer: boolean; operation?: string }
 
 /** The shop's log of calls, as the control interface lists them. */
 export function shopLog(shop: () => TestShop) {

@@ -26,6 +26,7 @@ import { currentSnackBar, isShown } from '../../../ui'
 import { homeTabs } from '../homeTabs'
 import { forceUpdateKey, UPDATE_TITLE } from '../prompts/appUpdate'
 import { TRACKING_NOTE, trackingTitle } from '../prompts/TrackingPopUp'
+import { HOME_LOAD_FAILED_TEXT } from './HomeScreen'
 import { EXIT_HINT, HomeScreenState } from './HomeScreenState'
 
 const shop = withDemoShop()
@@ -173,6 +174,26 @@ describe("a guest's home page", () => {
     )
     expect(isOnScreen('Delivery to?')).toBe(true)
     expect(screen.queryAllByLabelText(/slide \d of \d+$/)).toHaveLength(0)
+  })
+
+  it.each([
+    ['an error status', { status: 500 }],
+    ['an HTML page', { status: 502, rawBody: '<html><body>Bad gateway</body></html>' }],
+    ['a null answer', { rawBody: 'null' }],
+  ])('says the page could not be had after %s, and loads it on "TRY AGAIN"', async (_, fault) => {
+    await shop().control('POST', '/__shop/faults', {
+      path: '^/graphql',
+      operation: 'getCmsPage',
+      times: 1,
+      ...fault,
+    })
+    await openShop()
+    await until(() => isOnScreen(HOME_LOAD_FAILED_TEXT), 'the failure', 15000)
+    expect(screen.queryByTestId('home-page')).toBeNull()
+    await tapLabel('TRY AGAIN')
+    await untilHomeLoaded()
+    expect(isOnScreen(HOME_LOAD_FAILED_TEXT)).toBe(false)
+    expect((await log.all()).filter((r) => r.operation === 'getCmsPage')).toHaveLength(2)
   })
 
   it('opens a category banner as its product list in the Home tab', async () => {

@@ -25,6 +25,7 @@ import {
 } from 'react-native'
 
 import { FlatList } from '../../../ui/lists/FlatList'
+import { RetryableError } from '../../../app/RetryableError'
 import { ShowHideBottomAppBar, useStateModel } from '../../../app/StateModel'
 import { Application } from '../../../core/Application'
 import { useBloc, useBlocRegistry, useBlocState } from '../../../core/bloc/BlocProvider'
@@ -173,6 +174,16 @@ function HomeCell({ cellKey, index = 0, onLayout, style, children }: CellProps) 
 
 const noSubscription = () => () => {}
 
+export const HOME_LOAD_FAILED_TEXT = 'Something went wrong, please try again later.'
+
+/**
+ * The content's load failed before any page was had: the customer is told and can ask again, instead
+ * of a loader that would stay up until the next reload occasion. A later failure keeps the page.
+ */
+function nothingLoaded(homeBloc: HomeBloc): boolean {
+  return homeBloc.getSnapshot() instanceof Failed && homeBloc.multiCmsData.length === 0
+}
+
 /** A section that is not a CMS block, drawn at its turn like the blocks around it. */
 function InTurn({ order, inSlices, children }: { order: number; inSlices: boolean; children: ReactNode }) {
   return useDrawingTurn(order, inSlices) ? children : null
@@ -191,6 +202,7 @@ export function HomeScreen() {
   const userCache = useBloc(UserCache)
   // The page itself follows the rows only; each block follows its own record.
   const rows = useSyncExternalStore(homeBloc.subscribe, () => homeBloc.multiCmsData)
+  const firstLoadFailed = useSyncExternalStore(homeBloc.subscribe, () => nothingLoaded(homeBloc))
   useBlocState(userCache)
   const model = useStateModel()
   const navigation = useNavigation()
@@ -402,6 +414,8 @@ export function HomeScreen() {
               />
             </DrawingTurnsContext.Provider>
           </NearScreenContext.Provider>
+        ) : firstLoadFailed ? (
+          <RetryableError message={HOME_LOAD_FAILED_TEXT} onRetry={() => state.refresher.load()} />
         ) : (
           <ProgressIndicatorWidget />
         )}
