@@ -21,13 +21,13 @@ import { SetShippingAddressOnCartHomekAndSaveTimeSlot } from '../../checkout/Pla
 import { PlaceOrderBloc } from '../../checkout/PlaceOrderBloc'
 import { ApplyCouponBloc, StoreCreditsBloc } from '../../promotions'
 import { CartBloc } from '../CartBloc'
-import { GetCartItems, ValidateSlotAndCheckout } from '../CartEvents'
+import { GetCartItems, GetCartTotals, ValidateSlotAndCheckout } from '../CartEvents'
 import { CartRepo } from '../CartRepo'
 import { BUBBLE_TEXTS, BubblePopUp } from '../components/BubblePopUp'
 import { ALLOW_ALL_TEXT } from '../components/Substitutions'
 import { APPLY_COUPONS_TITLE } from '../../promotions/views'
 import { POPULAR_SEARCHES_TEXT } from './EmptyShoppingCart'
-import { INVALID_COUPON_TEXT } from './ShoppingCartPage'
+import { INVALID_COUPON_TEXT, TOTALS_FAILED_TEXT } from './ShoppingCartPage'
 
 const shop = withDemoShop()
 const log = shopLog(shop)
@@ -123,6 +123,30 @@ describe('the cart page', () => {
     expect(toPay()).toBe('To Pay BD3.000')
     await until(() => isOnScreen('Add BD13.000 more to your cart for free delivery.'), 'the delivery offer')
   })
+
+  it.each([
+    ['a null answer', { rawBody: 'null' }],
+    ['an HTML page', { status: 502, rawBody: '<html><body>Bad gateway</body></html>' }],
+  ])(
+    'says the totals could not be had after %s, shows no amount to pay, and reads them on "TRY AGAIN"',
+    async (_, answer) => {
+      // Totals read while the cart was still empty, as another screen may have read them.
+      await cart().add(new GetCartTotals())
+      expect(cart().cartTotals?.baseGrandTotal).toBe(0)
+      await fault({ path: TOTALS_READ.source, ...answer })
+      await openCart(['FV-00101', 2], ['DE-00102', 1])
+      await linesShown('Bananas 1 kg')
+      await until(() => isOnScreen(TOTALS_FAILED_TEXT), 'the failure', 10000)
+      // Neither the placeholder nor the amount of the earlier read stays up.
+      expect(toPay()).toBe('To Pay BD')
+      expect(isOnScreen(/^Subtotal/)).toBe(false)
+      await shop().control('DELETE', '/__shop/faults')
+      await fireEvent.press(screen.getByLabelText('TRY AGAIN'))
+      await until(() => toPay() === 'To Pay BD3.000', 'the totals')
+      expect(isOnScreen('Subtotal  (2 Items)')).toBe(true)
+      expect(isOnScreen(TOTALS_FAILED_TEXT)).toBe(false)
+    },
+  )
 
   it('follows a quantity change and a removal with the totals, and shows the empty cart at the end', async () => {
     await openCart(['FV-00101', 2], ['DE-00102', 1])

@@ -27,7 +27,7 @@ import {
 import { openApplyCoupon } from '../../promotions/views'
 import { storeValues } from '../../store-config'
 import { CartBloc } from '../CartBloc'
-import { ClearCart } from '../CartEvents'
+import { ClearCart, GetCartTotals } from '../CartEvents'
 import { CartItemCards } from '../components/CartItemCards'
 import { CartPageShimmer, TotalShimmer } from '../components/CartShimmers'
 import { CheckoutButton } from '../components/CheckoutButton'
@@ -222,6 +222,9 @@ export function ShoppingCartPage() {
   const hasLines = items.items.length > 0
   const ext = items.extensionAttributes
   const totals = cart.cartTotals
+  // Totals of an earlier read can be another cart's: the amounts show only once a read of them has
+  // come for this one.
+  const totalsShown = totals !== undefined && cart.cartTotalsStatus instanceof Success
   const symbol = storeValues.currencySymbol
   const promotion = cart.deliveryPromtion
 
@@ -250,7 +253,7 @@ export function ShoppingCartPage() {
           </Text>
           <CartItemCards cartBloc={cart} cartId={page.maskedCartId} />
           <CmsBlock items={page.cmsBannerItems} />
-          {totals && cart.cartTotalsStatus instanceof Success ? (
+          {totalsShown ? (
             <>
               <CouponRow maskedCartId={page.maskedCartId} />
               <PriceDetails
@@ -260,13 +263,17 @@ export function ShoppingCartPage() {
                 isRemovingPoints={cart.removePointsStatus instanceof Loading}
               />
             </>
+          ) : cart.cartTotalsStatus instanceof Failed ? (
+            <TotalsFailed onRetry={() => void cart.add(new GetCartTotals(CONTEXT))} />
           ) : (
             <TotalShimmer />
           )}
         </ScrollView>
         <CheckoutButton
           offer={promotion?.hasOffer ? promotion.message : undefined}
-          toPayText={totals?.baseGrandTotal === undefined ? symbol : money(totals.baseGrandTotal, symbol)}
+          toPayText={
+            totalsShown && totals.baseGrandTotal !== undefined ? money(totals.baseGrandTotal, symbol) : symbol
+          }
           hasError={ext?.hasError === '1'}
           onCheckout={checkout}
           onToPay={toPay}
@@ -302,8 +309,22 @@ export function ShoppingCartPage() {
   )
 }
 
+export const TOTALS_FAILED_TEXT = 'Something went wrong, please try again later.'
+
+/** In place of the totals when the shop's answer could not be had: the failure and a way to ask again. */
+function TotalsFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.totalsFailed}>
+      <Text style={styles.totalsFailedText}>{TOTALS_FAILED_TEXT}</Text>
+      <CommonButton text="TRY AGAIN" onPress={onRetry} width={200} accessibilityLabel="TRY AGAIN" />
+    </View>
+  )
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  totalsFailed: { backgroundColor: '#FFFFFF', alignItems: 'center', padding: 16, marginVertical: 6 },
+  totalsFailedText: { color: '#757575', fontSize: 16, textAlign: 'center', marginBottom: 12 },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingRight: 12 },
   title: { flex: 1, color: '#FFFFFF' },
   barEnd: { alignItems: 'flex-end' },
