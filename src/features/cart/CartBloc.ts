@@ -543,6 +543,22 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       this.cartItems.itemsQty += after - before
   }
 
+  /**
+   * The totals again after a change the shop took. When they cannot be read the change still stands:
+   * the totals are marked failed, so the cart page says so rather than showing those of before it.
+   */
+  private async rereadTotals(stillCurrent: () => boolean, token?: CancelToken): Promise<void> {
+    try {
+      this.cartTotals = CartTotals.fromJson((await this.cartRepo.getCartTotals(token)).data)
+      this.cartTotalsStatus = new Success()
+    } catch (error) {
+      // After a sign-out the change's own handler drops what is left of it.
+      if (!stillCurrent()) throw error
+      if (!isAxiosError(error)) logger.warn('the totals answer could not be read:', String(error))
+      this.cartTotalsStatus = new Failed()
+    }
+  }
+
   /** Reads the lines again with the current handle; an error answer keeps the cart the app has. */
   private async rereadLines(): Promise<void> {
     const answer = await this.cartRepo.getCartItems(this.liveToken())
@@ -581,7 +597,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       event.cartItem.qty = line.qty
       controller?.success()
       if (onCartPage) {
-        this.cartTotals = CartTotals.fromJson((await this.cartRepo.getCartTotals()).data)
+        await this.rereadTotals(stillCurrent)
         await this.rereadLines()
         void this.add(new Deliverypromtion())
         this.applyCouponApiCalling(event)
@@ -647,7 +663,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       }
       controller?.success()
       if (onCartPage) {
-        this.cartTotals = CartTotals.fromJson((await this.cartRepo.getCartTotals(this.liveToken())).data)
+        await this.rereadTotals(stillCurrent, this.liveToken())
         await this.rereadLines()
         this.cartPageActivity?.closeLoader()
         void this.add(new Deliverypromtion())

@@ -148,6 +148,20 @@ describe('the cart page', () => {
     },
   )
 
+  it('keeps a change the shop took when the totals after it cannot be read, and says so instead of the old ones', async () => {
+    await openCart(['FV-00101', 2], ['DE-00102', 1])
+    await linesShown('Bananas 1 kg')
+    await until(() => toPay() === 'To Pay BD3.000', 'the totals')
+    await fault({ path: TOTALS_READ.source, rawBody: 'null' })
+    await fireEvent.press(screen.getAllByLabelText('Increase quantity')[0])
+    await until(() => isOnScreen(TOTALS_FAILED_TEXT), 'the failure', 10000)
+    expect(toPay()).toBe('To Pay BD')
+    expect(cart().cartItems.items.find((line) => line.sku === 'FV-00101')?.qty).toBe(3)
+    await shop().control('DELETE', '/__shop/faults')
+    await fireEvent.press(screen.getByLabelText('TRY AGAIN'))
+    await until(() => toPay() === 'To Pay BD3.650', 'the totals of 3 bananas')
+  })
+
   it('follows a quantity change and a removal with the totals, and shows the empty cart at the end', async () => {
     await openCart(['FV-00101', 2], ['DE-00102', 1])
     await linesShown('Bananas 1 kg')
