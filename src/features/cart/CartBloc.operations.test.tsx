@@ -304,6 +304,24 @@ describe('recipe ingredients', () => {
     expect(isShown(cart.loaderDialogKey)).toBe(false)
     expect(bodies[0]).toBe(JSON.stringify({ data: entries }))
   })
+
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['an HTML page', { rawBody: '<html>Maintenance</html>' }, undefined],
+    ['null', { rawBody: 'null' }, undefined],
+    [
+      "the shop's refusal",
+      { body: [{ success: false, message: 'Whole Milk 1 L is sold out.' }] },
+      'Whole Milk 1 L is sold out.',
+    ],
+  ])('several at once, answered 200 with %s, is no add', async (_name, answer, reason) => {
+    await fault({ path: 'recipe-information/add-to-cart', ...answer })
+    const cart = new CartBloc()
+    await cart.add(new AddMultipleItemToCart([{ sku: milk.sku, qty: 1 }], context))
+    expect(cart.state).toBeInstanceOf(Failed)
+    expect((cart.state as Failed).errorMsg).toBe(reason)
+    expect(currentSnackBar()?.message).not.toBe('ITEM ADDED')
+    expect(isShown(cart.loaderDialogKey)).toBe(false)
+  })
 })
 
 describe('reordering after a failed payment', () => {

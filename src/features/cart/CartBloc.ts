@@ -115,6 +115,16 @@ function answerMessage(body: unknown): string | undefined {
   return typeof message === 'string' && message !== '' ? message : undefined
 }
 
+/**
+ * Whether a multi-item add's 200 answer can be taken as done: not a page that is no JSON (a proxy's or
+ * a maintenance page), not null, and not a record saying it failed. Any other JSON answer counts.
+ */
+function confirmsAdd(body: unknown): boolean {
+  if (body === null || body === undefined || typeof body === 'string') return false
+  const record = firstElement(body)
+  return !(record && typeof record === 'object' && (record as Record<string, unknown>).success === false)
+}
+
 /** A request that got no answer at all (no connection, a time-out, cancelled). */
 const noAnswer = (error: unknown) => isAxiosError(error) && !error.response
 /** A request the shop refused with an answer. */
@@ -878,7 +888,7 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       }
       return
     }
-    const accepted = answer.status === 200
+    const accepted = answer.status === 200 && confirmsAdd(answer.data)
     if (accepted) showSnackBar(addItemSnackbar(ITEM_ADDED_TEXT))
     void this.add(new GetCartItems(event.context))
     closeLoader(this.loaderDialogKey)
@@ -886,8 +896,9 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       hapticEffect()
       this.emit(new Success())
     } else {
-      logger.warn(`adding the ingredients answered ${answer.status}`)
-      this.emit(new Failed())
+      logger.warn(`adding the ingredients answered ${answer.status} without the shop's confirmation`)
+      // The sender tells the customer: the shop's own words when it refused, else that it failed.
+      this.emit(new Failed({ errorMsg: answerMessage(answer.data) }))
     }
   }
 

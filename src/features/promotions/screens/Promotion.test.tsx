@@ -44,6 +44,27 @@ async function openBundle() {
   await says('Breakfast Bundle  BD4.500')
 }
 
+/** A bundle of one step, one unit of milk, opened from its tile on the Dairy page. */
+async function openOneStepBundle() {
+  await fault({
+    path: 'promotion/getList/bundle',
+    body: [
+      {
+        name: 'One Step',
+        price: '1.000',
+        to_time: 'soon',
+        promotions: [{ title: 'Milk', associated_sku: ['DE-00102'], max_qty: 1 }],
+      },
+    ],
+  })
+  await openShop()
+  await openCategories()
+  await tapText('Dairy, Eggs & Cheese')
+  await tapText('View All')
+  await tapText('Breakfast Bundle')
+  await says('One Step  BD1.000')
+}
+
 describe('the bundle offer', () => {
   it('is walked step by step, and its picks arrive in the cart', async () => {
     const token = await signInAs(shop())
@@ -137,23 +158,7 @@ describe('the bundle offer', () => {
       status: 400,
       body: { message: 'Whole Milk 1 L: The most you may purchase is 3.' },
     })
-    await fault({
-      path: 'promotion/getList/bundle',
-      body: [
-        {
-          name: 'One Step',
-          price: '1.000',
-          to_time: 'soon',
-          promotions: [{ title: 'Milk', associated_sku: ['DE-00102'], max_qty: 1 }],
-        },
-      ],
-    })
-    await openShop()
-    await openCategories()
-    await tapText('Dairy, Eggs & Cheese')
-    await tapText('View All')
-    await tapText('Breakfast Bundle')
-    await says('One Step  BD1.000')
+    await openOneStepBundle()
     // An end of validity that is no date shows no date.
     expect(isOnScreen(/Valid Until/)).toBe(false)
     await says('Continue Shopping')
@@ -162,6 +167,27 @@ describe('the bundle offer', () => {
     await until(() => snack() === 'Whole Milk 1 L: The most you may purchase is 3.', 'the refusal')
     expect(rootTop()).toBe('/promotion')
     expect(isOnScreen('Continue')).toBe(true)
+    expect(await cartLines(token)).toEqual([])
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'an HTML page',
+      { rawBody: '<html>Maintenance</html>' },
+      'Something went wrong, please try again later.',
+    ],
+    ['null', { rawBody: 'null' }, 'Something went wrong, please try again later.'],
+    ["the shop's refusal", { body: [{ success: false, message: 'Milk is sold out.' }] }, 'Milk is sold out.'],
+  ])('keeps the picks and says so when the cart answers 200 with %s', async (_case, answer, told) => {
+    const token = await signInAs(shop())
+    await fault({ path: 'recipe-information/add-to-cart', ...answer })
+    await openOneStepBundle()
+    await tapLabel('Add Whole Milk 1 L')
+    await tapText('Continue Shopping')
+    await until(() => snack() === told, 'the failure')
+    expect(rootTop()).toBe('/promotion')
+    expect(isOnScreen('Continue')).toBe(true)
+    expect(screen.getAllByLabelText('Quantity 1').length).toBeGreaterThan(0)
     expect(await cartLines(token)).toEqual([])
   })
 })
