@@ -1,21 +1,24 @@
-import { screen } from '@testing-library/react-native'
+import { act, screen } from '@testing-library/react-native'
 
 import {
   isOnScreen,
   openCategories,
   openShop,
   rootTop,
+  shopLog,
   tapLabel,
   tapText,
   until,
 } from '../../../../jest/shopApp'
 import { signInAs, withDemoShop } from '../../../../jest/shop'
+import { AppStateContainer } from '../../../core/session/AppStateContainer'
 import { materialNavigatorKey } from '../../../navigation/materialNavigatorKey'
 import { pushNamed } from '../../../navigation/Routes'
 import { currentSnackBar } from '../../../ui'
 import { MAX_QTY_NOT_REACHED, MAX_QTY_REACHED, NO_ITEM } from '../bundle/bundleTexts'
 
 const shop = withDemoShop()
+const log = shopLog(shop)
 const fault = (spec: Record<string, unknown>) => shop().control('POST', '/__shop/faults', spec)
 
 type CartLine = { sku: string; qty: number }
@@ -149,6 +152,19 @@ describe('the bundle offer', () => {
     await says('Login')
     // The sign-in sheet hides the page from the screen reader; the page itself is unchanged.
     expect(screen.queryAllByText('Add 2 more to qualify', { includeHiddenElements: true })).toHaveLength(1)
+  })
+
+  it('asks a customer signed out since the picks to sign in at the last step, and sends nothing', async () => {
+    await signInAs(shop())
+    await openOneStepBundle()
+    await tapLabel('Add Whole Milk 1 L')
+    await says('Continue')
+    await act(() => AppStateContainer.instanceOf().logOut())
+    await log.forget()
+    await tapText('Continue Shopping')
+    await says('Login')
+    expect(rootTop()).toBe('/promotion')
+    expect((await log.all()).filter((r) => r.path.includes('recipe-information'))).toEqual([])
   })
 
   it("keeps the picks and shows the shop's reason when the cart refuses them", async () => {

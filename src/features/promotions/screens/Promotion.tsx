@@ -2,8 +2,10 @@ import { StackActions, useNavigation } from '@react-navigation/native'
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
+import { Application } from '../../../core/Application'
 import { useBloc, useBlocState } from '../../../core/bloc/BlocProvider'
 import { Loading, Success } from '../../../core/bloc/CommonAppStates'
+import { BioRequestedScreen, shellHooks } from '../../../navigation/hooks'
 import { materialNavigatorKey } from '../../../navigation/materialNavigatorKey'
 import { pushNamed } from '../../../navigation/Routes'
 import {
@@ -88,6 +90,11 @@ export function Promotion({ isNewVisit }: Props) {
     if (busy.current) return
     if (!bloc.isStepComplete) {
       showSnackBar(commonSnackBar(MAX_QTY_NOT_REACHED, { duration: 4 }))
+      return
+    }
+    if (bloc.isLastStep && !Application.sp.hasToken) {
+      // Picks made before a sign-out: the shop takes a cart add from a signed-in customer only.
+      shellHooks.validateBioMetrics(context, BioRequestedScreen.HOME)
       return
     }
     busy.current = true
