@@ -45,6 +45,14 @@ async function openPage(args: Parameters<typeof navigateToSimpleWebVew>[0]) {
 }
 
 const webView = () => screen.queryByTestId('survey-web-view')
+
+/** The page says it could not show the survey, no loader stays, and "Back" closes it. */
+async function expectFailureNotice() {
+  expect(screen.queryByLabelText('Loading')).toBeNull()
+  expect(screen.getByText('Something went, please try again')).toBeTruthy()
+  await act(async () => fireEvent.press(screen.getByText('Back')))
+  expect(materialNavigatorKey.getCurrentRoute()?.name).toBe('splash')
+}
 const loaded = () => webView()?.props.source?.uri as string | undefined
 const QUERY = 'bu=Quelba&src=app&plt=iOS&dvc=iPhone+15%2FPro__iPhone16%2C1&cid=5567'
 
@@ -68,12 +76,12 @@ describe('with an address', () => {
     ['the survey service over plain http', 'http://survey.example.net/s/3'],
     ['a script on the survey host', 'javascript://survey.example.net/%0aalert(document.cookie)'],
     ['a file', 'file://survey.example.net/data/secrets'],
-  ])('shows no page for %s and tells the customer', async (_what, url) => {
+  ])('shows no page for %s and tells the customer, with nothing left loading', async (_what, url) => {
     await openPage({ url, orderId: '77' })
     await until(() => currentSnackBar() !== undefined, 'the snack bar')
     expect(currentSnackBar()).toMatchObject({ message: 'Something went, please try again' })
     expect(webView()).toBeNull()
-    expect(screen.queryByLabelText('Loading')).not.toBeNull()
+    await expectFailureNotice()
   })
 
   it('sends a guest’s customer id as the bare key', async () => {
@@ -122,12 +130,12 @@ describe('with a survey id', () => {
   it.each([
     ['a survey the shop does not have', '99'],
     ['no survey id', undefined],
-  ])('tells the customer about %s and keeps the loading view', async (_what, surveyId) => {
+  ])('tells the customer about %s, with nothing left loading', async (_what, surveyId) => {
     await openPage({ surveyId })
     await until(() => currentSnackBar() !== undefined, 'the snack bar')
     expect(currentSnackBar()).toMatchObject({ message: 'Something went, please try again', durationMs: 2000 })
     expect(webView()).toBeNull()
-    expect(screen.queryByLabelText('Loading')).not.toBeNull()
+    await expectFailureNotice()
   })
 
   it('shows no page for a survey whose address leads elsewhere', async () => {
@@ -141,11 +149,16 @@ describe('with a survey id', () => {
     expect(webView()).toBeNull()
   })
 
-  it('tells the customer when the shop fails', async () => {
-    await shop().control('POST', '/__shop/faults', { path: '/surveys/', status: 500, times: 1 })
+  it.each([
+    ['fails', { status: 500 }],
+    ['answers with an HTML page', { rawBody: '<html><body>Bad gateway</body></html>' }],
+    ['answers null', { rawBody: 'null' }],
+  ])('tells the customer when the shop %s', async (_what, answer) => {
+    await shop().control('POST', '/__shop/faults', { path: '/surveys/', times: 1, ...answer })
     await openPage({ surveyId: '1' })
     await until(() => currentSnackBar() !== undefined, 'the snack bar')
     expect(webView()).toBeNull()
+    await expectFailureNotice()
   })
 })
 

@@ -74,27 +74,32 @@ export function SimpleWebView({ argument }: RoutePageProps<Partial<SimpleWebView
     if (navigation.canGoBack()) navigation.goBack()
   }
 
-  // A refused address keeps the loading view, as a survey that could not be fetched does.
+  // The page's words with "Back": a survey no longer active, or one that could not be fetched or shown
+  // (the snack bar says so too), where nothing is loading any more.
+  const notice = (text: string) => (
+    <View style={styles.inactive}>
+      <Text style={styles.inactiveText}>{text}</Text>
+      <View style={styles.gap} />
+      <CommonButton
+        text="Back"
+        onPress={close}
+        width={100}
+        height={45}
+        color="#EFEFEF"
+        textAlign="center"
+        textStyle={{ fontSize: 18, color: theme.primaryColor }}
+        shape={{ borderRadius: 4, borderWidth: 1, borderColor: theme.primaryColor }}
+      />
+    </View>
+  )
+
   let body = <ProgressIndicatorWidget />
   if (values && address !== undefined && !isRefused) {
     body = <SurveyFrame key={address} uri={surveyAddress(address, values)} />
   } else if (values && survey?.isInactive) {
-    body = (
-      <View style={styles.inactive}>
-        <Text style={styles.inactiveText}>{SURVEY_INACTIVE_TEXT}</Text>
-        <View style={styles.gap} />
-        <CommonButton
-          text="Back"
-          onPress={close}
-          width={100}
-          height={45}
-          color="#EFEFEF"
-          textAlign="center"
-          textStyle={{ fontSize: 18, color: theme.primaryColor }}
-          shape={{ borderRadius: 4, borderWidth: 1, borderColor: theme.primaryColor }}
-        />
-      </View>
-    )
+    body = notice(SURVEY_INACTIVE_TEXT)
+  } else if (isRefused || state instanceof Failed) {
+    body = notice(SURVEY_FAILED_TEXT)
   }
 
   return (
