@@ -10,7 +10,7 @@ import { openHomeBlockItem, type HomeBlockView } from '../homeBlockLinks'
 import { BlockHeading } from './BannerRows'
 import { BlockPicture } from './BlockPicture'
 import { useBlockEntry } from './blockEntry'
-import { HOME_CONTEXT } from './blockTap'
+import { HOME_CONTEXT, takeBlockTap } from './blockTap'
 import { FeaturedShimmer, PopularShimmer } from './shimmers'
 
 type ItemParts = { picture?: string; title?: string; linkTitle?: string; hasImageSettings: boolean }
@@ -31,7 +31,8 @@ export function itemParts(item: unknown): ItemParts {
   }
 }
 
-const tap = (view: HomeBlockView, item: unknown) => () => void openHomeBlockItem(view, HOME_CONTEXT, item)
+const tap = (view: HomeBlockView, item: unknown) => () =>
+  takeBlockTap(() => openHomeBlockItem(view, HOME_CONTEXT, item))
 
 type ListKey =
   'homePageBannerJson' | 'desktopImageBannerJson' | 'featuredThisWeekJson' | 'popularCategoriesJson'

@@ -1,10 +1,45 @@
 import { AnalyticsService } from '../../../core/analytics/AnalyticsService'
 import type { ScreenContext } from '../../../core/bloc/CommonAppStates'
 import { navigateWithLinkSettings } from '../../../navigation/links'
+import { tabNavigator } from '../../../navigation/navigatorKeys'
+import { isShellOnTop } from '../../../navigation/shellReturn'
+import { TabItem } from '../../../navigation/TabItem'
 import type { LinkSettings } from '../models/InnerItems'
 
 /** The home screen, as the block views name it to the link router. */
 export const HOME_CONTEXT: ScreenContext = { screen: 'HomeScreen' }
+
+/** The home page is the page shown: no page of the Home tab, nor a root page, lies over it. */
+function homePageShows(): boolean {
+  const tab = tabNavigator(TabItem.tab1)
+  return isShellOnTop() && (!tab.isReady() || tab.getCurrentRoute()?.name === '/')
+}
+
+/** The tap before holds the next one back while its page opens, this long at most (a stalled shop). */
+const OPENING_HOLD_MAX_MS = 1000
+let openingSince: number | undefined
+
+/**
+ * Takes a tap on a home block's item: only while the home page shows and the page of the tap before
+ * is not still being opened (a link the shop is asked to resolve), so a double tap opens one page.
+ */
+export function takeBlockTap(open: () => Promise<unknown> | void): void {
+  const now = Date.now()
+  if (openingSince !== undefined && now - openingSince < OPENING_HOLD_MAX_MS) return
+  if (!homePageShows()) return
+  openingSince = now
+  let settled: Promise<unknown>
+  try {
+    settled = Promise.resolve(open())
+  } catch {
+    settled = Promise.resolve()
+  }
+  void settled
+    .catch(() => undefined)
+    .finally(() => {
+      if (openingSince === now) openingSince = undefined
+    })
+}
 
 /**
  * A tap on a slide, banner or tile: the click goes to analytics, then the item's link opens; neither
@@ -15,11 +50,19 @@ export function openBlockLink(
   link: LinkSettings | undefined,
   categoryName?: string,
 ): void {
-  AnalyticsService.bannerClickEvent(title).catch(() => undefined)
-  if (!link) return
-  void navigateWithLinkSettings(
-    HOME_CONTEXT,
-    { link_type: link.linkType, value: link.value, title: link.title, url_path: link.urlPath, sku: link.sku },
-    { categoryName },
-  ).catch(() => undefined)
+  takeBlockTap(() => {
+    AnalyticsService.bannerClickEvent(title).catch(() => undefined)
+    if (!link) return
+    return navigateWithLinkSettings(
+      HOME_CONTEXT,
+      {
+        link_type: link.linkType,
+        value: link.value,
+        title: link.title,
+        url_path: link.urlPath,
+        sku: link.sku,
+      },
+      { categoryName },
+    )
+  })
 }

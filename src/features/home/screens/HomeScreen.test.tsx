@@ -21,6 +21,8 @@ import { Application } from '../../../core/Application'
 import type { BlocRegistry } from '../../../core/bloc/BlocProvider'
 import { AppStateContainer } from '../../../core/session/AppStateContainer'
 import { materialNavigatorKey } from '../../../navigation/materialNavigatorKey'
+import { tabNavigator } from '../../../navigation/navigatorKeys'
+import { TabItem } from '../../../navigation/TabItem'
 import { pushNamed } from '../../../navigation/Routes'
 import { currentSnackBar, isShown } from '../../../ui'
 import { homeTabs } from '../homeTabs'
@@ -203,6 +205,27 @@ describe("a guest's home page", () => {
     await fireEvent.press(slide)
     await until(() => stateModel().currentTab === 'TabItem.tab1' && stateModel().catId === 12, 'the list')
     expect(stateModel().activePlpTitle).toBe('Fresh Fruit')
+  })
+
+  it.each([
+    ['a slide of a category', /^Fresh Fruit, slide 1 of 7$/, 0, { tab: 1, root: 0 }],
+    ['a slide of a product', /^Royal Grain Basmati Rice 5 kg, slide 2 of 7$/, 0, { tab: 0, root: 1 }],
+    // The popular categories' row, the page's last "Fresh Fruit".
+    ['a popular category', /^Fresh Fruit$/, -1, { tab: 1, root: 0 }],
+  ])('opens one page for a double tap on %s', async (_, label, index, pages) => {
+    await openShop()
+    await untilHomeLoaded()
+    await until(() => screen.queryAllByLabelText(label).length > 0, String(label))
+    const items = screen.getAllByLabelText(label)
+    const item = items[index < 0 ? items.length + index : index]
+    await fireEvent.press(item)
+    await fireEvent.press(item)
+    await pause(300)
+    const names = (routes: { name: string }[] | undefined) => (routes ?? []).map((route) => route.name)
+    expect({
+      tab: names(tabNavigator(TabItem.tab1).getRootState()?.routes).filter((n) => n !== '/').length,
+      root: names(materialNavigatorKey.getRootState()?.routes).filter((n) => n === '/pdpPage').length,
+    }).toEqual(pages)
   })
 
   it('loads the content again, forced, on pull to refresh', async () => {
