@@ -463,6 +463,29 @@ describe('reading the blocks', () => {
     expect(bloc.cmsContentMap.size).toBe(1)
   })
 
+  it.each([
+    ['answered', { body: blocksAnswer(slider({ items: [picture('for Standard')] })) }],
+    ['failing', { status: 500 }],
+  ])(
+    'keeps the blocks of the mode chosen meanwhile when the earlier blocks come %s after them',
+    async (_case, answer) => {
+      const bloc = homeBloc()
+      await Application.sp.setDeliveryMode('Standard Mode')
+      await fault({ path: 'delivery_type=Standard%20Mode', delayMs: 800, times: 1, ...answer })
+      const earlier = bloc.add(new GetHomePageItems(['x_homeslidermobile']))
+      await until(() => graphQl.named('cmsBlocks').length === 1, 'the first blocks request')
+      await Application.sp.setDeliveryMode('Express Mode')
+      await nextGraphQl(blocksAnswer(slider({ items: [picture('for Express')] })))
+      await bloc.add(new GetHomePageItems(['x_homeslidermobile']))
+      await earlier
+      const slides = bloc.cmsContentMap.get('x_homeslidermobile')!.items!
+      expect(slides.map((slide) => slide.imageSettings?.scrset?.mobileImage)).toEqual([
+        'https://shop/for Express.png',
+      ])
+      expect(bloc.state).toBeInstanceOf(Success)
+    },
+  )
+
   it('keeps the blocks it had when the block request fails', async () => {
     const bloc = homeBloc()
     await loadHome(bloc)
@@ -559,6 +582,34 @@ describe('special offers', () => {
     expect(bloc.specialOffersStatus).toBeInstanceOf(Failed)
     for (const [, entry] of bloc.cmsContentMap) expect(entry.state).toBeInstanceOf(Failed)
   })
+
+  it.each([
+    ['answered', { body: products({ sku: 'A1', name: 'for Standard' }) }],
+    ['failing', { status: 500 }],
+  ])(
+    'keeps the strips of the mode chosen meanwhile when the earlier products come %s after them',
+    async (_case, answer) => {
+      const bloc = homeBloc()
+      withOffers(bloc, { a_specialoffers: ['A1'] })
+      await Application.sp.setDeliveryMode('Standard Mode')
+      await fault({ path: 'delivery_type=Standard%20Mode', delayMs: 800, times: 1, ...answer })
+      const earlier = bloc.add(new GetSpecialOffers())
+      await until(() => graphQl.named('getProductSilder').length === 1, 'the first products request')
+      // The customer picks another mode; the home content is asked for again with it.
+      await Application.sp.setDeliveryMode('Express Mode')
+      await fault({
+        path: 'delivery_type=Express%20Mode',
+        times: 1,
+        body: products({ sku: 'A1', name: 'for Express' }),
+      })
+      await bloc.add(new GetSpecialOffers())
+      expect(strip(bloc, 'a_specialoffers')).toEqual(['A1 for Express'])
+      await earlier
+      expect(strip(bloc, 'a_specialoffers')).toEqual(['A1 for Express'])
+      expect(stateOf(bloc, 'a_specialoffers')).toBeInstanceOf(Success)
+      expect(bloc.specialOffersStatus).toBeInstanceOf(Success)
+    },
+  )
 
   it('fails a block whose SKU list cannot be read and fills the others', async () => {
     const bloc = homeBloc()

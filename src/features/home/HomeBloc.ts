@@ -100,6 +100,17 @@ export function sliderSecondsFor(speed: string): number {
 type OfferBlock = { identifier: string; blockName: string | undefined; skus: string[] }
 
 /**
+ * A load whose answer came after a later load of the same content had started: the later one asked
+ * with the customer's current delivery mode and session, and what it finds is what the page shows.
+ */
+class Superseded extends Error {
+  constructor() {
+    super('a later load has started')
+    this.name = 'Superseded'
+  }
+}
+
+/**
  * The home screen's content, shared by the whole app: the CMS page "homemobile" with its rows and one
  * record per CMS block (the block map), the slider's settings, special offers, and the survey and
  * promotion lookups of the pages the home blocks open.
@@ -240,6 +251,9 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
    * waits for it so it can reuse the SKUs, and sends for the products before the blocks are drawn.
    */
   private blocksRead: Promise<void> | undefined
+  /** Counts the blocks' loads and the special offers' loads: only the latest of each writes its answer. */
+  private blocksLoads = 0
+  private offersLoads = 0
 
   private getHomePageItems(event: GetHomePageItems): Promise<void> {
     let read = () => {}
@@ -252,6 +266,8 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
   }
 
   private async loadHomePageItems(event: GetHomePageItems, read: () => void): Promise<void> {
+    const load = ++this.blocksLoads
+    const isLatest = () => load === this.blocksLoads
     this.emit(new Loading())
     if (!(await hasConnectivity())) {
       this.emit(new Failed())
@@ -259,6 +275,8 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
     }
     const stillWanted = this.answerStillWanted()
     const answer = await this.cmsPage.getHomePageCmsBlocks(event.identifiers)
+    // An answer for the page as it was asked for before: the later load's answer is the one shown.
+    if (!isLatest()) return
     const blocks = blockList(answer)
     if (!blocks) {
       logger.warn('home blocks not read:', String(answer.error ?? 'no blocks in the answer'))
@@ -272,7 +290,7 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
     for (const block of first) this.parseBlock(block)
     read()
     await answerReadOn()
-    if (this.isClosed) return
+    if (this.isClosed || !isLatest()) return
     if (!stillWanted()) {
       this.emit(new Failed())
       return
@@ -433,10 +451,13 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
   // ---- special offers --------------------------------------------------------------------------
 
   private async onGetSpecialOffers(): Promise<void> {
+    const load = ++this.offersLoads
+    const isLatest = () => load === this.offersLoads
     this.specialOffersStatus = new Loading()
     this.emit(this.specialOffersStatus)
     // The blocks' answer under way carries the offers' SKUs: waiting for it spares a second CMS read.
     await this.blocksRead
+    if (!isLatest()) return
     // The SKUs are read from the CMS again as long as one of the page's special-offers blocks has none.
     const offerIds = [...new Set([...this.cmsContentMap.keys(), ...this.identifiersArray])].filter(
       isSpecialOffers,
@@ -444,9 +465,11 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
     const stored =
       this.cmsContentMap.size > 0 && offerIds.every((id) => this.cmsContentMap.get(id)?.productSkus)
     try {
-      if (stored) await this.storedOffers(offerIds)
-      else await this.offersFromCms()
+      if (stored) await this.storedOffers(offerIds, isLatest)
+      else await this.offersFromCms(isLatest)
     } catch (error) {
+      // The later load tells how the strips ended.
+      if (error instanceof Superseded) return
       logger.warn('special offers not loaded:', String(error))
       this.specialOffersStatus = new Failed()
       this.emit(this.specialOffersStatus)
@@ -459,10 +482,11 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
   }
 
   /** The blocks' SKUs read from the CMS, then their products. */
-  private async offersFromCms(): Promise<void> {
+  private async offersFromCms(isLatest: () => boolean): Promise<void> {
     const identifiers = this.identifiersArray.filter(isSpecialOffers)
     if (identifiers.length === 0) return
     const answer = await this.cmsPage.getHomePageCmsBlocks(identifiers)
+    if (!isLatest()) throw new Superseded()
     const blocks = blockList(answer)
     if (!blocks) throw new CmsShapeError(String(answer.error ?? 'no special-offers blocks in the answer'))
     const offers: OfferBlock[] = []
@@ -476,7 +500,10 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
       }
     }
     try {
-      const products = await this.offerProducts(offers.flatMap((o) => o.skus))
+      const products = await this.offerProducts(
+        offers.flatMap((o) => o.skus),
+        isLatest,
+      )
       for (const offer of offers) {
         const result = blockResult(products, offer.skus)
         this.cmsContentMap.set(
@@ -485,17 +512,21 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
         )
       }
     } catch (error) {
-      for (const offer of offers) this.setOfferState(offer.identifier, new Failed())
+      if (!(error instanceof Superseded))
+        for (const offer of offers) this.setOfferState(offer.identifier, new Failed())
       throw error
     }
   }
 
   /** The SKUs kept from the blocks' last load: only the products are read again. */
-  private async storedOffers(identifiers: string[]): Promise<void> {
+  private async storedOffers(identifiers: string[], isLatest: () => boolean): Promise<void> {
     const entries = identifiers.map((id) => [id, this.cmsContentMap.get(id)!] as const)
     for (const [, entry] of entries) entry.state = new Loading()
     try {
-      const products = await this.offerProducts(entries.flatMap(([, entry]) => entry.productSkus ?? []))
+      const products = await this.offerProducts(
+        entries.flatMap(([, entry]) => entry.productSkus ?? []),
+        isLatest,
+      )
       for (const [id, entry] of entries) {
         const result = blockResult(products, entry.productSkus ?? [])
         this.cmsContentMap.set(
@@ -504,7 +535,7 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
         )
       }
     } catch (error) {
-      for (const [, entry] of entries) entry.state = new Failed()
+      if (!(error instanceof Superseded)) for (const [, entry] of entries) entry.state = new Failed()
       throw error
     }
   }
@@ -517,14 +548,20 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
   }
 
   /** The products of these SKUs, in the answer's order, one per SKU (a later one in the earlier's place). */
-  private async offerProducts(skus: string[]): Promise<Map<string, Json>> {
+  private async offerProducts(skus: string[], isLatest: () => boolean): Promise<Map<string, Json>> {
     const bySku = new Map<string, Json>()
     if (skus.length === 0) return bySku
     const stillWanted = this.answerStillWanted()
-    const result = await this.plpApiClient.fetchHomeProductsOnly(skus, skus.length)
+    let result: Awaited<ReturnType<PlpApiClient['fetchHomeProductsOnly']>>
+    try {
+      result = await this.plpApiClient.fetchHomeProductsOnly(skus, skus.length)
+    } catch (error) {
+      throw isLatest() ? error : new Superseded()
+    }
     // The client's write and read-back of the products take a while on a slow phone: reading them into
     // the strips and drawing those is a task of its own.
     await answerReadOn()
+    if (!isLatest()) throw new Superseded()
     if (!stillWanted()) throw new SignedOutMeanwhile()
     const slider = objectAt(result.data?.getProductSilder, 'getProductSilder')
     for (const product of listAt(slider.items, 'getProductSilder items')) {
