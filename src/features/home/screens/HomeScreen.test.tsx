@@ -349,6 +349,18 @@ describe("the signed-in customer's home tabs", () => {
     await until(() => isOnScreen('4 products'), 'the list card', 15000)
     expect(isOnScreen(/^Short/)).toBe(true)
   })
+
+  it("shows a guest's delivery line on the home page after the customer signs out", async () => {
+    await openSignedIn()
+    await dismissDeliveryCard()
+    expect(screen.queryAllByLabelText(/^Delivery - Standard Mode .*, Change$/)).toHaveLength(1)
+    await tapLabel('Account')
+    await tapLabel('Logout')
+    await until(() => stateModel().currentTab === 'TabItem.tab1' && !Application.sp.hasToken, 'the sign-out')
+    await until(() => isOnScreen('Set delivery location and get personalized offers'), 'the sign-in card')
+    expect(screen.queryAllByLabelText('Delivery to?, Set Delivery')).toHaveLength(1)
+    expect(screen.queryAllByLabelText(/, Change$/)).toHaveLength(0)
+  })
 })
 
 describe('the delivery-location card', () => {

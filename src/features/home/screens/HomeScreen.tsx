@@ -340,7 +340,8 @@ export function HomeScreen() {
     ({ item, index }: { item: Section; index: number }) => {
       switch (item.kind) {
         case 'header':
-          return <Header />
+          // Drawn anew when the customer signs in or out: its texts are the session's.
+          return <Header key={isGuest ? 'guest' : 'customer'} />
         case 'block':
           return (
             <HomeBlock
