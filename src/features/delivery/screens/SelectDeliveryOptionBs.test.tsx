@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import {
   bookingOf,
@@ -8,6 +8,7 @@ import {
   rootRoutes,
   startDeliveryApp,
   tap,
+  tapText,
   until,
   type DeliveryApp,
 } from '../../../../jest/deliveryPage'
@@ -15,6 +16,8 @@ import { withDemoShop } from '../../../../jest/shop'
 import { Application } from '../../../core/Application'
 import { Screen } from '../../../core/config/Constants'
 import { DeliveryLocationHeader, deliveryHeaderTexts } from '../../home'
+import { HOME_CONTEXT } from '../../home/blocks/blockTap'
+import { OVERLAY_TITLE, openOverlayMessage } from '../../home/prompts/deliveryOverlay'
 import { isSheetShown } from '../../auth/sheets'
 import { CONFIRM_PICK_TIME } from '../components/PickUpScreen'
 import { DELIVERY_QUESTION } from './DeliveryOptions'
@@ -70,6 +73,27 @@ describe('the home screen’s delivery sheet', () => {
     expect((await bookingOf(shop(), JANE_ID))?.shipping).toEqual({ kind: 'store', code: 'BH01' })
     expect(rootRoutes()).toEqual(['splash'])
     // The line names the new delivery once the sheet has gone.
+    await until(
+      () => screen.queryByLabelText('Store Pickup From Quelba Adliya, Change') !== null,
+      'the new delivery',
+    )
+  })
+
+  it('opened from the delivery-location card, names the new delivery on the line once it has closed', async () => {
+    app = await startDeliveryApp(shop(), { first: DeliveryLocationHeader })
+    expect(screen.queryAllByLabelText(/^Delivery - Standard Mode .*, Change$/)).toHaveLength(1)
+    await act(async () => {
+      void openOverlayMessage(HOME_CONTEXT)
+    })
+    await until(() => isOnScreen(OVERLAY_TITLE), 'the card')
+    await tapText('Set Delivery')
+    await until(() => isOnScreen(DELIVERY_QUESTION), 'the sheet’s page')
+    await until(
+      () => screen.getByLabelText(CONFIRM_PICK_TIME).props.accessibilityState?.disabled === false,
+      'a slot',
+    )
+    await fireEvent.press(screen.getByLabelText(CONFIRM_PICK_TIME))
+    await until(() => !isSheetShown(selectDeliveryOptionGlobalKey), 'the sheet to close')
     await until(
       () => screen.queryByLabelText('Store Pickup From Quelba Adliya, Change') !== null,
       'the new delivery',

@@ -1,4 +1,5 @@
 import type { ScreenContext } from '../../../core/bloc/CommonAppStates'
+import { ValueNotifier } from '../../../core/bloc/ValueNotifier'
 import { Application } from '../../../core/Application'
 import { Screen } from '../../../core/config/Constants'
 import { AppStateContainer } from '../../../core/session/AppStateContainer'
@@ -18,6 +19,12 @@ const SelectDeliveryOptionBs = lazyScreen(
 export const selectDeliveryOptionGlobalKey = new OverlayKey('delivery options sheet')
 
 /**
+ * Counts the times the delivery choice has ended (the sheet closed, sign-in started), wherever it was
+ * opened from: the home screen's delivery line is drawn anew at each, as the choice may have changed.
+ */
+export const deliveryChoiceEnded = new ValueNotifier(0)
+
+/**
  * The home screen's delivery choice: the delivery sheet for a signed-in customer, sign-in for a
  * guest. Completes when the sheet has closed (for a guest, once sign-in has started). A booking made
  * in the sheet closes the sheet rather than going to the cart.
@@ -27,12 +34,17 @@ export async function selectDeliveryTypeBtSht(context: ScreenContext): Promise<v
   if (container) container.screenType = Screen.HOME
   if (!Application.sp.hasToken) {
     await showLoginModalBottomSheet(context, { bioRequestedScreen: BioRequestedScreen.HOME })
+    deliveryChoiceEnded.value++
     return
   }
   if (isSheetShown(selectDeliveryOptionGlobalKey)) return
-  await showModalBottomSheet((close) => <SelectDeliveryOptionBs close={close} />, {
-    key: selectDeliveryOptionGlobalKey,
-    height: (windowHeight) => windowHeight * 0.95,
-    label: DELIVERY_OPTIONS_TITLE,
-  })
+  try {
+    await showModalBottomSheet((close) => <SelectDeliveryOptionBs close={close} />, {
+      key: selectDeliveryOptionGlobalKey,
+      height: (windowHeight) => windowHeight * 0.95,
+      label: DELIVERY_OPTIONS_TITLE,
+    })
+  } finally {
+    deliveryChoiceEnded.value++
+  }
 }

@@ -1,10 +1,10 @@
-import { useReducer, useSyncExternalStore } from 'react'
+import { useSyncExternalStore } from 'react'
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { Application } from '../../../core/Application'
 import { SvgIconWidget, SvgIcons, Text, useTheme } from '../../../ui'
 import { PICKUP_MODE, selectDeliveryTypeNotifier } from '../../delivery'
-import { selectDeliveryTypeBtSht } from '../../delivery/screens/selectDeliveryTypeBtSht'
+import { deliveryChoiceEnded, selectDeliveryTypeBtSht } from '../../delivery/screens/selectDeliveryTypeBtSht'
 
 const CONTEXT = { screen: 'HomeScreen' }
 
@@ -36,10 +36,16 @@ export function DeliveryLocationHeader() {
     selectDeliveryTypeNotifier.getSnapshot,
     selectDeliveryTypeNotifier.getSnapshot,
   )
-  const [, redraw] = useReducer((n: number) => n + 1, 0)
+  // Drawn anew once the delivery choice has ended, whether it was opened here or from the
+  // delivery-location card.
+  useSyncExternalStore(
+    deliveryChoiceEnded.subscribe,
+    deliveryChoiceEnded.getSnapshot,
+    deliveryChoiceEnded.getSnapshot,
+  )
   const { label, action } = deliveryHeaderTexts()
   const open = () => {
-    void selectDeliveryTypeBtSht(CONTEXT).then(redraw)
+    void selectDeliveryTypeBtSht(CONTEXT)
   }
   return (
     <Pressable
