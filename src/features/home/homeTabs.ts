@@ -1,5 +1,6 @@
 import type { BlocRegistry } from '../../core/bloc/BlocProvider'
 import { Loading, type ScreenContext } from '../../core/bloc/CommonAppStates'
+import { isShellOnTop } from '../../navigation/shellReturn'
 import {
   BUY_AGAIN_PAGE_SIZE,
   BuyAgainProducts,
@@ -53,6 +54,16 @@ export function refreshHomeTab(
       const wishLists = registry.get(WishListBloc)
       if (!(wishLists.state instanceof Loading)) void wishLists.add(new GetWishlistList(context))
     }
+  }
+}
+
+/**
+ * A tap of the home tabs that opens a page over the shell: it acts only while the shell is on top, so
+ * a second quick tap does not open the page again over the first.
+ */
+export function fromHomePage(open: () => void): () => void {
+  return () => {
+    if (isShellOnTop()) open()
   }
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen, within } from '@testing-library/react-native'
 import * as ExpoApplication from 'expo-application'
 import * as TrackingTransparency from 'expo-tracking-transparency'
 import { BackHandler } from 'react-native'
@@ -25,7 +25,9 @@ import { tabNavigator } from '../../../navigation/navigatorKeys'
 import { TabItem } from '../../../navigation/TabItem'
 import { pushNamed } from '../../../navigation/Routes'
 import { currentSnackBar, isShown } from '../../../ui'
-import { homeTabs } from '../homeTabs'
+import { overlayStore } from '../../../ui/overlay/overlayStore'
+import { homeTabs, pagerIndexes } from '../homeTabs'
+import { BUY_AGAIN_LIST_ROUTE } from '../registerHomeRoutes'
 import { forceUpdateKey, UPDATE_TITLE } from '../prompts/appUpdate'
 import { TRACKING_NOTE, trackingTitle } from '../prompts/TrackingPopUp'
 import { HOME_LOAD_FAILED_TEXT } from './HomeScreen'
@@ -37,6 +39,8 @@ const log = shopLog(shop)
 const STAFF = 'hamad.saleh@example.com'
 const calls = async (part: string) => (await log.all()).filter((r) => r.path.includes(part))
 const heading = (name: string | RegExp) => screen.queryAllByRole('heading', { name }).length > 0
+const pagerShown = (pages: RegExp) => screen.queryAllByLabelText(pages).length > 0
+const rootPages = () => materialNavigatorKey.getRootState()?.routes.map((r) => r.name) ?? []
 
 afterEach(() => {
   homeTabs.tabIndex = 0
@@ -336,6 +340,95 @@ describe("the signed-in customer's home tabs", () => {
     await act(async () => stateModel().showHideBottomAppBar(true))
     await pause(300)
     expect(await log.all()).toEqual([])
+  })
+
+  describe('two quick taps', () => {
+    /** Eighteen viewed products: "See All" shows on the fifth page. */
+    const eighteenViewed = Array.from({ length: 18 }, (_, i) => ({
+      sku: `FV-${String(101 + i).padStart(5, '0')}`,
+      product_id: String(101 + i),
+      name: `Viewed ${i + 1}`,
+      price: 1,
+      stock_status: 'IN_STOCK',
+    }))
+    const homeTabPages = () =>
+      tabNavigator(TabItem.tab1)
+        .getRootState()
+        ?.routes.map((r) => r.name) ?? []
+
+    afterEach(() => {
+      pagerIndexes.recentlyViewedIndex = 0
+    })
+
+    it.each([
+      [
+        'a bought product',
+        async () => {
+          await until(() => pagerShown(/^Page 1 of 5$/), 'the bought products')
+          const pager = screen.getAllByLabelText('Buy Again').find((e) => e.props.role !== 'tab')!
+          return within(pager).getByRole('button', { name: 'Bananas 1 kg' })
+        },
+        () => rootPages().filter((name) => name === '/pdpPage'),
+      ],
+      [
+        'the bought products\' "See All"',
+        async () => {
+          await until(() => pagerShown(/^Page 1 of 5$/), 'the bought products')
+          return screen.getByText('See All')
+        },
+        () => homeTabPages().filter((name) => name === BUY_AGAIN_LIST_ROUTE),
+      ],
+      [
+        'the viewed products\' "See All"',
+        async () => {
+          await shop().control('POST', '/__shop/faults', {
+            path: 'recently-viewed/mine',
+            body: eighteenViewed,
+          })
+          pagerIndexes.recentlyViewedIndex = 4
+          await fireEvent.press(screen.getByRole('tab', { name: 'Recently viewed' }))
+          await until(() => isOnScreen('See All'), 'the fifth page')
+          return screen.getByText('See All')
+        },
+        () => rootPages().filter((name) => name === '/RecentlyViewedItems'),
+      ],
+    ])('on %s open its page once', async (_what, target, opened) => {
+      await openSignedIn()
+      await dismissDeliveryCard()
+      const element = await target()
+      await act(async () => {
+        void fireEvent.press(element)
+        void fireEvent.press(element)
+      })
+      await pause(300)
+      expect(opened()).toHaveLength(1)
+    })
+
+    it.each([
+      [
+        '"My Card" opens one card',
+        () => screen.getByRole('button', { name: 'My Card' }),
+        async () => overlayStore.getSnapshot().dialogs.filter((d) => d.label === 'My Card'),
+      ],
+      [
+        'the join link joins once',
+        () => screen.getByText('Join Quelba Orbit'),
+        async () => (await log.all()).filter((r) => r.operation === 'editAccount'),
+      ],
+    ])('%s', async (_what, target, done) => {
+      await openSignedIn()
+      await dismissDeliveryCard()
+      // The card stays open while it reads the member's record.
+      await shop().control('POST', '/__shop/faults', { path: 'salesforce/customer', delayMs: 2000 })
+      await log.forget()
+      const element = target()
+      await act(async () => {
+        void fireEvent.press(element)
+        void fireEvent.press(element)
+      })
+      await pause(1000)
+      expect(await done()).toHaveLength(1)
+    })
   })
 
   it('draws the pictures of the products a list sent, fewer than its count', async () => {

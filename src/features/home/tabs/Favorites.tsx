@@ -6,7 +6,7 @@ import { Loading, NoDataFound, Success } from '../../../core/bloc/CommonAppState
 import { pushNamed } from '../../../navigation/Routes'
 import { CacheNetworkImageLoader, NoImageWidget, Text, useTheme } from '../../../ui'
 import { GetWishlistList, WishListBloc, type WishlistList } from '../../wish-lists'
-import { pagerIndexes } from '../homeTabs'
+import { fromHomePage, pagerIndexes } from '../homeTabs'
 import { oneCardSeeAll } from './LastOrders'
 import { Bone, FRAME_HEIGHT, PAGE_HEIGHT, PagerFrame, TabEmptyWidgtet } from './PagerFrame'
 
@@ -48,7 +48,7 @@ export function Favorites() {
       }}
       seeAll={{
         shown: oneCardSeeAll(lists.length, pagerIndexes.favIndex),
-        onPress: () => pushNamed('/myList'),
+        onPress: fromHomePage(() => pushNamed('/myList')),
       }}
       label="Favorites"
     />
@@ -60,7 +60,9 @@ export function ListCard({ list, index }: { list: WishlistList; index: number })
   const theme = useTheme()
   const name = list.name ?? ''
   const open =
-    list.productCount > 0 ? () => void pushNamed('/mylistItemsPage', { name: list.name, index }) : undefined
+    list.productCount > 0
+      ? fromHomePage(() => void pushNamed('/mylistItemsPage', { name: list.name, index }))
+      : undefined
   return (
     <Pressable
       role="button"

@@ -7,7 +7,7 @@ import { navigateToMyOrders, navigateToOrderDetails } from '../../../navigation/
 import { CacheNetworkImageLoader, NoImageWidget, Text, useTheme } from '../../../ui'
 import { GetMyOrders, MyOrdersBloc, type OrderItems } from '../../orders'
 import { storeValues } from '../../store-config'
-import { pagerIndexes } from '../homeTabs'
+import { fromHomePage, pagerIndexes } from '../homeTabs'
 import { Bone, FRAME_HEIGHT, PAGE_HEIGHT, PagerFrame, TabEmptyWidgtet } from './PagerFrame'
 
 const MAX_PAGES = 5
@@ -52,7 +52,7 @@ export function LastOrders() {
       }}
       seeAll={{
         shown: oneCardSeeAll(list.length, pagerIndexes.lastOrdersIndex),
-        onPress: navigateToMyOrders,
+        onPress: fromHomePage(navigateToMyOrders),
       }}
       label="Recent orders"
     />
@@ -72,7 +72,7 @@ export function LastOrderCard({ order }: { order: OrderItems }) {
     <Pressable
       role="button"
       aria-label={`Order ${order.incrementId ?? ''}`}
-      onPress={() => navigateToOrderDetails(order.id ?? '')}
+      onPress={fromHomePage(() => navigateToOrderDetails(order.id ?? ''))}
       style={[styles.card, { backgroundColor: theme.cardColor }]}
     >
       <View style={styles.spread}>

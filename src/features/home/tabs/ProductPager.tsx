@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, View } from 'react-native'
 import { useBloc, useBlocState } from '../../../core/bloc/BlocProvider'
 import { Loading, Success } from '../../../core/bloc/CommonAppStates'
 import { navigateToPdpPage, navigateToRecentlyViewedItems } from '../../../navigation/links'
+import { isShellOnTop } from '../../../navigation/shellReturn'
 import { CacheNetworkImageLoader, Text, useTheme } from '../../../ui'
 import { UserCache } from '../../auth'
 import { Screens, type CartProduct } from '../../cart'
@@ -22,7 +23,7 @@ import {
 } from '../../orders'
 import { storeValues } from '../../store-config'
 import { customerIdOf } from '../customerId'
-import { pagerIndexes } from '../homeTabs'
+import { fromHomePage, pagerIndexes } from '../homeTabs'
 import { BUY_AGAIN_LIST_ROUTE } from '../registerHomeRoutes'
 import { GetRecentlyViewedProducts, RecentlyAddedProducts } from '../RecentlyAddedProducts'
 import { RECENTLY_VIEWED_PAGE_SIZE } from '../RecentlyViewed'
@@ -32,10 +33,15 @@ const CONTEXT = { screen: 'HomeScreen' }
 
 type TabNavigation = NavigationProp<ParamListBase>
 
-/** Pushes a page of the Home tab, when the tab has it. */
+/**
+ * Pushes a page of the Home tab, when the tab has it, and only from the home page itself: a second
+ * quick tap, once the first has opened the page, does not open it again.
+ */
 function openInHomeTab(navigation: TabNavigation, name: string): void {
+  if (!navigation.isFocused() || !isShellOnTop()) return
   if (navigation.getState()?.routeNames.includes(name)) navigation.dispatch(StackActions.push(name))
 }
+
 const PER_PAGE = 3
 const MAX_PAGES = 5
 
@@ -139,7 +145,7 @@ function Tile({
     stockStatus: product.stockStatus,
     inventory: product.inventory ?? null,
   }
-  const open = () => navigateToPdpPage(product.sku ?? '')
+  const open = fromHomePage(() => navigateToPdpPage(product.sku ?? ''))
   return (
     <View style={[styles.tile, { backgroundColor: theme.cardColor }]}>
       <Pressable
@@ -287,7 +293,7 @@ export function RecentlyViewed() {
       }}
       seeAll={{
         shown: recentlyViewedSeeAll(list.length, pagerIndexes.recentlyViewedIndex),
-        onPress: () => void navigateToRecentlyViewedItems(list),
+        onPress: fromHomePage(() => void navigateToRecentlyViewedItems(list)),
       }}
       empty="No recent viewed products yet"
       screenName="Home Page-Recently viewed"

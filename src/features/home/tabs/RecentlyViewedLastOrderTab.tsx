@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, useSyncExternalStore } from 'react'
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { Rect, Svg } from '../../../ui/images/svg'
@@ -66,6 +66,7 @@ export function RecentlyViewedLastOrderTab() {
   const [config, setConfig] = useState<Configurations | null>(null)
   const [points, setPoints] = useState<Points>(undefined)
   const reloads = useSyncExternalStore(homeTabReloads.subscribe, () => homeTabReloads.count)
+  const cardOpen = useRef(false)
 
   // The store configuration names the groups kept out of the programme. A failed read is tried
   // again at the home screen's next reload, rather than hiding the block for good.
@@ -107,7 +108,8 @@ export function RecentlyViewedLastOrderTab() {
   const line = loyaltyLine(customer?.group_id, excluded)
 
   const join = () => {
-    if (Application.sp.getCustomerLoyaltyEnabled()) return
+    // A second quick tap while the join is under way does not send it again.
+    if (Application.sp.getCustomerLoyaltyEnabled() || loyaltyHome?.isLoading) return
     const group = userCache.customerGroups.findLast((g) => g.customer_group_code === loyaltyGroupCode())
     const groupId = Number.parseInt(group?.customer_group_id ?? '', 10)
     if (!Number.isFinite(groupId)) {
@@ -121,12 +123,19 @@ export function RecentlyViewedLastOrderTab() {
   }
 
   const openCard = async () => {
+    // One card at a time: a second quick tap finds it open.
+    if (cardOpen.current) return
+    cardOpen.current = true
     void userCache.add(new FetchUserData())
     model.showHideBottomAppBar(false)
-    await showDialog((close) => <MyCard userCache={userCache} close={close} />, {
-      label: 'My Card',
-      barrierColor: 'rgba(0, 0, 0, 0.6)',
-    })
+    try {
+      await showDialog((close) => <MyCard userCache={userCache} close={close} />, {
+        label: 'My Card',
+        barrierColor: 'rgba(0, 0, 0, 0.6)',
+      })
+    } finally {
+      cardOpen.current = false
+    }
     model.showHideBottomAppBar(true)
   }
 
