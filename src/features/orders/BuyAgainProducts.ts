@@ -12,6 +12,7 @@ import {
 } from '../../core/bloc/CommonAppStates'
 import { failedFrom } from '../../core/bloc/failedFrom'
 import { logger } from '../../core/logging/logger'
+import { isObject } from '../../core/models/read'
 import { sessionGeneration } from '../../core/session/sessionGeneration'
 import type { BuyAgain } from './BuyAgain'
 import { BuyAgainProductsData } from './models/BuyAgainProductsData'
@@ -50,7 +51,9 @@ export class BuyAgainProducts extends Bloc<CommonEvent, CommonAppStates> {
       const answer = await this.client.getBuyAgainProducts(event.customerId)
       if (!stillCurrent()) return this.setStatus(new Initial())
       const body: unknown = answer.data
-      if (!Array.isArray(body)) throw new TypeError('buy again: expected a list')
+      // Every entry is a product: a list holding anything else is not the customer's purchases.
+      if (!Array.isArray(body) || !body.every(isObject))
+        throw new TypeError('buy again: expected a list of products')
       this.buyAgainProductsData = body.map((entry) => BuyAgainProductsData.fromJson(entry))
     } catch (error) {
       if (!stillCurrent()) return this.setStatus(new Initial())

@@ -81,6 +81,8 @@ describe('buy again', () => {
   it.each([
     ['a refused customer id', 999, undefined, 401],
     ['an HTML page for a list', 501, { rawBody: '<html>Maintenance</html>', status: 200 }, undefined],
+    // A tile of nothing (no name, no price) is no product of the customer's.
+    ['a list holding no products', 501, { body: [null, 'FV-00101'], status: 200 }, undefined],
   ])('ends in Failed for %s', async (_case, customerId, answer, status) => {
     await signInAs(shop())
     if (answer) await fault({ path: '/V1/customers/buyagain/', times: 1, ...answer })

@@ -33,6 +33,7 @@ describe('the wish lists', () => {
     ['an answer of 204', 'jane.doe@example.com', { status: 204, body: [] }, Failed],
     ['an HTML page', 'jane.doe@example.com', { status: 200, rawBody: '<html></html>' }, Failed],
     ['a server error', 'jane.doe@example.com', { status: 500 }, Failed],
+    ['a list holding no lists', 'jane.doe@example.com', { status: 200, body: [null, 'Weekly Shop'] }, Failed],
   ])('ends in its own state for %s', async (_case, email, answer, state) => {
     await signInAs(shop(), email)
     if (answer) await fault({ path: '/V1/wishlist/mylists', times: 1, ...answer })

@@ -13,6 +13,7 @@ import {
 } from '../../core/bloc/CommonAppStates'
 import { failedFrom } from '../../core/bloc/failedFrom'
 import { logger } from '../../core/logging/logger'
+import { isObject } from '../../core/models/read'
 import { sessionGeneration } from '../../core/session/sessionGeneration'
 import type { Wishlist } from './Wishlist'
 import { WishlistList } from './WishlistList'
@@ -46,8 +47,8 @@ export class WishListBloc extends Bloc<CommonEvent, CommonAppStates> {
       const answer = await this.client.getWishlistlist()
       if (!stillCurrent()) return this.setStatus(new Initial())
       const body: unknown = answer.data
-      // Only a list answered with 200 is the customer's; anything else ends the load, lists kept.
-      if (answer.status !== 200 || !Array.isArray(body))
+      // Only a list of lists answered with 200 is the customer's; anything else ends the load, lists kept.
+      if (answer.status !== 200 || !Array.isArray(body) || !body.every(isObject))
         throw new TypeError(`wish lists: answered ${answer.status}`)
       this.wishlistList = body.map((entry) => WishlistList.fromJson(entry))
     } catch (error) {
