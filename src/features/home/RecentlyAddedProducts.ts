@@ -70,19 +70,28 @@ export class RecentlyAddedProducts extends Bloc<CommonEvent, CommonAppStates> {
     this.emit(state)
   }
 
+  /**
+   * A read from before a sign-out ends without a trace: its Loading goes back to Initial, unless a
+   * read of the new session has started since, whose state stands.
+   */
+  private dropStale(loading: Loading): void {
+    if (this.getRecentlyViewedProductsStatus === loading) this.setStatus(new Initial())
+  }
+
   private async onGetRecentlyViewedProducts(event: GetRecentlyViewedProducts): Promise<void> {
-    this.setStatus(new Loading())
+    const loading = new Loading()
+    this.setStatus(loading)
     const stillCurrent = sessionGeneration.stamp()
     let list: RecentlyAddedProductsData[]
     try {
       const answer = await this.recentlyViewed.getRecentlyViewedProducts()
-      if (!stillCurrent()) return this.setStatus(new Initial())
+      if (!stillCurrent()) return this.dropStale(loading)
       const body: unknown = answer.data
       if (!Array.isArray(body)) throw new CmsShapeError('recently viewed: expected a list')
       list = body.map((entry) => RecentlyAddedProductsData.fromJson(entry))
     } catch (error) {
       // An answer from before a sign-out belongs to nobody now.
-      if (!stillCurrent()) return this.setStatus(new Initial())
+      if (!stillCurrent()) return this.dropStale(loading)
       if (isAxiosError(error)) this.setStatus(failedFrom(error, event.context))
       else {
         logger.warn('recently viewed answer not read:', String(error))

@@ -44,19 +44,28 @@ export class BuyAgainProducts extends Bloc<CommonEvent, CommonAppStates> {
     this.emitAlways(state)
   }
 
+  /**
+   * A read from before a sign-out ends without a trace: its Loading goes back to Initial, unless a
+   * read of the new session has started since, whose state stands.
+   */
+  private dropStale(loading: Loading): void {
+    if (this.getBuyAgainProductsStatus === loading) this.setStatus(new Initial())
+  }
+
   private async onGetBuyAgainProducts(event: OnGetBuyAgainProducts): Promise<void> {
-    this.setStatus(new Loading())
+    const loading = new Loading()
+    this.setStatus(loading)
     const stillCurrent = sessionGeneration.stamp()
     try {
       const answer = await this.client.getBuyAgainProducts(event.customerId)
-      if (!stillCurrent()) return this.setStatus(new Initial())
+      if (!stillCurrent()) return this.dropStale(loading)
       const body: unknown = answer.data
       // Every entry is a product: a list holding anything else is not the customer's purchases.
       if (!Array.isArray(body) || !body.every(isObject))
         throw new TypeError('buy again: expected a list of products')
       this.buyAgainProductsData = body.map((entry) => BuyAgainProductsData.fromJson(entry))
     } catch (error) {
-      if (!stillCurrent()) return this.setStatus(new Initial())
+      if (!stillCurrent()) return this.dropStale(loading)
       if (isAxiosError(error)) this.setStatus(failedFrom(error, event.context))
       else {
         // An answer the list cannot be read from ends the load like a refused one.

@@ -78,11 +78,16 @@ export class MyOrdersBloc extends Bloc<CommonEvent, CommonAppStates> {
   }
 
   private async onGetMyOrders(): Promise<void> {
-    this.setOrdersStatus(new Loading())
+    const loading = new Loading()
+    this.setOrdersStatus(loading)
     const stillCurrent = sessionGeneration.stamp()
     const answer = await this.client.getMyorders()
-    // An answer from before a sign-out belongs to nobody now.
-    if (!stillCurrent()) return this.setOrdersStatus(new Initial())
+    // An answer from before a sign-out belongs to nobody now; a read of the new session may have
+    // started since, and its state stands.
+    if (!stillCurrent()) {
+      if (this.getMyOrdersStatus === loading) this.setOrdersStatus(new Initial())
+      return
+    }
     if (answer.error || !answer.data) {
       logger.warn('orders not loaded:', String(answer.error ?? 'no data'))
       this.setOrdersStatus(new Failed({ statusCode: errorStatus(answer.error) }))

@@ -40,19 +40,28 @@ export class WishListBloc extends Bloc<CommonEvent, CommonAppStates> {
     this.emitAlways(state)
   }
 
+  /**
+   * A read from before a sign-out ends without a trace: its Loading goes back to Initial, unless a
+   * read of the new session has started since, whose state stands.
+   */
+  private dropStale(loading: Loading): void {
+    if (this.getWishlistlistStatus === loading) this.setStatus(new Initial())
+  }
+
   private async onGetWishlistList(event: GetWishlistList): Promise<void> {
-    this.setStatus(new Loading())
+    const loading = new Loading()
+    this.setStatus(loading)
     const stillCurrent = sessionGeneration.stamp()
     try {
       const answer = await this.client.getWishlistlist()
-      if (!stillCurrent()) return this.setStatus(new Initial())
+      if (!stillCurrent()) return this.dropStale(loading)
       const body: unknown = answer.data
       // Only a list of lists answered with 200 is the customer's; anything else ends the load, lists kept.
       if (answer.status !== 200 || !Array.isArray(body) || !body.every(isObject))
         throw new TypeError(`wish lists: answered ${answer.status}`)
       this.wishlistList = body.map((entry) => WishlistList.fromJson(entry))
     } catch (error) {
-      if (!stillCurrent()) return this.setStatus(new Initial())
+      if (!stillCurrent()) return this.dropStale(loading)
       if (isAxiosError(error)) this.setStatus(failedFrom(error, event.context))
       else {
         logger.warn('wish lists not read:', String(error))
