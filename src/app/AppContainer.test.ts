@@ -29,11 +29,12 @@ import { currentSnackBar, resetOverlayForTests } from '../ui'
 import { Api } from '../core/network/Api'
 import { GetCartItems } from '../features/cart'
 import { SESSION_EXPIRED } from '../features/auth/LoginBloc'
-import { BuyAgainProducts, MyOrdersBloc } from '../features/orders'
-import { WishListBloc } from '../features/wish-lists'
+import { BuyAgainProducts, GetMyOrders, MyOrdersBloc, OnGetBuyAgainProducts } from '../features/orders'
+import { GetWishlistList, WishListBloc } from '../features/wish-lists'
 import {
   BUY_AGAIN_TAB,
   FAVORITES_TAB,
+  GetRecentlyViewedProducts,
   HomeBloc,
   homeTabs,
   RECENT_ORDERS_TAB,
@@ -196,6 +197,43 @@ describe('the booking and the card payment of a customer who leaves', () => {
     payment.savedCardId = '11'
     await leave()
     expect([placeOrder.emptyCartId, payment.savedCardId]).toEqual([undefined, ''])
+  })
+})
+
+describe('the home tabs of a customer who leaves', () => {
+  it.each([
+    ['signs out', () => container.logOut()],
+    ['is refused by the shop', () => container.unauthorized()],
+  ])('hold nothing of theirs when the customer %s', async (_name, leave) => {
+    await signInAs(shop())
+    await Application.sp.saveStoreConfigSourceCode('BH01')
+    const buyAgain = registry.get(BuyAgainProducts)
+    const recent = registry.get(RecentlyAddedProducts)
+    const orders = registry.get(MyOrdersBloc)
+    const wishLists = registry.get(WishListBloc)
+    await Promise.all([
+      buyAgain.add(new OnGetBuyAgainProducts(15, 1, 501)),
+      recent.add(new GetRecentlyViewedProducts(16, 1)),
+      orders.add(new GetMyOrders()),
+      wishLists.add(new GetWishlistList()),
+    ])
+    const held = () => [
+      buyAgain.buyAgainProductsData.length,
+      recent.recentlyAddedProductsData?.length ?? 0,
+      orders.myOrderData?.orders.length ?? 0,
+      wishLists.wishlistList.length,
+    ]
+    expect(held().every((n) => n > 0)).toBe(true)
+    await leave()
+    expect(held()).toEqual([0, 0, 0, 0])
+    // The next customer's tabs show no list of the last one's until their own has come.
+    const statuses = [
+      buyAgain.getBuyAgainProductsStatus,
+      recent.getRecentlyViewedProductsStatus,
+      orders.getMyOrdersStatus,
+      wishLists.getWishlistlistStatus,
+    ]
+    expect(statuses.some((status) => status instanceof Success)).toBe(false)
   })
 })
 

@@ -9,8 +9,14 @@ import type { AppStateContainerApi } from '../core/session/AppStateContainer'
 import { endCustomerSession } from '../core/session/sessionGeneration'
 import { CartBloc, CreateCart, GetCartItems, Refresh } from '../features/cart'
 import { FetchUserData, LoginBloc, ReGenerateToken, UserCache } from '../features/auth'
-import { customerIdOf, GetSpecialOffers, HomeBloc, homeTabs, refreshHomeTab } from '../features/home'
-import { MyOrdersBloc } from '../features/orders'
+import {
+  customerIdOf,
+  forgetHomeTabs,
+  GetSpecialOffers,
+  HomeBloc,
+  homeTabs,
+  refreshHomeTab,
+} from '../features/home'
 import { ApplyCouponBloc, StoreCreditsBloc } from '../features/promotions'
 import { FetchStoreConfigEventDispatched, StoreDataBloc } from '../features/store-config'
 import { importScreensModule } from '../navigation/lazyScreen'
@@ -134,7 +140,7 @@ export class AppContainer implements AppStateContainerApi {
     this.userCache.customer = {}
     void this.cart.add(new Refresh(context))
     this.forgetPromotions()
-    this.registry.peek(MyOrdersBloc)?.clear()
+    forgetHomeTabs(this.registry)
     this.registry.clearSignedOut()
     void this.storeData.add(new FetchStoreConfigEventDispatched())
     this.rebuild()
@@ -203,7 +209,7 @@ export class AppContainer implements AppStateContainerApi {
     homeTabs.tabIndex = 0
     void this.cart.add(new Refresh(this.context))
     this.forgetPromotions()
-    this.registry.peek(MyOrdersBloc)?.clear()
+    forgetHomeTabs(this.registry)
     this.registry.clearSignedOut()
     void resetSFMCContactKey()
   }

@@ -65,17 +65,25 @@ export class RecentlyAddedProducts extends Bloc<CommonEvent, CommonAppStates> {
     this.on(SeeAllRecentItems, (e) => this.onSeeAllRecentItems(e))
   }
 
+  /** Forgets the views of the customer who signed out. */
+  clear(): void {
+    this.recentlyAddedProductsData = undefined
+    this.seeAllProducts = undefined
+    this.getRecentlyViewedProductsStatus = undefined
+  }
+
   private setStatus(state: CommonAppStates): void {
     this.getRecentlyViewedProductsStatus = state
     this.emit(state)
   }
 
   /**
-   * A read from before a sign-out ends without a trace: its Loading goes back to Initial, unless a
-   * read of the new session has started since, whose state stands.
+   * A read from before a sign-out ends without a trace: its Loading (or the status sign-out cleared)
+   * goes back to Initial, unless the new session has set its own since, which stands.
    */
   private dropStale(loading: Loading): void {
-    if (this.getRecentlyViewedProductsStatus === loading) this.setStatus(new Initial())
+    const status = this.getRecentlyViewedProductsStatus
+    if (status === loading || status === undefined) this.setStatus(new Initial())
   }
 
   private async onGetRecentlyViewedProducts(event: GetRecentlyViewedProducts): Promise<void> {

@@ -3,7 +3,7 @@ import { setLogVerbosity } from '@apollo/client'
 import { shopControls } from '../../../jest/cart'
 import { signInAs, withDemoShop } from '../../../jest/shop'
 import { Application } from '../../core/Application'
-import { setFailedReaction, Success } from '../../core/bloc/CommonAppStates'
+import { Initial, setFailedReaction, Success } from '../../core/bloc/CommonAppStates'
 import { endCustomerSession } from '../../core/session/sessionGeneration'
 import {
   BuyAgain,
@@ -27,11 +27,17 @@ beforeEach(async () => {
 })
 afterEach(() => setFailedReaction(undefined))
 
-type Tab = { add(): Promise<void>; status(): unknown; count(): number }
+type Tab = {
+  add(): Promise<void>
+  status(): unknown
+  count(): number
+  bloc: { state: unknown; clear(): void }
+}
 
 const recentlyViewed = (): Tab => {
   const bloc = new RecentlyAddedProducts()
   return {
+    bloc,
     add: () => bloc.add(new GetRecentlyViewedProducts(16, 1, context)),
     status: () => bloc.getRecentlyViewedProductsStatus,
     count: () => bloc.recentlyAddedProductsData?.length ?? 0,
@@ -40,6 +46,7 @@ const recentlyViewed = (): Tab => {
 const buyAgain = (): Tab => {
   const bloc = new BuyAgainProducts(new BuyAgain(Application.client, Application.sp))
   return {
+    bloc,
     add: () => bloc.add(new OnGetBuyAgainProducts(15, 1, 501, context)),
     status: () => bloc.getBuyAgainProductsStatus,
     count: () => bloc.buyAgainProductsData.length,
@@ -48,6 +55,7 @@ const buyAgain = (): Tab => {
 const orders = (): Tab => {
   const bloc = new MyOrdersBloc(new MyOrdersClient(Application.client, Application.sp))
   return {
+    bloc,
     add: () => bloc.add(new GetMyOrders()),
     status: () => bloc.getMyOrdersStatus,
     count: () => bloc.myOrderData?.orders.length ?? 0,
@@ -56,19 +64,38 @@ const orders = (): Tab => {
 const wishLists = (): Tab => {
   const bloc = new WishListBloc(new Wishlist(Application.client, Application.sp))
   return {
+    bloc,
     add: () => bloc.add(new GetWishlistList(context)),
     status: () => bloc.getWishlistlistStatus,
     count: () => bloc.wishlistList.length,
   }
 }
 
+const TABS = [
+  ['recently viewed', recentlyViewed, { path: 'recently-viewed/mine' }],
+  ['buy again', buyAgain, { path: 'customers/buyagain' }],
+  ['recent orders', orders, { path: '^/graphql', operation: 'customerOrders' }],
+  ['wish lists', wishLists, { path: 'wishlist/mylists' }],
+] as const
+
 describe("the home tabs' reads", () => {
-  it.each([
-    ['recently viewed', recentlyViewed, { path: 'recently-viewed/mine' }],
-    ['buy again', buyAgain, { path: 'customers/buyagain' }],
-    ['recent orders', orders, { path: '^/graphql', operation: 'customerOrders' }],
-    ['wish lists', wishLists, { path: 'wishlist/mylists' }],
-  ])(
+  it.each(TABS)(
+    '%s: a read under way when the customer leaves ends, so that the next reload asks again',
+    async (_tab, make, where) => {
+      await signInAs(shop())
+      await fault({ ...where, delayMs: 400, times: 1 })
+      const tab = make()
+      const stale = tab.add()
+      await new Promise((r) => setTimeout(r, 100))
+      await endCustomerSession()
+      tab.bloc.clear()
+      await stale
+      expect(tab.bloc.state).toBeInstanceOf(Initial)
+      expect(tab.count()).toBe(0)
+    },
+  )
+
+  it.each(TABS)(
     '%s: an answer from before a sign-out leaves the next session’s list as it came',
     async (_tab, make, where) => {
       await signInAs(shop())

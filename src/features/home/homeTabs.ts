@@ -67,6 +67,17 @@ export function fromHomePage(open: () => void): () => void {
   }
 }
 
+/**
+ * Forgets the lists of the customer who signed out, so that nothing of theirs is drawn for the next
+ * one while the tabs read that customer's own.
+ */
+export function forgetHomeTabs(registry: Pick<BlocRegistry, 'peek'>): void {
+  registry.peek(BuyAgainProducts)?.clear()
+  registry.peek(RecentlyAddedProducts)?.clear()
+  registry.peek(MyOrdersBloc)?.clear()
+  registry.peek(WishListBloc)?.clear()
+}
+
 /** The page each pager of the home tabs showed last; they outlive the views, and nothing resets them. */
 export const pagerIndexes = { buyAgainIndex: 0, recentlyViewedIndex: 0, lastOrdersIndex: 0, favIndex: 0 }
 

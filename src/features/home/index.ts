@@ -61,6 +61,7 @@ export {
   pagerIndexes,
   RECENT_ORDERS_TAB,
   RECENTLY_VIEWED_TAB,
+  forgetHomeTabs,
   refreshHomeTab,
 } from './homeTabs'
 export { DeliveryLocationHeader, deliveryHeaderTexts } from './components/DeliveryLocationHeader'

@@ -39,17 +39,24 @@ export class BuyAgainProducts extends Bloc<CommonEvent, CommonAppStates> {
     this.on(OnGetBuyAgainProducts, (e) => this.onGetBuyAgainProducts(e))
   }
 
+  /** Forgets the products of the customer who signed out. */
+  clear(): void {
+    this.buyAgainProductsData = []
+    this.getBuyAgainProductsStatus = undefined
+  }
+
   private setStatus(state: CommonAppStates): void {
     this.getBuyAgainProductsStatus = state
     this.emitAlways(state)
   }
 
   /**
-   * A read from before a sign-out ends without a trace: its Loading goes back to Initial, unless a
-   * read of the new session has started since, whose state stands.
+   * A read from before a sign-out ends without a trace: its Loading (or the status sign-out cleared)
+   * goes back to Initial, unless the new session has set its own since, which stands.
    */
   private dropStale(loading: Loading): void {
-    if (this.getBuyAgainProductsStatus === loading) this.setStatus(new Initial())
+    const status = this.getBuyAgainProductsStatus
+    if (status === loading || status === undefined) this.setStatus(new Initial())
   }
 
   private async onGetBuyAgainProducts(event: OnGetBuyAgainProducts): Promise<void> {

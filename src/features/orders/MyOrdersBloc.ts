@@ -83,9 +83,10 @@ export class MyOrdersBloc extends Bloc<CommonEvent, CommonAppStates> {
     const stillCurrent = sessionGeneration.stamp()
     const answer = await this.client.getMyorders()
     // An answer from before a sign-out belongs to nobody now; a read of the new session may have
-    // started since, and its state stands.
+    // started since (sign-out clears the status), and its state stands.
     if (!stillCurrent()) {
-      if (this.getMyOrdersStatus === loading) this.setOrdersStatus(new Initial())
+      const status = this.getMyOrdersStatus
+      if (status === loading || status === undefined) this.setOrdersStatus(new Initial())
       return
     }
     if (answer.error || !answer.data) {

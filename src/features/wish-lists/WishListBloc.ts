@@ -35,17 +35,24 @@ export class WishListBloc extends Bloc<CommonEvent, CommonAppStates> {
     this.on(GetWishlistList, (e) => this.onGetWishlistList(e))
   }
 
+  /** Forgets the lists of the customer who signed out. */
+  clear(): void {
+    this.wishlistList = []
+    this.getWishlistlistStatus = undefined
+  }
+
   private setStatus(state: CommonAppStates): void {
     this.getWishlistlistStatus = state
     this.emitAlways(state)
   }
 
   /**
-   * A read from before a sign-out ends without a trace: its Loading goes back to Initial, unless a
-   * read of the new session has started since, whose state stands.
+   * A read from before a sign-out ends without a trace: its Loading (or the status sign-out cleared)
+   * goes back to Initial, unless the new session has set its own since, which stands.
    */
   private dropStale(loading: Loading): void {
-    if (this.getWishlistlistStatus === loading) this.setStatus(new Initial())
+    const status = this.getWishlistlistStatus
+    if (status === loading || status === undefined) this.setStatus(new Initial())
   }
 
   private async onGetWishlistList(event: GetWishlistList): Promise<void> {
