@@ -28,6 +28,21 @@ describe('the loyalty member record', () => {
       expect(loyaltyInfo).toMatchObject({ tierInformation: 'Gold', totalRedeemableValue: '12.500' })
       expect(bloc.memberReference).toBe('CRM-ZM-0000601')
     })
+
+    it.each([
+      ['an empty list', []],
+      ['a list of no record', [null]],
+      ['a list of a text', ['Gold']],
+    ])('ends in the failure for %s, keeping the record read before', async (_case, body) => {
+      await signInAs(shop(), 'omar.haddad@example.com')
+      const bloc = new LoyaltyBloc(new LoyaltyClient(Application.client, Application.sp))
+      await bloc.add(new GetLoyaltyPointsInfo())
+      await shop().control('POST', '/__shop/faults', { path: 'salesforce/customer', body })
+      const seen = statesOf(bloc)
+      await bloc.add(new GetLoyaltyPointsInfo())
+      expect(seen).toEqual(['LoadingState', 'LoyaltyFailureState'])
+      expect(bloc.loyaltyInfo).toMatchObject({ tierInformation: 'Gold', totalRedeemableValue: '12.500' })
+    })
   })
 
   describe('of a customer who has not joined', () => {

@@ -3,6 +3,7 @@ import { isAxiosError } from '../../core/network/requestFailure'
 import { Bloc } from '../../core/bloc/Bloc'
 import { CommonEvent, type ScreenContext } from '../../core/bloc/CommonAppStates'
 import { logger } from '../../core/logging/logger'
+import { isObject } from '../../core/models/read'
 import { describeRequestError, errorStatus } from '../../core/network/errors'
 import { sessionGeneration } from '../../core/session/sessionGeneration'
 import type { LoyaltyClient } from './LoyaltyClient'
@@ -49,7 +50,9 @@ export class LoyaltyBloc extends Bloc<CommonEvent, LoyaltyState> {
       const answer = await this.client.getLoyaltyPointsInfo()
       if (!stillCurrent()) return
       const body: unknown = answer.data
-      if (answer.status !== 200 || !Array.isArray(body) || body.length === 0) {
+      // A list whose first entry is no record (null, a text) names no member: the home strip would
+      // show a balance of nothing as if it were the member's.
+      if (answer.status !== 200 || !Array.isArray(body) || !isObject(body[0])) {
         this.emitAlways(new LoadingState())
         this.emitAlways(new LoyaltyFailureState(answer.status))
         return
