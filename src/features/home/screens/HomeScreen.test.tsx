@@ -316,6 +316,33 @@ describe("the signed-in customer's home tabs", () => {
     expect(isOnScreen(/^Hello /)).toBe(true)
   })
 
+  it.each([
+    ['an error status', { status: 500 }],
+    ['a null answer', { body: null }],
+  ])(
+    "ends the bought products' placeholder when the customer record comes as %s, and loads them at the next reload",
+    async (_case, answer) => {
+      await signInAs(shop())
+      await shop().control('POST', '/__shop/faults', { path: '^/rest/V1/customers/me', ...answer })
+      await openShop()
+      await until(
+        () => screen.queryAllByRole('tab', { name: 'Buy Again' }).length > 0,
+        'the home tabs',
+        15000,
+      )
+      await untilHomeLoaded()
+      await pause(500)
+      expect(screen.queryAllByLabelText('Loading')).toHaveLength(0)
+      await shop().control('DELETE', '/__shop/faults')
+      // A page above the home page closes: the page reads the record again, and the tab its list.
+      await act(async () => pushNamed('/RecentlyViewedItems', []))
+      await pause(300)
+      await act(async () => materialNavigatorKey.goBack())
+      await dismissDeliveryCard()
+      await until(() => pagerShown(/^Page 1 of 5$/), 'the bought products')
+    },
+  )
+
   it('joins the loyalty programme from the join link and reloads the page', async () => {
     await openSignedIn()
     await dismissDeliveryCard()

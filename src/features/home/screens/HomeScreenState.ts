@@ -183,7 +183,11 @@ export class HomeScreenState {
   /** The selected home tab's data for a signed-in customer; the strip also retries what it lacks. */
   refreshTab(): void {
     if (!Application.sp.hasToken) return
-    refreshHomeTab(this.deps.registry, customerIdOf(this.userCache.customer?.id), HOME_CONTEXT)
+    const customerId = customerIdOf(this.userCache.customer?.id)
+    // The bought products are asked for by the customer's id: a record that could not be read is
+    // asked for again, and the list follows once it names the customer.
+    if (customerId === undefined) this.customerDetails()
+    refreshHomeTab(this.deps.registry, customerId, HOME_CONTEXT)
     homeTabReloads.bump()
   }
 

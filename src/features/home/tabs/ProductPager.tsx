@@ -8,7 +8,7 @@ import { useEffect, useReducer } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { useBloc, useBlocState } from '../../../core/bloc/BlocProvider'
-import { Loading, Success } from '../../../core/bloc/CommonAppStates'
+import { Failed, Loading, Success } from '../../../core/bloc/CommonAppStates'
 import { navigateToPdpPage, navigateToRecentlyViewedItems } from '../../../navigation/links'
 import { isShellOnTop } from '../../../navigation/shellReturn'
 import { CacheNetworkImageLoader, Text, useTheme } from '../../../ui'
@@ -232,9 +232,13 @@ export function BuyAgain() {
     shownPrice: p.finalPrice,
     regularPrice: p.regularPrice,
   }))
+  // A customer record that could not be read names nobody to ask for: the tab ends as a failed load
+  // would, and the next reload that reads the record asks for the list.
+  const record = userCache.userDetailsStatus
+  const noCustomer = customerId === undefined && (record instanceof Failed || record instanceof Success)
   return (
     <ProductPager
-      status={buyAgain.getBuyAgainProductsStatus}
+      status={noCustomer ? new Failed() : buyAgain.getBuyAgainProductsStatus}
       products={products}
       index={pagerIndexes.buyAgainIndex}
       onPageChange={(index) => {
