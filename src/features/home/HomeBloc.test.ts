@@ -300,6 +300,7 @@ describe('loading the home page', () => {
     ],
     ['its content is not JSON', { body: { data: { cmsPage: { json_content: '<html>' } } } }],
     ['its content is not a list of rows', { body: { data: { cmsPage: { json_content: '[1, 2]' } } } }],
+    ['its content holds no rows', { body: { data: { cmsPage: { json_content: '[]' } } } }],
     [
       'a row has a number for its speed',
       { body: { data: { cmsPage: { json_content: '[{"data-parallax-speed": 2}]' } } } },

@@ -200,6 +200,8 @@ export class HomeBloc extends Bloc<CommonEvent, CommonAppStates> {
       rows = decodeRows(objectAt(page.data?.cmsPage, 'cmsPage').json_content).map((row) =>
         MultiCmsData.fromJson(row),
       )
+      // A page of no rows has nothing to show: the page read before stays, as for any unreadable page.
+      if (rows.length === 0) throw new CmsShapeError('json_content: no rows')
     } catch (error) {
       logger.warn('home page not read:', page.error ? String(page.error) : String(error))
       this.emit(new Failed())

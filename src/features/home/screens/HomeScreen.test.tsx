@@ -186,6 +186,7 @@ describe("a guest's home page", () => {
     ['an error status', { status: 500 }],
     ['an HTML page', { status: 502, rawBody: '<html><body>Bad gateway</body></html>' }],
     ['a null answer', { rawBody: 'null' }],
+    ['a page of no rows', { body: { data: { cmsPage: { json_content: '[]' } } } }],
   ])('says the page could not be had after %s, and loads it on "TRY AGAIN"', async (_, fault) => {
     await shop().control('POST', '/__shop/faults', {
       path: '^/graphql',
