@@ -8,7 +8,7 @@ import { analyticsPlatform } from '../../core/platform/analytics'
 import { endCustomerSession } from '../../core/session/sessionGeneration'
 import { currentSnackBar, isShown, resetOverlayForTests } from '../../ui'
 import { ApplyCouponApiClient, ApplyCouponBloc } from '../promotions'
-import { CartBloc } from './CartBloc'
+import { CartBloc, NETWORK_FAILED_TEXT } from './CartBloc'
 import { AddItemToCart, GetCartItems, Refresh, RemoveItemFromCart, UpdateCartItem } from './CartEvents'
 import { CartPageActivity, Screens } from './CartPageActivity'
 import { CartRepo } from './CartRepo'
@@ -220,6 +220,32 @@ describe('adding a product', () => {
     await until(() => cart.getCartItemsStatus instanceof Success, 'the cart read')
     expect(skus(cart)).toEqual(['DE-00102:9'])
   })
+
+  it.each([
+    ['an HTML page', { rawBody: '<html><body>Maintenance</body></html>' }, [], NETWORK_FAILED_TEXT],
+    ['null', { rawBody: 'null' }, [], NETWORK_FAILED_TEXT],
+    [
+      "a record of the shop's words",
+      { body: { message: 'Try again in a minute.' } },
+      [],
+      'Try again in a minute.',
+    ],
+    ['null, the shop having the line', { rawBody: 'null' }, [line(9, 'DE-00102')], undefined],
+  ])(
+    'after an answer that is %s, says the add did not go through only when the cart read holds no line of it',
+    async (_name, answer, lines, message) => {
+      await fault({ path: CART_ITEMS, method: 'POST', ...answer })
+      await fault({ path: CART_READ, body: cartBody({ lines }) })
+      const cart = cartWith()
+      const { control, event } = controlAdds(cart, milk)
+      await cart.add(event)
+      expect(control.isLoading).toBe(false)
+      await until(() => cart.getCartItemsStatus instanceof Success, 'the cart read')
+      await new Promise((r) => setTimeout(r, 20))
+      expect(currentSnackBar()?.message).toBe(message)
+      expect(analyticsPlatform.recorded()).toEqual([])
+    },
+  )
 
   it('appends the line once when a cart read took the placeholder away meanwhile', async () => {
     await fault({ path: CART_ITEMS, method: 'POST', delayMs: 150 })

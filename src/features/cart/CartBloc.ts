@@ -535,10 +535,24 @@ export class CartBloc extends Bloc<CommonEvent, CommonAppStates> {
       controller?.failed()
       this.emit(new Loading())
       this.emit(new Failed())
-      if (!event.fromCart) void this.add(new GetCartItems(event.context))
+      void this.readBackAdd(event, answerMessage(answer.data))
+      closeLoader(this.loaderDialogKey)
+      return
     }
     if (event.fromCart) void this.add(new GetCartItems(event.context))
     closeLoader(this.loaderDialogKey)
+  }
+
+  /**
+   * An add the shop answered with nothing usable: the cart is read as the shop has it, and when it
+   * holds no line of the product the customer is told the add did not go through (in the shop's words
+   * when its answer had any), rather than the button turning back to "ADD" without a word.
+   */
+  private async readBackAdd(event: AddItemToCart, message: string | undefined): Promise<void> {
+    const stillCurrent = sessionGeneration.stamp()
+    await this.add(new GetCartItems(event.context))
+    if (!stillCurrent() || this.cartItems.lineFor(event.item.sku)) return
+    showSnackBar(commonSnackBar(message ?? NETWORK_FAILED_TEXT))
   }
 
   /**
