@@ -71,6 +71,7 @@ describe('StoreDataBloc', () => {
     ['a server error', { status: 500, body: { message: 'down' } }],
     ['GraphQL errors without data', { status: 200, body: { errors: [{ message: 'broken' }] } }],
     ['a malformed answer', { status: 200, rawBody: '{"data": {"storeConfig": ' }],
+    ['no configuration in its data', { status: 200, body: { data: { storeConfig: null } } }],
   ])('fails on %s, keeping the configuration it had, with no app-wide reaction', async (_name, fault) => {
     const reaction = jest.fn()
     setFailedReaction(reaction)

@@ -44,10 +44,11 @@ export class StoreDataBloc extends Bloc<StoreDataEvent, CommonAppStates> {
     try {
       const result = await this.client.fetchStoreConfig()
       if (!result.data) throw result.error ?? new Error('store configuration answer without data')
-      // What was read stays loaded even when a later step finds it incomplete.
       const model = StoreDataModel.fromJson(result.data)
-      this.storeDataModel = model
       const config = model.storeConfig
+      // What was read stays loaded even when a later step finds it incomplete; an answer holding no
+      // configuration at all does not take the place of one loaded before.
+      if (config || !this.storeDataModel?.storeConfig) this.storeDataModel = model
       if (!config) throw new Error('store configuration answer without storeConfig')
       await this.sp.saveStoreConfigSourceCode(config.default_source_code)
       await this.sp.setWebsiteCode(config.code)
