@@ -33,7 +33,13 @@ export async function run(ctx: JourneyContext): Promise<void> {
   await viewed.getByRole('button', { name: BOUGHT, exact: true }).first().waitFor({ timeout: 20_000 })
   assert.equal(await viewed.getByRole('button').first().getAttribute('aria-label'), BOUGHT)
 
-  await page.getByRole('tab', { name: 'Recent orders', exact: true }).click()
+  // From the keyboard a tab is chosen with Space, as Enter chooses it, and the page stays where it is.
+  const orders = page.getByRole('tab', { name: 'Recent orders', exact: true })
+  await orders.focus()
+  const top = await orders.evaluate((tab) => Math.round(tab.getBoundingClientRect().top))
+  await page.keyboard.press(' ')
+  await page.getByRole('tab', { name: 'Recent orders', selected: true }).waitFor({ timeout: 5000 })
+  assert.equal(await orders.evaluate((tab) => Math.round(tab.getBoundingClientRect().top)), top)
   await ctx.expectText(/000001107/, { timeout: 20_000 })
   await ctx.expectLabel(/^Page 1 of 5$/)
   assert.deepEqual(ctx.pageErrors, [])

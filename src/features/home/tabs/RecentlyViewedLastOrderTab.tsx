@@ -9,7 +9,15 @@ import { Loading } from '../../../core/bloc/CommonAppStates'
 import { BU, Constants } from '../../../core/config/Constants'
 import { logger } from '../../../core/logging/logger'
 import { lazyScreen } from '../../../navigation/lazyScreen'
-import { commonSnackBar, LinkText, showDialog, showSnackBar, Text, useTheme } from '../../../ui'
+import {
+  commonSnackBar,
+  keyboardPressProps,
+  LinkText,
+  showDialog,
+  showSnackBar,
+  Text,
+  useTheme,
+} from '../../../ui'
 import { FetchUserData, GetCustomerGroups, REQUEST_FAILED_TEXT, UpdateLoyalty, UserCache } from '../../auth'
 import { GetLoyaltyPointsInfo, LoyaltyBloc, LoyaltyInfoSuccessState, useLoyaltyHome } from '../../loyalty'
 import { ConfigurationsRepostory, type Configurations } from '../../store-config'
@@ -171,16 +179,18 @@ export function RecentlyViewedLastOrderTab() {
       <View style={[styles.tabs, { borderColor: theme.splashColor }]} role="tablist">
         {TABS.map((title, index) => {
           const isSelected = index === selected
+          const select = () => {
+            homeTabs.tabIndex = index
+            redraw()
+          }
           return (
             <Pressable
               key={title}
               role="tab"
               aria-selected={isSelected}
               aria-label={title.replace('\n', ' ')}
-              onPress={() => {
-                homeTabs.tabIndex = index
-                redraw()
-              }}
+              onPress={select}
+              {...keyboardPressProps('toggle', select)}
               style={[styles.tab, isSelected && { backgroundColor: theme.splashColor }]}
             >
               <Text style={[styles.tabText, { color: isSelected ? '#FFFFFF' : theme.splashColor }]}>
