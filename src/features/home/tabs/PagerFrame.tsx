@@ -58,7 +58,8 @@ export function PagerFrame({ pages, index, onPageChange, seeAll, label }: Props)
         ))}
       </ScrollView>
       <View style={styles.bar}>
-        <View style={styles.dots} aria-label={`Page ${index + 1} of ${pages.length}`}>
+        {/* A picture of where the pages stand, read out as one: "Page 2 of 5". */}
+        <View style={styles.dots} accessible role="img" aria-label={`Page ${index + 1} of ${pages.length}`}>
           {pages.map((_, i) => (
             <View key={i} style={[styles.dot, i === index && styles.dotFilled]} />
           ))}
