@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
 
+import { focused } from '../harness/accessibility'
 import { openDeliverySheet, signInFromDeliveryLine, stripDay } from '../harness/delivery'
 import type { JourneyContext } from '../harness/context'
 import { janesCart } from '../harness/customer'
@@ -24,6 +25,10 @@ export async function run(ctx: JourneyContext): Promise<void> {
   await sheet.getByRole('tab', { name: stripDay(1) }).click()
   await sheet.getByRole('radio', { name: '10:00 AM - 11:00 AM, BD0.500' }).click()
   await sheet.getByText(`${stripDay(1)} at 10:00 AM-11:00 AM`).waitFor()
+  // By keyboard the box is the one stop of "Deliver earlier", and Book Delivery follows it.
+  await sheet.getByRole('checkbox', { name: 'Deliver earlier if slots are available' }).focus()
+  await page.keyboard.press('Tab')
+  assert.deepEqual(await focused(page), { name: 'Book Delivery', dialog: 'Delivery Options' })
   await sheet.getByRole('button', { name: 'Book Delivery' }).click()
   await sheet.waitFor({ state: 'detached', timeout: 20_000 })
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
 
+import { focused } from '../harness/accessibility'
 import { FIRST_OFFER, openHome } from '../harness/home'
 import type { JourneyContext } from '../harness/context'
 
@@ -44,5 +45,22 @@ export async function run(ctx: JourneyContext): Promise<void> {
   assert.equal(boxes.picture, boxes.card, JSON.stringify(boxes))
   // The journeys' window (390 x 844) is taller than twice the card's width needs for its rows.
   assert.ok(boxes.priceBelow <= 0 && boxes.buttonBelow <= 0, JSON.stringify(boxes))
+
+  // By keyboard a card's stops are its controls, each with its name: past the product's name come its
+  // promotion tag, ADD, and the next card's heart and name. The picture (opened as well by the name)
+  // and a discount tag, which leads nowhere, are passed by.
+  await offer.focus()
+  const reached: string[] = []
+  for (let i = 0; i < 5; i++) {
+    await page.keyboard.press('Tab')
+    reached.push((await focused(page)).name)
+  }
+  assert.deepEqual(reached, [
+    'Offer: 10% off on 2+',
+    'ADD',
+    'Add to favourites',
+    'Green Oasis Loose Green Apples',
+    'ADD',
+  ])
   assert.deepEqual(ctx.pageErrors, [])
 }

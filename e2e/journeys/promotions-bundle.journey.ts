@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
 
+import { focused } from '../harness/accessibility'
 import type { JourneyContext } from '../harness/context'
 import { openShell, signIn, walkTo } from '../harness/catalogue'
 import { shopCart } from '../harness/promotions'
@@ -15,6 +16,19 @@ export async function run(ctx: JourneyContext): Promise<void> {
   await ctx.expectText('Valid Until 31-December-2031')
 
   await ctx.expectText('Add 2 more to qualify', { timeout: 20_000 })
+  // By keyboard an out-of-stock card's stops are its controls, not the card around them.
+  await ctx.page.getByRole('button', { name: 'Add Vine Tomatoes 500 g' }).focus()
+  const reached: string[] = []
+  for (let i = 0; i < 4; i++) {
+    await ctx.page.keyboard.press('Tab')
+    reached.push((await focused(ctx.page)).name)
+  }
+  assert.deepEqual(reached, [
+    'Add to favourites',
+    'Spice Route Saffron Threads 1 g',
+    'Similar Items',
+    'Notify Me',
+  ])
   await ctx.tapLabel('Add Bananas 1 kg')
   await ctx.tapLabel('Increase quantity')
   await ctx.expectText('Continue')

@@ -1,5 +1,8 @@
+import assert from 'node:assert/strict'
+
 import { catalogueFor } from '../../demo-shop/src/catalogue'
 import { ruleAnswer } from '../../demo-shop/src/promotions'
+import { focused } from '../harness/accessibility'
 import type { JourneyContext } from '../harness/context'
 import { openShell, walkTo } from '../harness/catalogue'
 
@@ -17,6 +20,10 @@ export async function run(ctx: JourneyContext): Promise<void> {
   await ctx.expectText('Promotional Items', { timeout: 20_000 })
   await ctx.expectText(rule.description, { timeout: 20_000 })
   await ctx.expectText('Next')
+  // By keyboard the first stop after Close is the first card's heart, not the card around it.
+  await ctx.page.getByRole('button', { name: 'Close' }).filter({ visible: true }).first().focus()
+  await ctx.page.keyboard.press('Tab')
+  assert.equal((await focused(ctx.page)).name, 'Add to favourites')
 
   await ctx.tapText('Next')
   // The second list: the rule's "get" products, and no "Next" of its own.

@@ -119,6 +119,8 @@ function ItemCardBody({
       <Pressable
         accessible={false}
         focusable={false}
+        // The browser's Pressable takes its tab stop from tabIndex alone.
+        tabIndex={-1}
         onPress={open}
         style={[styles.image, { height: rows.image }]}
       >

@@ -75,6 +75,8 @@ function CardFrame({
     <Pressable
       accessible={false}
       focusable={false}
+      // The browser's Pressable takes its tab stop from tabIndex alone.
+      tabIndex={-1}
       onPress={open}
       testID={`product-card-${item.sku ?? ''}`}
       style={[styles.card, WEB_CARD, { height, backgroundColor: theme.cardColor }]}

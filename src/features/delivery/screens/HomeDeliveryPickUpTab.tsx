@@ -347,7 +347,8 @@ export function HomeDeliveryPickUpTab({ onTab = () => {} }: Props) {
             isChecked={state.deliverEarlier}
             onToggle={() => state.toggleEarlier()}
           >
-            <Pressable onPress={() => state.toggleEarlier()} accessible={false}>
+            {/* The box is the control: the keyboard's Tab passes its words by. */}
+            <Pressable onPress={() => state.toggleEarlier()} accessible={false} tabIndex={-1}>
               <Text style={styles.earlier}>{DELIVER_EARLIER_TEXT}</Text>
             </Pressable>
           </CheckBoxTile>

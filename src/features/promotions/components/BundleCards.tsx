@@ -145,6 +145,8 @@ export function OutOfStockCard({ model, index }: CardProps) {
     <Pressable
       accessible={false}
       focusable={false}
+      // The browser's Pressable takes its tab stop from tabIndex alone.
+      tabIndex={-1}
       onPress={() => navigateToPdpPage(sku)}
       style={[styles.card, { backgroundColor: theme.cardColor }]}
     >

@@ -72,6 +72,8 @@ export function DiscountOfferTag({ percent, textStyle }: { percent: string; text
     <Pressable
       accessibilityRole="text"
       accessibilityLabel={`Offer: ${discount}`}
+      // Not a control: the keyboard's Tab passes it by.
+      tabIndex={-1}
       style={({ pressed }) => [styles.tag, pressed && styles.pressed]}
     >
       <OfferPart colour={colours.offer} style={textStyle} />
