@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
 
+import { focused } from '../harness/accessibility'
 import { forgetCalls, shopCalls } from '../harness/catalogue'
 import { FIRST_OFFER, FIRST_SLIDE, openHome } from '../harness/home'
 import type { JourneyContext } from '../harness/context'
@@ -32,6 +33,25 @@ export async function run(ctx: JourneyContext): Promise<void> {
   await ctx.expectText('Set delivery location and get personalized offers')
   await ctx.expectText('Delivery to?')
   assert.equal(await page.getByText(/^Hello /).count(), 0)
+
+  // By keyboard the slider's seven slides come in order after the delivery line, none twice: the
+  // copies at its ends, hidden from screen readers, are passed by.
+  await page.getByRole('button', { name: 'Delivery to?, Set Delivery' }).focus()
+  const reached: string[] = []
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab')
+    reached.push((await focused(page)).name)
+  }
+  assert.deepEqual(reached.slice(0, 7), [
+    FIRST_SLIDE,
+    'Royal Grain Basmati Rice 5 kg, slide 2 of 7',
+    'Whole Milk 1 L, slide 3 of 7',
+    'Tell us how we did, slide 4 of 7',
+    'Seasonal recipes, slide 5 of 7',
+    'Buy 2, Get 1 Free, slide 6 of 7',
+    'Your feedback, slide 7 of 7',
+  ])
+  assert.doesNotMatch(reached[7], /slide \d of 7/)
 
   await page.getByLabel(FIRST_SLIDE).first().click()
   await page.getByRole('heading', { name: 'Fresh Fruit', exact: true }).first().waitFor({ timeout: 20_000 })

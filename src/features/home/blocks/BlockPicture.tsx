@@ -13,6 +13,8 @@ type Props = {
   label: string
   /** Absent: the picture leads nowhere. */
   onPress?: () => void
+  /** False: a tap opens the link, but the keyboard's Tab passes the picture by (default true). */
+  isTabStop?: boolean
   fit?: ImageContentFit
   style?: StyleProp<ViewStyle>
   /**
@@ -25,7 +27,16 @@ type Props = {
 }
 
 /** A picture of a home block that opens its link when tapped. */
-export function BlockPicture({ url, label, onPress, fit, style, fixedHeight, onShown }: Props) {
+export function BlockPicture({
+  url,
+  label,
+  onPress,
+  isTabStop = true,
+  fit,
+  style,
+  fixedHeight,
+  onShown,
+}: Props) {
   const picture =
     fixedHeight === undefined ? (
       <CacheNetworkImageLoader
@@ -44,6 +55,8 @@ export function BlockPicture({ url, label, onPress, fit, style, fixedHeight, onS
       role="button"
       aria-label={label}
       onPress={onPress}
+      // The browser's Pressable takes its tab stop from tabIndex alone.
+      tabIndex={isTabStop ? undefined : -1}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', foreground: true }}
     >
       {picture}

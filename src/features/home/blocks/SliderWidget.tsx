@@ -193,6 +193,7 @@ function Carousel({ slides, seconds }: { slides: InnerItems[]; seconds: number }
                 index={wraps ? (page - 1 + count) % count : page}
                 count={count}
                 height={height}
+                isCopy={copy}
                 onShown={page === first ? onFirstShown : undefined}
               />
             </View>
@@ -216,12 +217,15 @@ function Slide({
   index,
   count,
   height,
+  isCopy,
   onShown,
 }: {
   slide: InnerItems
   index: number
   count: number
   height: number
+  /** A copy at either end, hidden from screen readers: the keyboard passes it by as well. */
+  isCopy: boolean
   onShown?: () => void
 }) {
   const settings = slide.imageSettings
@@ -235,6 +239,7 @@ function Slide({
       url={url}
       label={`${title ? title + ', ' : ''}slide ${index + 1} of ${count}`}
       onPress={onPress}
+      isTabStop={!isCopy}
       fit="fill"
       fixedHeight={height}
       onShown={onShown}
