@@ -52,6 +52,13 @@ export async function run(ctx: JourneyContext): Promise<void> {
     'Your feedback, slide 7 of 7',
   ])
   assert.doesNotMatch(reached[7], /slide \d of 7/)
+  // While the focus is on a slide the slider does not turn on (one turn every five seconds), which
+  // would carry the focused slide out of sight.
+  const slide = page.getByRole('button', { name: FIRST_SLIDE, exact: true })
+  await slide.focus()
+  await page.waitForTimeout(6500)
+  assert.equal((await focused(page)).name, FIRST_SLIDE)
+  assert.equal(await slide.evaluate((element) => Math.round(element.getBoundingClientRect().left)), 0)
 
   await page.getByLabel(FIRST_SLIDE).first().click()
   await page.getByRole('heading', { name: 'Fresh Fruit', exact: true }).first().waitFor({ timeout: 20_000 })

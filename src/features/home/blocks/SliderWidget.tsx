@@ -35,8 +35,9 @@ const SETTLE_MS = 120
 
 /**
  * The home page's slider: full-width slides that turn on their own every `sliderSeconds`, pause while
- * a finger is on them and wrap around both ways, with a dot per slide. A copy of the last slide sits
- * before the first and one of the first after the last; landing on a copy jumps to its original.
+ * a finger or the keyboard's focus is on them and wrap around both ways, with a dot per slide. A copy
+ * of the last slide sits before the first and one of the first after the last; landing on a copy
+ * jumps to its original.
  */
 export function SliderWidget({ homeBloc, identifier }: Props) {
   const entry = useBlockEntry(homeBloc, identifier)
@@ -84,6 +85,7 @@ function Carousel({ slides, seconds }: { slides: InnerItems[]; seconds: number }
   const [current, setCurrent] = useState(0)
   const position = useRef(first)
   const touching = useRef(false)
+  const focused = useRef(false)
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined)
   // The page opens on one slide: the others, out of sight, are drawn once the rest of the home page
   // has been drawn and the page is idle, or as soon as a finger is on the slider.
@@ -115,11 +117,12 @@ function Carousel({ slides, seconds }: { slides: InnerItems[]; seconds: number }
     scroller.current?.scrollTo({ x: page * width, y: 0, animated })
   }
 
-  // Autoplay, paused while a finger is on the slider.
+  // Autoplay, paused while a finger is on the slider, and while the focus is on one of its slides:
+  // turning on would carry the focused slide out of sight.
   useEffect(() => {
     if (!wraps) return
     const timer = setInterval(() => {
-      if (touching.current) return
+      if (touching.current || focused.current) return
       setAllDrawn(true)
       jump(position.current + 1, true)
     }, seconds * 1000)
@@ -152,7 +155,12 @@ function Carousel({ slides, seconds }: { slides: InnerItems[]; seconds: number }
   }
 
   return (
-    <View style={{ width, height }} aria-label="Offers slider">
+    <View
+      style={{ width, height }}
+      aria-label="Offers slider"
+      onFocus={() => (focused.current = true)}
+      onBlur={() => (focused.current = false)}
+    >
       <ScrollView
         ref={scroller}
         horizontal
