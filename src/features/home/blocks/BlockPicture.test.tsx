@@ -42,3 +42,16 @@ describe("a slide's picture", () => {
     expect(shown).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('a block picture that leads nowhere', () => {
+  it.each([
+    ['a banner', undefined],
+    ['a slide', 300],
+  ])('as %s is read out as a picture by its label', async (_, fixedHeight) => {
+    const screen = await render(
+      <BlockPicture url="/media/banner.png" label="Weekend offers" fixedHeight={fixedHeight} />,
+    )
+    expect(screen.getByRole('img', { name: 'Weekend offers' })).toBeOnTheScreen()
+    expect(screen.queryByRole('button')).toBeNull()
+  })
+})

@@ -9,7 +9,10 @@ import { Picture } from '../../../ui/images/Picture'
 
 type Props = {
   url: string | undefined
-  /** What a screen reader says of the picture's link. */
+  /**
+   * What a screen reader says of the picture's link, or of the picture when it leads nowhere; empty
+   * for a picture inside a control that has its own name.
+   */
   label: string
   /** Absent: the picture leads nowhere. */
   onPress?: () => void
@@ -49,7 +52,15 @@ export function BlockPicture({
     ) : (
       <FixedPicture url={url} fit={fit} height={fixedHeight} style={style} onShown={onShown} />
     )
-  if (!onPress) return picture
+  if (!onPress) {
+    if (label === '') return picture
+    // A banner says something even when it leads nowhere: it is read out as a picture, by its label.
+    return (
+      <View accessible role="img" aria-label={label}>
+        {picture}
+      </View>
+    )
+  }
   return (
     <Pressable
       role="button"

@@ -128,7 +128,7 @@ export function FeatruedThisWeek({ identifier }: { identifier: string }) {
             onPress={onPress}
             style={index < items.length - 1 && styles.below}
           >
-            <BlockPicture url={parts.picture} label={parts.title || 'Featured'} fit="contain" />
+            <BlockPicture url={parts.picture} label="" fit="contain" />
             {parts.title ? (
               <View style={[styles.caption, { backgroundColor: theme.cardColor }]}>
                 <CustomText text={parts.title} style={styles.captionText} />
