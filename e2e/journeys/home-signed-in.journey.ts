@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict'
 
+import { focusedOnceAt } from '../harness/accessibility'
 import { signInFromDeliveryLine } from '../harness/delivery'
 import { openHome, tabPages } from '../harness/home'
 import type { JourneyContext } from '../harness/context'
@@ -18,6 +19,17 @@ export async function run(ctx: JourneyContext): Promise<void> {
   for (const tab of ['Buy Again', 'Recently viewed', 'Recent orders', 'Favorites'])
     await page.getByRole('tab', { name: tab, exact: true }).waitFor()
   assert.equal(await page.getByText('Set delivery location and get personalized offers').count(), 0)
+
+  // ADD pressed from the keyboard gives way to the stepper once the cart has the product, and its "+"
+  // takes the focus; "−" back to nothing gives it back to ADD.
+  await tabPages(ctx, 'Buy Again').getByRole('button', { name: 'ADD', exact: true }).first().focus()
+  await page.keyboard.press('Enter')
+  const increase = { name: 'Increase quantity', dialog: undefined }
+  assert.deepEqual(await focusedOnceAt(page, increase, 10_000), increase)
+  await tabPages(ctx, 'Buy Again').getByRole('button', { name: 'Decrease quantity' }).focus()
+  await page.keyboard.press('Enter')
+  const add = { name: 'ADD', dialog: undefined }
+  assert.deepEqual(await focusedOnceAt(page, add, 10_000), add)
 
   // The bought product's page, and back to the home page.
   await tabPages(ctx, 'Buy Again')

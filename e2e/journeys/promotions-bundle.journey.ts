@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 
-import { focused } from '../harness/accessibility'
+import { focused, focusedOnceAt } from '../harness/accessibility'
 import type { JourneyContext } from '../harness/context'
 import { openShell, signIn, walkTo } from '../harness/catalogue'
 import { shopCart } from '../harness/promotions'
@@ -29,6 +29,16 @@ export async function run(ctx: JourneyContext): Promise<void> {
     'Similar Items',
     'Notify Me',
   ])
+  // "Add" pressed from the keyboard gives way to the stepper, whose "+" takes the focus; "−" back to
+  // nothing gives it back to "Add".
+  await ctx.page.getByRole('button', { name: 'Add Bananas 1 kg' }).focus()
+  await ctx.page.keyboard.press('Enter')
+  const increase = { name: 'Increase quantity', dialog: undefined }
+  assert.deepEqual(await focusedOnceAt(ctx.page, increase), increase)
+  await ctx.page.getByRole('button', { name: 'Decrease quantity' }).focus()
+  await ctx.page.keyboard.press('Enter')
+  const add = { name: 'Add Bananas 1 kg', dialog: undefined }
+  assert.deepEqual(await focusedOnceAt(ctx.page, add), add)
   await ctx.tapLabel('Add Bananas 1 kg')
   await ctx.tapLabel('Increase quantity')
   await ctx.expectText('Continue')

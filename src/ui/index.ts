@@ -51,7 +51,7 @@ export {
 } from './buttons/CommonButton'
 export { ArrowBackButton } from './buttons/ArrowBackButton'
 export { InkRipleEffect } from './buttons/InkRipleEffect'
-export { keyboardPressProps, pressOnKey, type KeyboardPressKind } from './buttons/keyboardPress'
+export { focusIfLost, keyboardPressProps, pressOnKey, type KeyboardPressKind } from './buttons/keyboardPress'
 
 export {
   Text,

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react'
+import type { ReactNode, Ref } from 'react'
 import { Platform, Pressable, StyleSheet, View, type DimensionValue, type TextStyle } from 'react-native'
 
 import { marginOf, paddingOf, type EdgeInsets } from '../internal/edgeInsets'
@@ -27,6 +27,8 @@ export type CommonButtonProps = {
   /** 'padded' keeps the touch area at least 48 high; 'shrinkWrap' keeps it to the button. */
   materialTapTargetSize?: 'padded' | 'shrinkWrap'
   accessibilityLabel?: string
+  /** The button's own view, to give it the focus. */
+  ref?: Ref<View>
 }
 
 const MIN_TOUCH_HEIGHT = 48
@@ -50,6 +52,7 @@ export function CommonButton({
   side,
   materialTapTargetSize = 'padded',
   accessibilityLabel,
+  ref,
 }: CommonButtonProps) {
   const theme = useTheme()
   const isEnabled = onPress !== undefined
@@ -64,6 +67,7 @@ export function CommonButton({
   return (
     <View style={[marginOf(padding), { width }]}>
       <Pressable
+        ref={ref}
         role="button"
         accessibilityLabel={accessibilityLabel ?? text}
         aria-disabled={!isEnabled}

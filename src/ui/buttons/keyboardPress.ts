@@ -27,3 +27,15 @@ export function keyboardPressProps(kind: KeyboardPressKind, onPress: (() => void
   if (Platform.OS !== 'web' || !onPress) return {}
   return { onKeyDown: (event: KeyEvent) => void pressOnKey(event, kind, onPress) }
 }
+
+/**
+ * Gives the keyboard's focus to `target` when the page has lost it (in the browser: the control that
+ * had it was replaced, and the focus fell back to the page's body). Where the focus is on anything,
+ * it is left there; phones' screen readers move on by themselves.
+ */
+export function focusIfLost(target: unknown): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return
+  const active = document.activeElement
+  if (active !== null && active !== document.body) return
+  ;(target as { focus?: () => void } | null)?.focus?.()
+}

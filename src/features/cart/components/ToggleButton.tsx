@@ -1,9 +1,10 @@
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react'
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react'
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native'
 
 import { useBloc } from '../../../core/bloc/BlocProvider'
 import {
   CommonButton,
+  focusIfLost,
   keyboardPressProps,
   Spinner,
   SvgIconWidget,
@@ -56,18 +57,34 @@ export const ToggleButton = memo(function ToggleButton(props: ToggleButtonProps)
 
   const { width, height } = props
   const view = control.view()
+  // ADD and the stepper give way to each other once the cart has answered a press of theirs: the
+  // focus the pressed control had goes on to the stepper's "+", or back to ADD.
+  const pressedIn = useRef<string | undefined>(undefined)
+  const addButton = useRef<View>(null)
+  const increase = useRef<View>(null)
+  useEffect(() => {
+    const pressed = pressedIn.current
+    if (pressed === view.kind) return
+    pressedIn.current = undefined
+    if (pressed === 'add' && view.kind === 'stepper') focusIfLost(increase.current)
+    else if (pressed === 'stepper' && view.kind === 'add') focusIfLost(addButton.current)
+  }, [view.kind])
 
   if (view.kind === 'gift') return <DisabledIncDnc height={height} width={width} qty={view.quantity} />
 
   if (view.kind === 'add') {
     const inStock = view.label === 'ADD'
-    const onPress = () => (inStock ? control.add() : control.notifyMe())
+    const onPress = () => {
+      pressedIn.current = 'add'
+      return inStock ? control.add() : control.notifyMe()
+    }
     const fill = inStock ? theme.primaryColor : '#FFFFFF'
     const ink = inStock ? '#FFFFFF' : theme.primaryColor
     const isBasket = props.toggleButtonChoice === ToggleButtonChoice.ADD_TO_BASKET
     const label = { fontSize: 17, fontWeight: '500' as const, color: ink }
     return (
       <CommonButton
+        ref={addButton}
         text={view.label}
         // A plain label: lists draw many of these, and a label fitted to its box is measured each time.
         child={
@@ -101,7 +118,10 @@ export const ToggleButton = memo(function ToggleButton(props: ToggleButtonProps)
         role="button"
         accessibilityLabel="Decrease quantity"
         aria-disabled={view.isBusy}
-        onPress={() => control.minus()}
+        onPress={() => {
+          pressedIn.current = 'stepper'
+          control.minus()
+        }}
         style={[styles.end, styles.left, { backgroundColor: theme.primaryColor }]}
       >
         <Text style={styles.sign}>−</Text>
@@ -127,6 +147,7 @@ export const ToggleButton = memo(function ToggleButton(props: ToggleButtonProps)
         )}
       </Pressable>
       <Pressable
+        ref={increase}
         role="button"
         accessibilityLabel="Increase quantity"
         onPress={() => control.plus()}

@@ -1,10 +1,10 @@
-import { useState, useSyncExternalStore } from 'react'
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { Application } from '../../../core/Application'
 import { useBloc, useBlocState } from '../../../core/bloc/BlocProvider'
 import { BioRequestedScreen, shellHooks } from '../../../navigation/hooks'
-import { CommonButton, commonSnackBar, showSnackBar, Text, useTheme } from '../../../ui'
+import { CommonButton, commonSnackBar, focusIfLost, showSnackBar, Text, useTheme } from '../../../ui'
 import { MAX_QTY_REACHED } from '../bundle/bundleTexts'
 import { PromotionsBloc, type PickOutcome } from '../PromotionsBloc'
 
@@ -42,15 +42,29 @@ export function BundleToggle({ width = 135, height = 40, item }: Props) {
   useSyncExternalStore(bloc.stepQtyNotifier.subscribe, bloc.stepQtyNotifier.getSnapshot)
   const [context] = useState(() => ({ screen: 'BundleToggle' }))
   const { id, sku } = item
+  const isPicked = id !== null && bloc.isPicked(id)
+  // "Add" and the stepper give way to each other on a press of theirs: the focus the pressed control
+  // had goes on to the "+" of the stepper, or back to "Add".
+  const pressedWhilePicked = useRef<boolean | undefined>(undefined)
+  const addButton = useRef<View>(null)
+  const increase = useRef<View>(null)
+  useEffect(() => {
+    const pressed = pressedWhilePicked.current
+    pressedWhilePicked.current = undefined
+    if (pressed !== undefined && pressed !== isPicked) focusIfLost((isPicked ? increase : addButton).current)
+  }, [isPicked])
 
-  if (id !== null && bloc.isPicked(id)) {
+  if (isPicked) {
     const quantity = bloc.quantityOf(id)
     return (
       <View style={[styles.stepper, { width, height }]}>
         <Pressable
           role="button"
           accessibilityLabel="Decrease quantity"
-          onPress={() => bloc.decrease(id)}
+          onPress={() => {
+            pressedWhilePicked.current = true
+            bloc.decrease(id)
+          }}
           style={[styles.end, styles.left, { backgroundColor: theme.primaryColor }]}
         >
           <Text style={styles.sign}>−</Text>
@@ -59,6 +73,7 @@ export function BundleToggle({ width = 135, height = 40, item }: Props) {
           <Text style={styles.qty}>{quantity}</Text>
         </View>
         <Pressable
+          ref={increase}
           role="button"
           accessibilityLabel="Increase quantity"
           onPress={() => refused(bloc.increase(id))}
@@ -77,10 +92,12 @@ export function BundleToggle({ width = 135, height = 40, item }: Props) {
       shellHooks.validateBioMetrics(context, BioRequestedScreen.HOME)
       return
     }
+    pressedWhilePicked.current = false
     refused(bloc.addPick({ id, sku }))
   }
   return (
     <CommonButton
+      ref={addButton}
       text="Add"
       accessibilityLabel={item.name ? `Add ${item.name}` : 'Add'}
       textAlign="center"
