@@ -187,6 +187,13 @@ export default tseslint.config(
           message:
             'Give the state as aria-checked, aria-selected, aria-disabled, aria-expanded or aria-busy: phones read them as well, the web build reads only them.',
         },
+        {
+          // react-native-web's Pressable is a tab stop unless given tabIndex, whatever focusable says.
+          selector:
+            "JSXOpeningElement[name.name='Pressable']:has(JSXAttribute[name.name=/^(accessible|focusable)$/] Literal[value=false]):not(:has(JSXAttribute[name.name='tabIndex']))",
+          message:
+            'A Pressable kept from screen readers or focus needs tabIndex={-1} too: the browser makes it a tab stop otherwise.',
+        },
       ],
     },
   },

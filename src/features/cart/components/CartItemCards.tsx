@@ -125,6 +125,8 @@ function CardFrame({
       <Pressable
         accessible={false}
         focusable={false}
+        // The browser's Pressable takes its tab stop from tabIndex alone.
+        tabIndex={-1}
         onPress={open}
         testID={`cart-line-${view.sku}`}
         style={styles.card}

@@ -170,7 +170,7 @@ export function PlpFilterByPage({ groups, bloc, listArgs, close }: Props) {
                     isChecked={option.isSelected}
                     onToggle={toggle}
                   >
-                    <Pressable accessible={false} focusable={false} onPress={toggle}>
+                    <Pressable accessible={false} focusable={false} tabIndex={-1} onPress={toggle}>
                       <HtmlText
                         html={text}
                         style={[styles.option, option.isSelected && { color: theme.primaryColor }]}

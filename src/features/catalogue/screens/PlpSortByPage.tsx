@@ -52,6 +52,8 @@ export function PlpSortByPage({ sortFields, bloc, listArgs, close }: Props) {
               key={`${label}:${i}`}
               accessible={false}
               focusable={false}
+              // The radio is the row's control: the keyboard's Tab passes the row by.
+              tabIndex={-1}
               onPress={pick}
               style={styles.row}
               {...keyboardPressProps('toggle', pick)}

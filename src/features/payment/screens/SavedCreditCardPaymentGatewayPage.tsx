@@ -197,7 +197,7 @@ export function SavedCreditCardPaymentGatewayPage() {
   if (!(status instanceof Success)) return null
 
   return (
-    <Pressable style={styles.page} onPress={removeKeyboardFocus} accessible={false}>
+    <Pressable style={styles.page} onPress={removeKeyboardFocus} accessible={false} tabIndex={-1}>
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         {tokenizedMessage !== '' && <Text style={styles.message}>{tokenizedMessage}</Text>}
         <CommonTextField

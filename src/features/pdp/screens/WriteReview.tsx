@@ -128,7 +128,7 @@ export function WriteReview({ product, pdp }: { product: Items; pdp: PdpBloc }) 
         </Text>
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-        <Pressable accessible={false} focusable={false} onPress={Keyboard.dismiss}>
+        <Pressable accessible={false} focusable={false} tabIndex={-1} onPress={Keyboard.dismiss}>
           <View style={styles.gap10} />
           <Text style={styles.productName}>{product.name ?? ''}</Text>
           <View style={styles.gap10} />
