@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native'
+import { act, fireEvent, screen, within } from '@testing-library/react-native'
 
 import { catalogueFor } from '../../../../demo-shop/src/catalogue'
 import { ruleAnswer } from '../../../../demo-shop/src/promotions'
@@ -6,6 +6,7 @@ import {
   isOnScreen,
   openCategories,
   openShop,
+  pause,
   shopLog,
   stateModel,
   tabTop,
@@ -85,6 +86,29 @@ describe('the promotional items of a sales rule', () => {
     await until(listsOnlySecond, 'the second list again')
     await tapLabel('Close', screen.getAllByLabelText('Close').length - 1)
     await until(() => tabTop(TabItem.tab2) === '/products_list_page', 'the list the rule was opened from')
+  })
+
+  it.each([
+    ['the first list', 0],
+    ['the second list', 1],
+  ])('closed with a double tap from %s, returns to the list it was opened from', async (_page, nexts) => {
+    await openOffersList()
+    await tapText('See all offers')
+    await until(listsFirst, 'the first list')
+    const depth = () => tabNavigator(TabItem.tab2).getRootState()?.routes.length ?? 0
+    const opened = depth()
+    if (nexts > 0) {
+      await tapText(NEXT_TEXT)
+      await until(() => depth() === opened + 1, 'the second page')
+    }
+    const close = screen.getAllByLabelText('Close').at(-1)!
+    await act(async () => {
+      void fireEvent.press(close)
+      void fireEvent.press(close)
+    })
+    await pause(300)
+    expect(depth()).toBe(opened - 1)
+    expect(tabTop(TabItem.tab2)).toBe('/products_list_page')
   })
 
   it("opens from a product's promotion tag with the rule's products", async () => {

@@ -85,7 +85,11 @@ export function PromotionItems({ promoInfo, isNext, openNext }: PromotionItemsPr
   // The second list is there to show only when the rule has a first one.
   const showsNext = isNext && status instanceof Success && (rule?.x?.length ?? 0) > 0
   const description = list.promotionDescStr
-  const close = () => navigation.dispatch(StackActions.pop(isNext ? 1 : 2))
+  const close = () => {
+    // A second tap while the page closes would close the pages beneath it too.
+    if (!navigation.isFocused()) return
+    navigation.dispatch(StackActions.pop(isNext ? 1 : 2))
+  }
   const openSecondList = () => {
     // A second tap while the page opens would open it twice.
     if (opening.current) return
