@@ -124,6 +124,28 @@ describe('the promotional items of a sales rule', () => {
     expect(stateModel().promoInfo).toBe('7')
   })
 
+  it("opens one page of the rule for a double tap on a product's promotion tag", async () => {
+    await openShop()
+    await openCategories()
+    await tapText('Food Cupboard')
+    await tapText('Tins & Jars')
+    await tapText('Beans & Chickpeas')
+    await until(() => isOnScreen(nameOf('FC-00111')), 'FC-00111 in its list')
+    const tag = screen.getByLabelText('Offer: Buy 2 Get 1 Free')
+    await act(async () => {
+      void fireEvent.press(tag)
+      void fireEvent.press(tag)
+    })
+    await until(() => isOnScreen(rule7.description), 'the rule of the tag')
+    await pause(300)
+    const pages =
+      tabNavigator(TabItem.tab2)
+        .getRootState()
+        ?.routes.map((r) => r.name) ?? []
+    expect(pages.filter((name) => name === '/promotion_items')).toHaveLength(1)
+    expect(await ruleRequests()).toHaveLength(1)
+  })
+
   it.each([
     ['a rule with nothing listed', { type: 'product', x: [], value: [] }],
     ['a rule of a kind the app does not list', { type: 'brand', value: ['200'] }],

@@ -1,3 +1,5 @@
+import { NavigationContext } from '@react-navigation/native'
+import { useContext } from 'react'
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native'
 
 import { BU, Constants } from '../../../core/config/Constants'
@@ -41,8 +43,14 @@ type PromoOfferTagProps = {
 export function PromoOfferTag({ text, ruleId, labelStyle, textStyle }: PromoOfferTagProps) {
   const theme = useTheme()
   const colours = offerTagColours(theme)
+  // The page the tag is drawn on, when it is drawn on one.
+  const page = useContext(NavigationContext)
   const promotion = text ?? ''
-  const open = () => navigateToPromotionPage(TAG_CONTEXT, { promoInfo: ruleId, isNext: true })
+  const open = () => {
+    // A second tap, once the first has opened the offer's page over the tag's, opens nothing more.
+    if (page && !page.isFocused()) return
+    navigateToPromotionPage(TAG_CONTEXT, { promoInfo: ruleId, isNext: true })
+  }
   return (
     <Pressable
       role="link"
