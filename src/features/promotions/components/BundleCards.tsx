@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { Application } from '../../../core/Application'
@@ -127,9 +128,14 @@ export function InStockCard({ model, index }: CardProps) {
 export function OutOfStockCard({ model, index }: CardProps) {
   const theme = useTheme()
   const cart = useBloc(CartBloc)
+  const navigation = useNavigation()
   const item = model.products?.items?.[index]
   if (!item) return null
   const sku = item.sku ?? ''
+  const openProduct = () => {
+    // A second tap, once the first has opened the product's page over the step, opens nothing more.
+    if (navigation.isFocused()) navigateToPdpPage(sku)
+  }
   const similarItems = () => {
     if (item.addedItems?.isRelatedProductExist === true) void bottomSheetSimilarItems(sku, item.name ?? '')
     else showSnackBar(commonSnackBar(NO_ITEM, { duration: 1 }))
@@ -147,7 +153,7 @@ export function OutOfStockCard({ model, index }: CardProps) {
       focusable={false}
       // The browser's Pressable takes its tab stop from tabIndex alone.
       tabIndex={-1}
-      onPress={() => navigateToPdpPage(sku)}
+      onPress={openProduct}
       style={[styles.card, { backgroundColor: theme.cardColor }]}
     >
       <View style={styles.top}>
@@ -169,12 +175,7 @@ export function OutOfStockCard({ model, index }: CardProps) {
           </View>
         </View>
         <View style={styles.textColumn}>
-          <Text
-            role="link"
-            numberOfLines={3}
-            style={[styles.name, styles.greyName]}
-            onPress={() => navigateToPdpPage(sku)}
-          >
+          <Text role="link" numberOfLines={3} style={[styles.name, styles.greyName]} onPress={openProduct}>
             {item.name ?? ''}
           </Text>
         </View>

@@ -1,9 +1,10 @@
-import { act, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import {
   isOnScreen,
   openCategories,
   openShop,
+  pause,
   rootTop,
   shopLog,
   tapLabel,
@@ -144,6 +145,33 @@ describe('the bundle offer', () => {
     await tapText('Step 2 Add Dairy')
     await until(() => stepPages() === 2, 'the second step anew')
     await says('Add 1 more to qualify')
+  })
+
+  it.each<[string, () => Promise<unknown[]>]>([
+    [
+      "the out-of-stock product's name opens its page once",
+      async () => {
+        const name = screen
+          .getAllByRole('link')
+          .find((link) => /Greek Yoghurt/.test(String(link.props.children)))!
+        await act(async () => {
+          void fireEvent.press(name)
+          void fireEvent.press(name)
+        })
+        await pause(300)
+        return (materialNavigatorKey.getRootState()?.routes ?? []).filter((r) => r.name === '/pdpPage')
+      },
+    ],
+  ])('on a double tap, %s', async (_case, doubleTap) => {
+    await signInAs(shop())
+    await openBundle()
+    await tapLabel('Add Bananas 1 kg')
+    await tapLabel('Add Vine Tomatoes 500 g')
+    await tapText('Step 2 Add Dairy')
+    await until(() => stepPages() === 2, 'the second step')
+    await until(() => isOnScreen(/Greek Yoghurt/), 'the out-of-stock yoghurt')
+    await log.forget()
+    expect(await doubleTap()).toHaveLength(1)
   })
 
   it('asks a guest to sign in before a pick, and picks nothing', async () => {
