@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native'
+import { useRef } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { Application } from '../../../core/Application'
@@ -129,6 +130,7 @@ export function OutOfStockCard({ model, index }: CardProps) {
   const theme = useTheme()
   const cart = useBloc(CartBloc)
   const navigation = useNavigation()
+  const notifying = useRef(false)
   const item = model.products?.items?.[index]
   if (!item) return null
   const sku = item.sku ?? ''
@@ -145,7 +147,12 @@ export function OutOfStockCard({ model, index }: CardProps) {
       shellHooks.validateBioMetrics(NOTIFY_CONTEXT, BioRequestedScreen.HOME)
       return
     }
-    if (item.id != null) void cart.add(new NotifyMe(item.id, NOTIFY_CONTEXT))
+    // A second tap while the alert is on its way does not ask for it again.
+    if (item.id == null || notifying.current) return
+    notifying.current = true
+    void cart.add(new NotifyMe(item.id, NOTIFY_CONTEXT)).finally(() => {
+      notifying.current = false
+    })
   }
   return (
     <Pressable

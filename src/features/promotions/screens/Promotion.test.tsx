@@ -162,6 +162,19 @@ describe('the bundle offer', () => {
         return (materialNavigatorKey.getRootState()?.routes ?? []).filter((r) => r.name === '/pdpPage')
       },
     ],
+    [
+      '"Notify Me" asks for one stock alert',
+      async () => {
+        const notifyMe = screen.getAllByText('Notify Me').at(-1)!
+        await act(async () => {
+          void fireEvent.press(notifyMe)
+          void fireEvent.press(notifyMe)
+        })
+        await until(() => isOnScreen('ALERT'), 'the stock alert saved')
+        await pause(300)
+        return (await log.all()).filter((r) => r.path.includes('notifyme'))
+      },
+    ],
   ])('on a double tap, %s', async (_case, doubleTap) => {
     await signInAs(shop())
     await openBundle()
