@@ -135,6 +135,32 @@ describe('the gate decides between biometrics and the sheet', () => {
   })
 })
 
+describe('two quick taps on an action behind the gate', () => {
+  it('open one sheet, and the gate opens again once it has closed', async () => {
+    let closeSheet = () => {}
+    sheet.mockImplementationOnce(() => new Promise<void>((resolve) => (closeSheet = resolve)))
+    void validateBioMetrics({}, BioRequestedScreen.HOME)
+    void validateBioMetrics({}, BioRequestedScreen.HOME)
+    await settleUntil(() => sheet.mock.calls.length > 0)
+    await settle(100)
+    expect(sheet).toHaveBeenCalledTimes(1)
+    await act(async () => closeSheet())
+    await validateBioMetrics({}, BioRequestedScreen.HOME)
+    expect(sheet).toHaveBeenCalledTimes(2)
+  })
+
+  it('ask for one biometric check and send one sign-in', async () => {
+    await store('Enabled', 'jane.doe@example.com', 'Groceries#1')
+    const login = jest.spyOn(registry.get(LoginBloc), 'add')
+    void validateBioMetrics({}, BioRequestedScreen.HOME)
+    void validateBioMetrics({}, BioRequestedScreen.HOME)
+    await settleUntil(() => Application.sp.hasToken)
+    await settle(300)
+    expect(biometrics.prompts()).toHaveLength(1)
+    expect(login.mock.calls.filter(([event]) => event instanceof DoLogin)).toHaveLength(1)
+  })
+})
+
 describe('a biometric sign-in the shop refuses', () => {
   it('says "Oops!" with the shop\u2019s message, and "Ok" opens the sheet', async () => {
     await store('Enabled', 'jane.doe@example.com', 'an old password')

@@ -91,15 +91,28 @@ function _onLoading(): void {
   showDialogMethodTranpaent({ key: loaderKey })
 }
 
+/** The gate under way, from the tap until its sheet has closed or its sign-in has been sent. */
+let running: Promise<void> | undefined
+
 /**
  * The login gate of every action that needs a signed-in customer: a biometric sign-in with the
  * credentials the customer chose to keep, or else the sign-in sheet. Reading the kept password is the
- * biometric check: the key store hands it out only after the device's prompt.
+ * biometric check: the key store hands it out only after the device's prompt. One gate at a time: a
+ * second quick tap, before the first tap's sheet or prompt is up, joins it instead of opening another.
  */
-export async function validateBioMetrics(
+export function validateBioMetrics(
   context: ScreenContext,
   screen: BioRequestedScreen = BioRequestedScreen.HOME,
 ): Promise<void> {
+  if (running) return running
+  const gate = openGate(context, screen).finally(() => {
+    if (running === gate) running = undefined
+  })
+  running = gate
+  return gate
+}
+
+async function openGate(context: ScreenContext, screen: BioRequestedScreen): Promise<void> {
   let enabled: string | null
   let userName: string | null
   try {
