@@ -84,6 +84,18 @@ describe('the coupon sheet', () => {
     expect(screen.queryByRole('alert')).toBeNull()
   })
 
+  it('opens once for a double tap on its link, asking for the list once', async () => {
+    await act(async () => {
+      void openApplyCoupon()
+      void openApplyCoupon()
+    })
+    await until(() => isShown(APPLY_COUPONS_TITLE), 'the sheet')
+    await rows()
+    expect(screen.getAllByText(APPLY_COUPONS_TITLE, { includeHiddenElements: true })).toHaveLength(1)
+    const requests = (await shop().control('GET', '/__shop/requests')) as { path: string }[]
+    expect(requests.filter((r) => r.path.includes('coupons/activelist'))).toHaveLength(1)
+  })
+
   it('closes with its close button, and opened again asks for the list anew', async () => {
     await open()
     await rows()
