@@ -553,6 +553,22 @@ describe('coupons and store credit', () => {
     expect(rootRoutes()).not.toContain('/payment')
   })
 
+  it('sends a code once for a double tap on "Apply"', async () => {
+    await openCart(['FV-00101', 1])
+    await linesShown('Bananas 1 kg')
+    await until(() => isOnScreen(/^Subtotal/), 'the totals')
+    await fireEvent.changeText(screen.getByLabelText('Apply Coupon'), 'FRESH10')
+    await log.forget()
+    const apply = screen.getByRole('button', { name: 'Apply' })
+    await act(async () => {
+      void fireEvent.press(apply)
+      void fireEvent.press(apply)
+    })
+    await until(() => screen.queryAllByRole('button', { name: 'Remove' }).length === 1, '"Remove"')
+    await pause(300)
+    expect((await log.all()).filter((r) => r.operation === 'addCouponCode')).toHaveLength(1)
+  })
+
   it('takes the remembered coupon off the cart when the customer comes back to it', async () => {
     await openCart(['FV-00101', 1])
     await linesShown('Bananas 1 kg')

@@ -127,9 +127,14 @@ const CouponRow = memo(function CouponRow({ maskedCartId }: { maskedCartId: stri
   const refused = state instanceof Failed && state.errorMsg === INVALID_COUPON_TEXT
   // The GraphQL cart id comes with the page's first answers: until then there is no cart to apply to.
   const hasCart = maskedCartId !== undefined
+  const applying = useRef(false)
   const apply = () => {
-    if (!hasCart || text === '') return
-    void coupon.add(new ApplyCouponEventDispatched(CONTEXT, maskedCartId, text))
+    // A second tap while the code is on its way does not send it again.
+    if (!hasCart || text === '' || applying.current) return
+    applying.current = true
+    void coupon.add(new ApplyCouponEventDispatched(CONTEXT, maskedCartId, text)).finally(() => {
+      applying.current = false
+    })
   }
   const remove = () => {
     if (!hasCart) return
