@@ -152,9 +152,11 @@ export function navigateToPromotionPage(_context: ScreenContext, info: Promotion
 
 /**
  * The first step of the shop's bundle offer, over the shell; `title` heads the page (the logo without
- * one). The pages of the later steps open from it.
+ * one). The pages of the later steps open from it. Not over a step page: the offer is open already
+ * (a second quick tap on the link that opened it).
  */
 export function navigateToBundlePromotion(title = '') {
+  if (materialNavigatorKey.isReady() && materialNavigatorKey.getCurrentRoute()?.name === '/promotion') return
   pushNamed('/promotion', title)
 }
 

@@ -187,6 +187,22 @@ describe('the bundle offer', () => {
     expect(await doubleTap()).toHaveLength(1)
   })
 
+  it('opens one first step for a double tap on its tile', async () => {
+    await openShop()
+    await openCategories()
+    await tapText('Dairy, Eggs & Cheese')
+    await tapText('View All')
+    await until(() => isOnScreen('Breakfast Bundle'), 'the bundle tile')
+    const tile = screen.getByText('Breakfast Bundle')
+    await act(async () => {
+      void fireEvent.press(tile)
+      void fireEvent.press(tile)
+    })
+    await says('Breakfast Bundle  BD4.500')
+    await pause(300)
+    expect(stepPages()).toBe(1)
+  })
+
   it('asks a guest to sign in before a pick, and picks nothing', async () => {
     await openBundle()
     await tapLabel('Add Bananas 1 kg')
