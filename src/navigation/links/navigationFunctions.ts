@@ -4,7 +4,7 @@ import type { StateModel } from '../../app/StateModel'
 import type { ScreenContext } from '../../core/bloc/CommonAppStates'
 import { logger } from '../../core/logging/logger'
 import { materialNavigatorKey } from '../materialNavigatorKey'
-import { isShellDrawn, whenTabReady } from '../navigatorKeys'
+import { isShellDrawn, tabNavigator, whenTabReady } from '../navigatorKeys'
 import { pushNamed } from '../Routes'
 import { TAB_LABELS } from '../TabItem'
 import { linkTargets } from './linkTargets'
@@ -21,7 +21,11 @@ export type SimpleWebViewArgs = { SurveyId?: string; OrderId: string; url?: stri
  * on screen yet, nothing opens. A tab selected in the same turn gets its navigator on the shell's
  * next draw, and the page opens then.
  */
-function pushInTab(name: string, write: (model: StateModel) => void = () => {}): void {
+function pushInTab(
+  name: string,
+  write: (model: StateModel) => void = () => {},
+  pushed: (key: string | undefined) => void = () => {},
+): void {
   const model = linkTargets.stateModel()
   if (!model) return
   write(model)
@@ -36,6 +40,7 @@ function pushInTab(name: string, write: (model: StateModel) => void = () => {}):
       return
     }
     navigator.dispatch(StackActions.push(name))
+    pushed(navigator.getCurrentRoute()?.key)
   })
 }
 
@@ -142,12 +147,35 @@ export function navigateToSimpleWebVew({
 /** What opens a sale rule's items: the rule's id, and its first list (true) or, after "Next", its second. */
 export type PromotionPageArgs = { promoInfo: string; isNext: boolean }
 
-/** The items of a sale rule, inside the selected tab. */
+/** The promotional-items page opened last, and what it lists. */
+let lastPromotionPage: { key: string | undefined; info: PromotionPageArgs } | undefined
+
+/** Whether the page opened last for these items is still the selected tab's page on top. */
+function showsPromotionPage(info: PromotionPageArgs): boolean {
+  const model = linkTargets.stateModel()
+  const last = lastPromotionPage
+  if (!model || !last?.key || last.info.promoInfo !== info.promoInfo || last.info.isNext !== info.isNext)
+    return false
+  const tab = tabNavigator(model.currentTab)
+  return tab.isReady() && tab.getCurrentRoute()?.key === last.key
+}
+
+/**
+ * The items of a sale rule, inside the selected tab; not again over the page just opened for the
+ * same items (a second quick tap on the link or tag that opened it).
+ */
 export function navigateToPromotionPage(_context: ScreenContext, info: PromotionPageArgs) {
-  pushInTab('/promotion_items', (model) => {
-    model.promoInfo = info.promoInfo
-    model.isNext = info.isNext
-  })
+  if (showsPromotionPage(info)) return
+  pushInTab(
+    '/promotion_items',
+    (model) => {
+      model.promoInfo = info.promoInfo
+      model.isNext = info.isNext
+    },
+    (key) => {
+      lastPromotionPage = { key, info: { ...info } }
+    },
+  )
 }
 
 /**

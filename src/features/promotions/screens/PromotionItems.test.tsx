@@ -124,6 +124,23 @@ describe('the promotional items of a sales rule', () => {
     expect(stateModel().promoInfo).toBe('7')
   })
 
+  it('opens one page of the rule for a double tap on a "salerule" link', async () => {
+    await openOffersList()
+    const link = screen.getByText('See all offers')
+    await act(async () => {
+      void fireEvent.press(link)
+      void fireEvent.press(link)
+    })
+    await until(listsFirst, 'the first list')
+    await pause(300)
+    const pages =
+      tabNavigator(TabItem.tab2)
+        .getRootState()
+        ?.routes.map((r) => r.name) ?? []
+    expect(pages.filter((name) => name === '/promotion_items')).toHaveLength(1)
+    expect(await ruleRequests()).toHaveLength(1)
+  })
+
   it("opens one page of the rule for a double tap on a product's promotion tag", async () => {
     await openShop()
     await openCategories()
