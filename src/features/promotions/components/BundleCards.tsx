@@ -131,6 +131,7 @@ export function OutOfStockCard({ model, index }: CardProps) {
   const cart = useBloc(CartBloc)
   const navigation = useNavigation()
   const notifying = useRef(false)
+  const showingSimilar = useRef(false)
   const item = model.products?.items?.[index]
   if (!item) return null
   const sku = item.sku ?? ''
@@ -139,8 +140,16 @@ export function OutOfStockCard({ model, index }: CardProps) {
     if (navigation.isFocused()) navigateToPdpPage(sku)
   }
   const similarItems = () => {
-    if (item.addedItems?.isRelatedProductExist === true) void bottomSheetSimilarItems(sku, item.name ?? '')
-    else showSnackBar(commonSnackBar(NO_ITEM, { duration: 1 }))
+    if (item.addedItems?.isRelatedProductExist !== true) {
+      showSnackBar(commonSnackBar(NO_ITEM, { duration: 1 }))
+      return
+    }
+    // One sheet at a time: a second tap while the first opens does not open another over it.
+    if (showingSimilar.current) return
+    showingSimilar.current = true
+    void bottomSheetSimilarItems(sku, item.name ?? '').finally(() => {
+      showingSimilar.current = false
+    })
   }
   const notifyMe = () => {
     if (!Application.sp.hasToken) {

@@ -16,6 +16,7 @@ import { AppStateContainer } from '../../../core/session/AppStateContainer'
 import { materialNavigatorKey } from '../../../navigation/materialNavigatorKey'
 import { pushNamed } from '../../../navigation/Routes'
 import { currentSnackBar } from '../../../ui'
+import { isAnySheetShown } from '../../auth/sheets'
 import { MAX_QTY_NOT_REACHED, MAX_QTY_REACHED, NO_ITEM } from '../bundle/bundleTexts'
 
 const shop = withDemoShop()
@@ -173,6 +174,19 @@ describe('the bundle offer', () => {
         await until(() => isOnScreen('ALERT'), 'the stock alert saved')
         await pause(300)
         return (await log.all()).filter((r) => r.path.includes('notifyme'))
+      },
+    ],
+    [
+      '"Similar Items" opens one sheet',
+      async () => {
+        const similar = screen.getAllByLabelText('Similar Items')[0]
+        await act(async () => {
+          void fireEvent.press(similar)
+          void fireEvent.press(similar)
+        })
+        await until(() => isAnySheetShown(), 'the similar items')
+        await pause(300)
+        return screen.queryAllByText('Similar Products', { includeHiddenElements: true })
       },
     ],
   ])('on a double tap, %s', async (_case, doubleTap) => {
