@@ -158,6 +158,19 @@ describe('leaving for payment', () => {
     expect(stack()?.slice(-2)).toEqual(['/shoppingCart', '/payment'])
   })
 
+  it('asks once for a double tap on "Continue", and Okay leaves nothing over the payment page', async () => {
+    await openGifts(3)
+    const next = screen.getByRole('button', { name: 'Continue' })
+    await act(async () => {
+      void fireEvent.press(next)
+      void fireEvent.press(next)
+    })
+    expect(screen.queryAllByText(SKIP_GIFTS_TITLE, { includeHiddenElements: true })).toHaveLength(1)
+    await fireEvent.press(screen.getByRole('button', { name: 'Okay' }))
+    expect(rootPage()?.name).toBe('/payment')
+    expect(screen.queryAllByText(SKIP_GIFTS_TITLE, { includeHiddenElements: true })).toHaveLength(0)
+  })
+
   it('goes straight to payment once every gift the cart earns is taken', async () => {
     await openGifts(3)
     await fireEvent.press(addButton('Whole Milk 1 L'))

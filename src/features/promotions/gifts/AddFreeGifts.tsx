@@ -13,6 +13,7 @@ import {
   addItemSnackbar,
   closeLoader,
   CommonButton,
+  isShown,
   OverlayKey,
   ProgressIndicatorWidget,
   showDialog,
@@ -105,6 +106,8 @@ export function AddFreeGifts({ argument }: RoutePageProps<CartBloc | undefined>)
       toPayment()
       return
     }
+    // A second tap while the question is up does not ask it twice.
+    if (isShown(skipDialogKey)) return
     void showDialog(
       (close) => (
         <AlertMessageDialog
