@@ -31,7 +31,8 @@ export function CustomScaffold({
   const model = useOptionalStateModel()
 
   const pop = () => {
-    if (navigation.canGoBack()) navigation.goBack()
+    // Only while this page shows: a second quick tap would close the page beneath it as well.
+    if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack()
   }
 
   const onLogo = () => {

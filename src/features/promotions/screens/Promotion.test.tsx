@@ -217,6 +217,24 @@ describe('the bundle offer', () => {
     expect(stepPages()).toBe(1)
   })
 
+  it("goes back one step for a double tap on a step's back arrow, keeping the step's picks", async () => {
+    await signInAs(shop())
+    await openBundle()
+    await tapLabel('Add Bananas 1 kg')
+    await tapLabel('Add Vine Tomatoes 500 g')
+    await tapText('Step 2 Add Dairy')
+    await until(() => stepPages() === 2, 'the second step')
+    const back = screen.getAllByLabelText('Back').at(-1)!
+    await act(async () => {
+      void fireEvent.press(back)
+      void fireEvent.press(back)
+    })
+    await pause(300)
+    expect(stepPages()).toBe(1)
+    await says('Step 2 Add Dairy')
+    await says('Continue')
+  })
+
   it('asks a guest to sign in before a pick, and picks nothing', async () => {
     await openBundle()
     await tapLabel('Add Bananas 1 kg')
