@@ -1,5 +1,8 @@
+import { StackActions } from '@react-navigation/native'
+
 import type { BlocRegistry } from '../../core/bloc/BlocProvider'
 import { Loading, type ScreenContext } from '../../core/bloc/CommonAppStates'
+import { navigatorKeys } from '../../navigation/navigatorKeys'
 import { isShellOnTop } from '../../navigation/shellReturn'
 import {
   BUY_AGAIN_PAGE_SIZE,
@@ -11,6 +14,7 @@ import {
 import { GetWishlistList, WishListBloc } from '../wish-lists'
 import { GetRecentlyViewedProducts, RecentlyAddedProducts } from './RecentlyAddedProducts'
 import { RECENTLY_VIEWED_PAGE_SIZE } from './RecentlyViewed'
+import { BUY_AGAIN_LIST_ROUTE } from './registerHomeRoutes'
 
 /**
  * The tab the signed-in customer's home tabs show: 0 buy again, 1 recently viewed, 2 recent orders,
@@ -69,13 +73,21 @@ export function fromHomePage(open: () => void): () => void {
 
 /**
  * Forgets the lists of the customer who signed out, so that nothing of theirs is drawn for the next
- * one while the tabs read that customer's own.
+ * one while the tabs read that customer's own. The full list of their bought products closes too
+ * (with any page over it in its tab): a tab keeps its pages while another is chosen, and the next one
+ * to open Home would find it there.
  */
 export function forgetHomeTabs(registry: Pick<BlocRegistry, 'peek'>): void {
   registry.peek(BuyAgainProducts)?.clear()
   registry.peek(RecentlyAddedProducts)?.clear()
   registry.peek(MyOrdersBloc)?.clear()
   registry.peek(WishListBloc)?.clear()
+  for (const navigator of navigatorKeys().values()) {
+    if (!navigator.isReady()) continue
+    const routes = navigator.getRootState()?.routes ?? []
+    const at = routes.findIndex((route) => route.name === BUY_AGAIN_LIST_ROUTE)
+    if (at > 0) navigator.dispatch(StackActions.pop(routes.length - at))
+  }
 }
 
 /** The page each pager of the home tabs showed last; they outlive the views, and nothing resets them. */

@@ -280,6 +280,27 @@ describe("the signed-in customer's home tabs", () => {
     expect(isOnScreen(/^Hello /)).toBe(true)
   })
 
+  it("closes the list of every bought product when the customer signs out, so Home shows a guest's page", async () => {
+    await openSignedIn()
+    await dismissDeliveryCard()
+    await until(() => pagerShown(/^Page 1 of 5$/), 'the buy-again pages')
+    await tapText('See All')
+    await until(() => heading('Buy Again'), 'the buy-again list', 15000)
+    const bought = catalogueFor('QUELBA').productById.get(101)!
+    await until(() => isOnScreen(bought.name), 'the first bought product')
+    await tapLabel('Account')
+    await tapLabel('Logout')
+    await until(() => stateModel().currentTab === 'TabItem.tab1' && !Application.sp.hasToken, 'the sign-out')
+    await until(() => isOnScreen('Set delivery location and get personalized offers'), 'the sign-in card')
+    expect(
+      tabNavigator(TabItem.tab1)
+        .getRootState()
+        ?.routes.map((route) => route.name),
+    ).toEqual(['/'])
+    expect(heading('Buy Again')).toBe(false)
+    expect(isOnScreen(bought.name)).toBe(false)
+  })
+
   it.each([
     ['Recently viewed', /^Page 1 of 2$/, false],
     ['Recent orders', /^Page 1 of 5$/, false],
