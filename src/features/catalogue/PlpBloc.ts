@@ -254,7 +254,11 @@ export class PlpBloc extends Bloc<PlpEvent, CommonAppStates> {
       if (!more) throw new Error('next page without "items"')
       if (!items) throw new Error('no list to add a next page to')
       // A filter or sort reload that answered meanwhile replaced the list: this page belongs to the old one.
-      if (this.plpDataModel === list) items.push(...more)
+      if (this.plpDataModel === list) {
+        items.push(...more)
+        // Shown now: a list that asks for "the page after the last" asks for the one after this.
+        this.currentPage = event.page
+      }
       this.fetchMoreState = new Success()
     } catch (error) {
       // The page was never shown: the next end of a scroll asks for it again instead of skipping it.
