@@ -49,6 +49,16 @@ async function openBundle() {
   await says('Breakfast Bundle  BD4.500')
 }
 
+/** The signed-in customer's bundle, on its second step after both first-step picks. */
+async function onSecondStep() {
+  await signInAs(shop())
+  await openBundle()
+  await tapLabel('Add Bananas 1 kg')
+  await tapLabel('Add Vine Tomatoes 500 g')
+  await tapText('Step 2 Add Dairy')
+  await until(() => stepPages() === 2, 'the second step')
+}
+
 /** A bundle of one step, one unit of milk, opened from its tile on the Dairy page. */
 async function openOneStepBundle() {
   await fault({
@@ -190,12 +200,7 @@ describe('the bundle offer', () => {
       },
     ],
   ])('on a double tap, %s', async (_case, doubleTap) => {
-    await signInAs(shop())
-    await openBundle()
-    await tapLabel('Add Bananas 1 kg')
-    await tapLabel('Add Vine Tomatoes 500 g')
-    await tapText('Step 2 Add Dairy')
-    await until(() => stepPages() === 2, 'the second step')
+    await onSecondStep()
     await until(() => isOnScreen(/Greek Yoghurt/), 'the out-of-stock yoghurt')
     await log.forget()
     expect(await doubleTap()).toHaveLength(1)
@@ -218,12 +223,7 @@ describe('the bundle offer', () => {
   })
 
   it("goes back one step for a double tap on a step's back arrow, keeping the step's picks", async () => {
-    await signInAs(shop())
-    await openBundle()
-    await tapLabel('Add Bananas 1 kg')
-    await tapLabel('Add Vine Tomatoes 500 g')
-    await tapText('Step 2 Add Dairy')
-    await until(() => stepPages() === 2, 'the second step')
+    await onSecondStep()
     const back = screen.getAllByLabelText('Back').at(-1)!
     await act(async () => {
       void fireEvent.press(back)

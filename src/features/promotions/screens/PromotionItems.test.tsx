@@ -50,6 +50,16 @@ const listsOnlySecond = () => {
 const ruleRequests = async () => (await log.all()).filter((r) => r.path.includes('promobanner/getByRuleId'))
 const fault = (spec: Record<string, unknown>) => shop().control('POST', '/__shop/faults', spec)
 
+/** The list that shows FC-00111 with its rule's promotion tag. */
+async function openTaggedProductList() {
+  await openShop()
+  await openCategories()
+  await tapText('Food Cupboard')
+  await tapText('Tins & Jars')
+  await tapText('Beans & Chickpeas')
+  await until(() => isOnScreen(nameOf('FC-00111')), 'FC-00111 in its list')
+}
+
 /** The Categories tab's list of Fruit & Vegetables, whose content links to rule 7. */
 async function openOffersList() {
   await openShop()
@@ -112,48 +122,36 @@ describe('the promotional items of a sales rule', () => {
   })
 
   it("opens from a product's promotion tag with the rule's products", async () => {
-    await openShop()
-    await openCategories()
-    await tapText('Food Cupboard')
-    await tapText('Tins & Jars')
-    await tapText('Beans & Chickpeas')
-    await until(() => isOnScreen(nameOf('FC-00111')), 'FC-00111 in its list')
+    await openTaggedProductList()
     await tapLabel('Offer: Buy 2 Get 1 Free')
     await until(() => tabTop(TabItem.tab2) === '/promotion_items', 'the promotional items')
     await until(() => isOnScreen(rule7.description), 'the rule of the tag')
     expect(stateModel().promoInfo).toBe('7')
   })
 
-  it('opens one page of the rule for a double tap on a "salerule" link', async () => {
-    await openOffersList()
-    const link = screen.getByText('See all offers')
+  it.each([
+    [
+      'a "salerule" link',
+      async () => {
+        await openOffersList()
+        return { target: screen.getByText('See all offers'), opened: listsFirst }
+      },
+    ],
+    [
+      "a product's promotion tag",
+      async () => {
+        await openTaggedProductList()
+        const opened = () => isOnScreen(rule7.description)
+        return { target: screen.getByLabelText('Offer: Buy 2 Get 1 Free'), opened }
+      },
+    ],
+  ])('opens one page of the rule for a double tap on %s', async (_case, open) => {
+    const { target, opened } = await open()
     await act(async () => {
-      void fireEvent.press(link)
-      void fireEvent.press(link)
+      void fireEvent.press(target)
+      void fireEvent.press(target)
     })
-    await until(listsFirst, 'the first list')
-    await pause(300)
-    const pages =
-      tabNavigator(TabItem.tab2)
-        .getRootState()
-        ?.routes.map((r) => r.name) ?? []
-    expect(pages.filter((name) => name === '/promotion_items')).toHaveLength(1)
-    expect(await ruleRequests()).toHaveLength(1)
-  })
-
-  it("opens one page of the rule for a double tap on a product's promotion tag", async () => {
-    await openShop()
-    await openCategories()
-    await tapText('Food Cupboard')
-    await tapText('Tins & Jars')
-    await tapText('Beans & Chickpeas')
-    await until(() => isOnScreen(nameOf('FC-00111')), 'FC-00111 in its list')
-    const tag = screen.getByLabelText('Offer: Buy 2 Get 1 Free')
-    await act(async () => {
-      void fireEvent.press(tag)
-      void fireEvent.press(tag)
-    })
-    await until(() => isOnScreen(rule7.description), 'the rule of the tag')
+    await until(opened, 'the rule')
     await pause(300)
     const pages =
       tabNavigator(TabItem.tab2)
