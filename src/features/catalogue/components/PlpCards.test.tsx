@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
 
 import { pause, shopLog, until } from '../../../../jest/shopApp'
-import { withDemoShop } from '../../../../jest/shop'
+import { signInAs, withDemoShop } from '../../../../jest/shop'
 import { AppContainer } from '../../../app/AppContainer'
 import { createRegistry } from '../../../app/components'
 import { StateModel, StateModelContext } from '../../../app/StateModel'
@@ -153,6 +153,20 @@ describe('the product cards', () => {
     await pause(200)
     expect(await log.all()).toEqual([])
     shellHooks.setLoginGate(undefined)
+  })
+
+  it('a double tap on "NOTIFY ME" asks for one stock alert', async () => {
+    await signInAs(shop())
+    const card = await showCard('DE-00106')
+    await log.forget()
+    const notifyMe = card.getByText('NOTIFY ME')
+    await act(async () => {
+      void fireEvent.press(notifyMe)
+      void fireEvent.press(notifyMe)
+    })
+    await until(() => screen.queryByText('ALERT') !== null, 'the stock alert saved')
+    await pause(300)
+    expect((await log.all()).filter((r) => r.path.includes('notifyme'))).toHaveLength(1)
   })
 
   it('without alternatives the overlay only says "Out of Stock"', async () => {

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react'
+import { memo, useRef, type ReactNode } from 'react'
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native'
 
 import { Application } from '../../../core/Application'
@@ -188,6 +188,7 @@ export const PlpOutOfStockCard = memo(function PlpOutOfStockCard({ model, index,
   const theme = useTheme()
   const cart = useBloc(CartBloc)
   const { height } = useWindowDimensions()
+  const notifying = useRef(false)
   const item = model.products?.items?.[index]
   if (!item) return null
   const imageHeight = cardHeight(height) * 0.7
@@ -198,7 +199,12 @@ export const PlpOutOfStockCard = memo(function PlpOutOfStockCard({ model, index,
       shellHooks.validateBioMetrics(NOTIFY_CONTEXT, BioRequestedScreen.HOME)
       return
     }
-    if (item.id != null) void cart.add(new NotifyMe(item.id, NOTIFY_CONTEXT))
+    // A second tap while the alert is on its way does not ask for it again.
+    if (item.id == null || notifying.current) return
+    notifying.current = true
+    void cart.add(new NotifyMe(item.id, NOTIFY_CONTEXT)).finally(() => {
+      notifying.current = false
+    })
   }
   return (
     <CardFrame
