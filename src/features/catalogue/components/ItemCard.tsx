@@ -20,6 +20,7 @@ import { specialPriceValue } from '../models/unitPrice'
 import type { ProductCardFrom } from './productCardFrom'
 import { bestSeller, OfferRow, PriceLines, ProductImage, StarRating } from './CardParts'
 import { isSmallScreen, itemCardButtonHeight, ratingStars, relatedCardOffer } from './cardRules'
+import { usePageShows } from './pageShows'
 
 export { ProductCardFrom } from './productCardFrom'
 
@@ -87,7 +88,10 @@ function ItemCardBody({
 }) {
   const theme = useTheme()
   const small = isSmallScreen(h)
-  const open = () => navigateToPdpPage(product.sku ?? '', { withUrlKey: false })
+  const pageShows = usePageShows()
+  const open = () => {
+    if (pageShows()) navigateToPdpPage(product.sku ?? '', { withUrlKey: false })
+  }
   const item = Items.reduced({
     id: product.id,
     sku: product.sku,

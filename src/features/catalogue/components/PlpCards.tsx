@@ -19,6 +19,7 @@ import { specialPriceValue } from '../models/unitPrice'
 import { OutOfStockOverlay } from './OutOfStockOverlay'
 import { bestSeller, OfferRow, PriceLines, ProductImage, StarRating } from './CardParts'
 import { isRecipe, isSmallScreen, listCardOffer, ratingStars } from './cardRules'
+import { usePageShows } from './pageShows'
 
 /** The rows of a list card as fractions of the screen height: normal screens, small screens. */
 const ROWS = {
@@ -68,7 +69,10 @@ function CardFrame({
 }) {
   const theme = useTheme()
   const { rows, height, width } = useCardRows()
-  const open = () => navigation(item)
+  const pageShows = usePageShows()
+  const open = () => {
+    if (pageShows()) navigation(item)
+  }
   const brand = item.brandValue == null ? undefined : String(item.brandValue)
   const regular = item.priceRange?.minimumPrice?.regularPrice?.value
   return (

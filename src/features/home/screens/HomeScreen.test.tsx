@@ -42,6 +42,16 @@ const heading = (name: string | RegExp) => screen.queryAllByRole('heading', { na
 const pagerShown = (pages: RegExp) => screen.queryAllByLabelText(pages).length > 0
 const rootPages = () => materialNavigatorKey.getRootState()?.routes.map((r) => r.name) ?? []
 
+/** The name of the week's special offer the home page lists first. */
+function firstWeekOffer(): string {
+  const catalogue = catalogueFor('QUELBA')
+  const [first] = specialOfferSkus(catalogue)
+    .week.map((sku) => catalogue.productBySku.get(sku)!)
+    .filter((product) => product.inStock)
+    .sort((a, b) => a.order - b.order)
+  return first.name
+}
+
 afterEach(() => {
   homeTabs.tabIndex = 0
   jest.restoreAllMocks()
@@ -217,6 +227,8 @@ describe("a guest's home page", () => {
     ['a slide of a product', /^Royal Grain Basmati Rice 5 kg, slide 2 of 7$/, 0, { tab: 0, root: 1 }],
     // The popular categories' row, the page's last "Fresh Fruit".
     ['a popular category', /^Fresh Fruit$/, -1, { tab: 1, root: 0 }],
+    // The week's first offer in stock, its card's name.
+    ['a special offer', firstWeekOffer(), 0, { tab: 0, root: 1 }],
   ])('opens one page for a double tap on %s', async (_, label, index, pages) => {
     await openShop()
     await untilHomeLoaded()

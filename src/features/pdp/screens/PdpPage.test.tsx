@@ -134,6 +134,19 @@ describe('opening a product', () => {
     // The second page's own product and disclaimer.
     expect(await productLoads()).toBe(before + 2)
   })
+
+  it('opens one page of a related product for a double tap on its card', async () => {
+    await startApp(shop)
+    await openProduct('FV-00101', 'Bananas 1 kg')
+    await until(() => shown('Related Products'), 'the related products')
+    const card = screen.getAllByRole('link')[0]
+    await act(async () => {
+      void fireEvent.press(card)
+      void fireEvent.press(card)
+    })
+    await pause(300)
+    expect(rootRoutes().filter((r) => r === '/pdpPage')).toHaveLength(2)
+  })
 })
 
 describe('prices and the cart', () => {

@@ -15,6 +15,7 @@ import {
   until,
 } from '../../../../jest/shopApp'
 import { withDemoShop } from '../../../../jest/shop'
+import { materialNavigatorKey } from '../../../navigation/materialNavigatorKey'
 import { tabNavigator } from '../../../navigation/navigatorKeys'
 import { TabItem } from '../../../navigation/TabItem'
 import { NEXT_TEXT, NO_ITEMS_TEXT, PROMOTIONAL_ITEMS_TITLE } from './PromotionItems'
@@ -27,6 +28,9 @@ const rule7 = ruleAnswer(catalogue, 7)!
 const nameOf = (sku: string) => catalogue.productBySku.get(sku)!.name
 // Products of each list that are not in the other, to tell the lists apart on screen.
 const onlyFirst = rule7.x.filter((sku) => !rule7.y.includes(sku))
+
+/** The list of the page on top. */
+const topList = () => screen.getAllByLabelText('Products').at(-1)!
 
 /** The names of the products the page on top lists (a list renders its first rows only). */
 function topListNames(): string[] {
@@ -159,6 +163,23 @@ describe('the promotional items of a sales rule', () => {
         ?.routes.map((r) => r.name) ?? []
     expect(pages.filter((name) => name === '/promotion_items')).toHaveLength(1)
     expect(await ruleRequests()).toHaveLength(1)
+  })
+
+  it.each([
+    ['its name', () => within(topList()).getAllByRole('link')[0]],
+    ['the card', () => within(topList()).getAllByTestId(/^product-card-/)[0]],
+  ])("opens one product page for a double tap on a listed product's %s", async (_case, target) => {
+    await openOffersList()
+    await tapText('See all offers')
+    await until(listsFirst, 'the first list')
+    const product = target()
+    await act(async () => {
+      void fireEvent.press(product)
+      void fireEvent.press(product)
+    })
+    await pause(300)
+    const pages = materialNavigatorKey.getRootState()?.routes.map((r) => r.name) ?? []
+    expect(pages.filter((name) => name === '/pdpPage')).toHaveLength(1)
   })
 
   it.each([
