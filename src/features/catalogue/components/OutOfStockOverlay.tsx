@@ -6,6 +6,17 @@ import { bottomSheetSimilarItems } from './SimilarItems'
 const OUT_OF_STOCK = 'Out of Stock'
 const SHOW_ALTERNATIVES = 'Out of Stock \nShow Alternatives'
 
+/** One sheet of alternatives at a time: a second tap while the first opens does not open another. */
+let showingAlternatives = false
+
+function showAlternatives(sku: string, name: string): void {
+  if (showingAlternatives) return
+  showingAlternatives = true
+  void bottomSheetSimilarItems(sku, name).finally(() => {
+    showingAlternatives = false
+  })
+}
+
 /**
  * The band laid over the picture of a product that cannot be bought now. When the shop has
  * alternatives for it, the band is the button that shows them; otherwise it only says so and lets
@@ -36,7 +47,7 @@ export function OutOfStockOverlay({
       </View>
     )
   }
-  const openAlternatives = () => void bottomSheetSimilarItems(sku, name)
+  const openAlternatives = () => showAlternatives(sku, name)
   return (
     <Pressable
       role="button"

@@ -188,6 +188,18 @@ describe('the product cards', () => {
     expect(screen.queryAllByText('NOTIFY ME')).toHaveLength(1)
   })
 
+  it('a double tap on the overlay opens one sheet of alternatives', async () => {
+    const card = await showCard('DE-00104')
+    const overlay = card.getByLabelText('Show Alternatives')
+    await act(async () => {
+      void fireEvent.press(overlay)
+      void fireEvent.press(overlay)
+    })
+    await until(() => screen.queryByText(SIMILAR_ITEMS_TITLE) !== null, 'the sheet')
+    await pause(300)
+    expect(screen.queryAllByText(SIMILAR_ITEMS_TITLE, { includeHiddenElements: true })).toHaveLength(1)
+  })
+
   it('alternatives that are all out of stock leave the row empty rather than saying "No items"', async () => {
     const card = await showCard('FC-00105')
     await fireEvent.press(card.getByLabelText('Show Alternatives'))
