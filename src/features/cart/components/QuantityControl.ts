@@ -55,6 +55,8 @@ export class QuantityControl {
   private stepper: Pending | undefined
   private sheet: Pending | undefined
   private isDisposed = false
+  /** A stock alert of this control is on its way. */
+  private notifying = false
 
   constructor(
     private readonly cart: CartBloc,
@@ -168,7 +170,12 @@ export class QuantityControl {
       logger.warn('notify me: the product has no id')
       return
     }
-    void this.cart.add(new NotifyMe(id, this.context))
+    // A second tap while the alert is on its way does not ask for it again.
+    if (this.notifying) return
+    this.notifying = true
+    void this.cart.add(new NotifyMe(id, this.context)).finally(() => {
+      this.notifying = false
+    })
   }
 
   private canChange(line: Items | undefined): line is Items & { itemId: number } {

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { Profiler } from 'react'
 import { Dimensions, StyleSheet } from 'react-native'
 
-import { withDemoShop } from '../../../../jest/shop'
+import { pause, shopLog } from '../../../../jest/shopApp'
+import { signInAs, withDemoShop } from '../../../../jest/shop'
 import { AppContainer } from '../../../app/AppContainer'
 import { createRegistry } from '../../../app/components'
 import { StateModel, StateModelContext } from '../../../app/StateModel'
@@ -11,7 +12,8 @@ import { AppStateContainer } from '../../../core/session/AppStateContainer'
 import { RelatedProducts } from '../models/PlpDataModel'
 import { ItemCard, ProductCardFrom } from './ItemCard'
 
-withDemoShop()
+const shop = withDemoShop()
+const log = shopLog(shop)
 
 const product = RelatedProducts.fromJson({
   sku: 'A-1',
@@ -23,7 +25,7 @@ const product = RelatedProducts.fromJson({
 })
 
 /** Draws one card; `commits` counts what React committed for it. */
-async function showCard(slotWidth: number | undefined) {
+async function showCard(slotWidth: number | undefined, shown = product) {
   const registry = createRegistry()
   AppStateContainer.install(new AppContainer(registry, new StateModel()))
   const commits = { count: 0 }
@@ -32,7 +34,7 @@ async function showCard(slotWidth: number | undefined) {
       <BlocRegistryProvider registry={registry}>
         <Profiler id="card" onRender={() => void commits.count++}>
           <ItemCard
-            product={product}
+            product={shown}
             origin={ProductCardFrom.home}
             screenName="Test"
             categoryName="Test"
@@ -89,5 +91,18 @@ describe('the narrow card', () => {
     expect(buttonWidth()).toBe(158)
     await layOut(140)
     expect(buttonWidth()).toBe(118)
+  })
+
+  it('asks for one stock alert for a double tap on "NOTIFY ME" of a product out of stock', async () => {
+    await signInAs(shop())
+    await showCard(180, RelatedProducts.fromJson({ sku: 'DE-00106', id: 106, stock_status: 'OUT_OF_STOCK' }))
+    await log.forget()
+    const notifyMe = screen.getByText('NOTIFY ME')
+    await act(async () => {
+      void fireEvent.press(notifyMe)
+      void fireEvent.press(notifyMe)
+    })
+    await pause(500)
+    expect((await log.all()).filter((r) => r.path.includes('notifyme'))).toHaveLength(1)
   })
 })
