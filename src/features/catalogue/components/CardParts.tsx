@@ -102,6 +102,17 @@ export function buildStar(
   )
 }
 
+/** The pricing explanation is shown: a second tap while it opens does not show another over it. */
+let explaining = false
+
+function explainPricing(): void {
+  if (explaining) return
+  explaining = true
+  void PopScreen.singlButton('Pricing info', 'Ok', PRICING_INFO_TEXT, { height: 250 }).finally(() => {
+    explaining = false
+  })
+}
+
 /** The grey note of products sold by weight; a tap explains how they are priced. */
 export function ToolTipPricingInfo({
   value,
@@ -111,9 +122,14 @@ export function ToolTipPricingInfo({
   size?: number
 }) {
   if (!showsPricingInfo(value)) return null
-  const open = () => void PopScreen.singlButton('Pricing info', 'Ok', PRICING_INFO_TEXT, { height: 250 })
   return (
-    <Pressable role="button" accessibilityLabel="Pricing info" hitSlop={6} onPress={open} style={styles.info}>
+    <Pressable
+      role="button"
+      accessibilityLabel="Pricing info"
+      hitSlop={6}
+      onPress={explainPricing}
+      style={styles.info}
+    >
       <SvgIconWidget icon={SvgIcons.info} color={LIGHT_GREY} width={size} height={size} />
     </Pressable>
   )

@@ -129,6 +129,20 @@ describe('the product cards', () => {
     expect(screen.getByText(/^Products that are sold on weight/)).toBeTruthy()
   })
 
+  it('a double tap on the weight note explains the pricing once', async () => {
+    const card = await showCard('A-2')
+    const info = card.getByLabelText('Pricing info')
+    await act(async () => {
+      void fireEvent.press(info)
+      void fireEvent.press(info)
+    })
+    await until(() => screen.queryByText('Pricing info') !== null, 'the pricing note')
+    await pause(300)
+    expect(
+      screen.queryAllByText(/^Products that are sold on weight/, { includeHiddenElements: true }),
+    ).toHaveLength(1)
+  })
+
   it('no tag for a rule without text and a discount dated "00:00:00"', async () => {
     const card = await showCard('A-3')
     expect(card.queryByLabelText(/^Offer/)).toBeNull()
