@@ -31,6 +31,7 @@ import { BUY_AGAIN_LIST_ROUTE } from '../registerHomeRoutes'
 import { forceUpdateKey, UPDATE_TITLE } from '../prompts/appUpdate'
 import { TRACKING_NOTE, trackingTitle } from '../prompts/TrackingPopUp'
 import { HOME_LOAD_FAILED_TEXT } from './HomeScreen'
+import { SIGN_IN_INVITATION } from './SignInCard'
 import { EXIT_HINT, HomeScreenState } from './HomeScreenState'
 
 const shop = withDemoShop()
@@ -489,6 +490,43 @@ describe("the signed-in customer's home tabs", () => {
       })
       await pause(1000)
       expect(await done()).toHaveLength(1)
+    })
+  })
+
+  describe('the member card', () => {
+    const cards = () => overlayStore.getSnapshot().dialogs.filter((d) => d.label === 'My Card')
+
+    /** Opens "My Card" with the member record answered as given. */
+    async function openCard(answer?: Record<string, unknown>) {
+      await openSignedIn()
+      await dismissDeliveryCard()
+      if (answer) await shop().control('POST', '/__shop/faults', { path: 'salesforce/customer', ...answer })
+      await fireEvent.press(screen.getByRole('button', { name: 'My Card' }))
+    }
+
+    it.each([
+      ['a customer who has not joined', undefined],
+      ['an error status', { status: 500 }],
+      ['an HTML page', { status: 200, rawBody: '<html><body>Maintenance</body></html>' }],
+      ['a null answer', { rawBody: 'null' }],
+    ])('closes at once, drawing no card, for %s', async (_case, answer) => {
+      await openCard(answer)
+      await until(() => cards().length === 0, 'the card to close')
+      expect(isOnScreen('Jane Doe')).toBe(false)
+    })
+
+    it('closes when the session ends while it reads the record, leaving no loader over the guest page', async () => {
+      await openCard({ delayMs: 1500 })
+      await until(() => cards().length === 1, 'the card')
+      // The shop has refused the customer's token: the session is over.
+      await act(async () => AppStateContainer.instanceOf().logOut())
+      await until(
+        () => screen.queryAllByText(SIGN_IN_INVITATION, { hidden: true }).length > 0,
+        'the sign-in card',
+      )
+      await pause(2000)
+      expect(cards()).toHaveLength(0)
+      expect(screen.queryAllByLabelText('Loading')).toHaveLength(0)
     })
   })
 

@@ -10,9 +10,11 @@ import { BU, Constants } from '../../../core/config/Constants'
 import { logger } from '../../../core/logging/logger'
 import { lazyScreen } from '../../../navigation/lazyScreen'
 import {
+  closeLoader,
   commonSnackBar,
   keyboardPressProps,
   LinkText,
+  OverlayKey,
   showDialog,
   showSnackBar,
   Text,
@@ -75,6 +77,12 @@ export function RecentlyViewedLastOrderTab() {
   const [points, setPoints] = useState<Points>(undefined)
   const reloads = useSyncExternalStore(homeTabReloads.subscribe, () => homeTabReloads.count)
   const cardOpen = useRef(false)
+  const [cardKey] = useState(() => new OverlayKey('MyCard'))
+
+  // The card is this customer's: when the block goes (the customer has signed out, the session has
+  // ended), the card it opened goes with it, rather than waiting over the guest's page for a record
+  // that is no longer read.
+  useEffect(() => () => void closeLoader(cardKey), [cardKey])
 
   // The store configuration names the groups kept out of the programme. A failed read is tried
   // again at the home screen's next reload, rather than hiding the block for good.
@@ -139,6 +147,7 @@ export function RecentlyViewedLastOrderTab() {
     try {
       await showDialog((close) => <MyCard userCache={userCache} close={close} />, {
         label: 'My Card',
+        key: cardKey,
         barrierColor: 'rgba(0, 0, 0, 0.6)',
       })
     } finally {
