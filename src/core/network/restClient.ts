@@ -1,5 +1,6 @@
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios'
 
+import { sessionGeneration } from '../session/sessionGeneration'
 import { isAxiosError } from './requestFailure'
 import { restLibrary } from './restLoader'
 
@@ -12,9 +13,13 @@ export const REQUEST_TIME_LIMIT_MS = 60_000
 
 /**
  * Marks a request already sent again with a newer token: a second refusal is the shop's last word.
- * A member of the request's settings, since the client copies those for every sending.
+ * Members of the request's settings, since the client copies those for every sending.
  */
-type Resendable = InternalAxiosRequestConfig & { sentAgainWithCurrentToken?: boolean }
+type Resendable = InternalAxiosRequestConfig & {
+  sentAgainWithCurrentToken?: boolean
+  /** Whether the customer session the request first left in still stands. */
+  inItsSession?: () => boolean
+}
 
 const bearerOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined)
 
@@ -24,7 +29,9 @@ const bearerOf = (value: unknown): string | undefined => (typeof value === 'stri
  *
  * A 401 to a request that left with another customer token than the one the client now holds (it was
  * in flight while the token was renewed) is about the old token, not the session: it is sent once
- * more with the current token instead of reaching the caller and asking for another renewal.
+ * more with the current token instead of reaching the caller and asking for another renewal. Only
+ * within the session it left in: after a sign-out the current token is another customer's, who must
+ * not be sent what the signed-out customer asked for.
  */
 export function createRestClient(baseURL: string | null | undefined): RestClient {
   const client = restLibrary().create({
@@ -32,13 +39,28 @@ export function createRestClient(baseURL: string | null | undefined): RestClient
     headers: { 'Content-Type': 'application/json', Authorization: GUEST_BEARER },
     timeout: REQUEST_TIME_LIMIT_MS,
   })
+  // Synchronous: the request still leaves in the caller's own turn, as with no interceptor at all.
+  client.interceptors.request.use(
+    (config: Resendable) => {
+      config.inItsSession ??= sessionGeneration.stamp()
+      return config
+    },
+    undefined,
+    { synchronous: true },
+  )
   client.interceptors.response.use(undefined, (error: unknown) => {
     if (!isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error
     const config: Resendable = error.config
     const sent = bearerOf(config.headers.get('Authorization'))
     const current = bearerOf(client.defaults.headers.Authorization)
     const hadToken = (bearer: string | undefined) => bearer !== undefined && bearer !== GUEST_BEARER
-    if (config.sentAgainWithCurrentToken || !hadToken(sent) || !hadToken(current) || sent === current)
+    if (
+      config.sentAgainWithCurrentToken ||
+      config.inItsSession?.() === false ||
+      !hadToken(sent) ||
+      !hadToken(current) ||
+      sent === current
+    )
       throw error
     config.sentAgainWithCurrentToken = true
     config.headers.set('Authorization', current)

@@ -126,6 +126,22 @@ describe('recording a view', () => {
     expect(viewed(bloc)?.[0]).toBe('FV-00101')
   })
 
+  it('never records a view for the customer who signs in after the one who viewed it', async () => {
+    await signInAs(shop())
+    // Jane's token is refused, after she has signed out and Hamad has signed in.
+    await fault({ path: '/recently-viewed/add/', status: 401, delayMs: 300, times: 1 })
+    const bloc = new RecentlyAddedProducts()
+    const recording = bloc.add(new AddRecentProduct(102))
+    await new Promise((r) => setTimeout(r, 50))
+    sessionGeneration.advance()
+    await signInAs(shop(), 'hamad.saleh@example.com')
+    await forgetRequests()
+    await recording
+    expect((await requests()).filter((r) => r.path.includes('/recently-viewed/add/'))).toEqual([])
+    await bloc.add(new GetRecentlyViewedProducts(16, 1, context))
+    expect(viewed(bloc)).not.toContain('DE-00102')
+  })
+
   it('drops a view the shop refuses, silently', async () => {
     const bloc = new RecentlyAddedProducts()
     const seen = statesOf(bloc)
