@@ -220,6 +220,11 @@ describe('sign-in', () => {
       ],
       ['a sign-in answered 201', [{ path: TOKEN, status: 201, body: 'f'.repeat(32) }], SIGN_IN_FAILED_TEXT],
       ['a sign-in without an answer', [{ path: TOKEN, drop: true }], NO_CONNECTION_TEXT],
+      [
+        'a sign-in answered with an HTML page',
+        [{ path: TOKEN, status: 200, rawBody: '<html><body>Please wait</body></html>' }],
+        SIGN_IN_FAILED_TEXT,
+      ],
       ['an error body that is not JSON', [{ path: TOKEN, status: 400, rawBody: 'oops' }], ''],
       [
         'a cart read answered 500',
@@ -360,6 +365,7 @@ describe('token renewal', () => {
   it.each([
     ['refused', { status: 401, body: { message: 'expired' } }],
     ['answered without a token', { status: 200, body: { token: 'x' } }],
+    ['answered with an HTML page', { status: 200, rawBody: '<html><body>Please wait</body></html>' }],
     ['not answered', { drop: true }],
   ])('signs the customer out when the renewal is %s', async (_name, shopFault) => {
     const old = await signInAs(shop())

@@ -140,10 +140,16 @@ export function editAccountVariables(
 /** Joining the loyalty programme always turns the membership on. */
 export const updateLoyaltyVariables = (groupId: number) => ({ loyaltyEnabled: 1, groupId })
 
-/** The token in a sign-in or renewal answer: a non-empty JSON text, or nothing. */
+/** What a bearer token may be made of (RFC 6750): one word of these characters, padded with "=". */
+const BEARER_TOKEN = /^[A-Za-z0-9\-._~+/]+=*$/
+
+/**
+ * The customer token of a sign-in or renewal answer. A text that cannot be a bearer token (an HTML
+ * page a proxy answered with, a sentence) is none: it would be sent to the shop as the customer's.
+ */
 export function tokenOf(response: AxiosResponse<unknown>): string | undefined {
   const body = response.data
-  return typeof body === 'string' && body.trim() !== '' ? body : undefined
+  return typeof body === 'string' && BEARER_TOKEN.test(body) ? body : undefined
 }
 
 export type UserRepoOptions = {
