@@ -45,6 +45,7 @@ import { Loading } from '../core/bloc/CommonAppStates'
 import { until } from '../../jest/cart'
 import { PlaceOrderBloc } from '../features/checkout/PlaceOrderBloc'
 import { CardPaymentBloc } from '../features/payment'
+import { GetLoyaltyPointsInfo, LoyaltyBloc, LoyaltyInfoSuccessState } from '../features/loyalty'
 
 const shop = withDemoShop()
 
@@ -234,6 +235,28 @@ describe('the home tabs of a customer who leaves', () => {
       wishLists.getWishlistlistStatus,
     ]
     expect(statuses.some((status) => status instanceof Success)).toBe(false)
+  })
+})
+
+describe('the loyalty member record of a customer who leaves', () => {
+  it.each([
+    ['signs out', () => container.logOut()],
+    ['is refused by the shop', () => container.unauthorized()],
+  ])('is forgotten when the customer %s', async (_name, leave) => {
+    await signInAs(shop())
+    await shop().control('POST', '/__shop/faults', {
+      path: 'salesforce/customer',
+      body: [
+        { CustomerReferenceNumber: 'CRM-QB-0000501', Tier_Information: 'Gold', Available_Points: '900' },
+      ],
+    })
+    const loyalty = registry.get(LoyaltyBloc)
+    await loyalty.add(new GetLoyaltyPointsInfo())
+    expect(loyalty.state).toBeInstanceOf(LoyaltyInfoSuccessState)
+    await leave()
+    // The next customer's points card and avatar show nothing of the last one's until their own come.
+    expect(loyalty.state).not.toBeInstanceOf(LoyaltyInfoSuccessState)
+    expect([loyalty.loyaltyInfo, loyalty.memberReference]).toEqual([undefined, undefined])
   })
 })
 

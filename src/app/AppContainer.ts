@@ -17,6 +17,7 @@ import {
   homeTabs,
   refreshHomeTab,
 } from '../features/home'
+import { LoyaltyBloc } from '../features/loyalty'
 import { ApplyCouponBloc, StoreCreditsBloc } from '../features/promotions'
 import { FetchStoreConfigEventDispatched, StoreDataBloc } from '../features/store-config'
 import { importScreensModule } from '../navigation/lazyScreen'
@@ -214,10 +215,14 @@ export class AppContainer implements AppStateContainerApi {
     void resetSFMCContactKey()
   }
 
-  /** The coupon remembered for the cart and the store-credit record were the customer's who left. */
+  /**
+   * The coupon remembered for the cart, the store-credit record and the loyalty member record were the
+   * customer's who left.
+   */
   private forgetPromotions(): void {
     this.registry.peek(ApplyCouponBloc)?.clear()
     this.registry.peek(StoreCreditsBloc)?.clear()
+    this.registry.peek(LoyaltyBloc)?.clear()
   }
 
   /** Loads the category tree again, whatever its age (the delivery choice changes what is stocked). */

@@ -44,6 +44,13 @@ export class LoyaltyBloc extends Bloc<CommonEvent, LoyaltyState> {
     this.on(GetLoyaltyPointsInfo, () => this.onGetLoyaltyPointsInfo())
   }
 
+  /** Forgets the member record of the customer who signed out. */
+  clear(): void {
+    this.loyaltyInfo = undefined
+    this.memberReference = undefined
+    this.emitAlways(new LoyaltyInitialState())
+  }
+
   private async onGetLoyaltyPointsInfo(): Promise<void> {
     const stillCurrent = sessionGeneration.stamp()
     try {
