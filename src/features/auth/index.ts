@@ -46,6 +46,7 @@ export {
   UserRepo,
   editAccountVariables,
   firstGraphQlError,
+  tokenOf,
   updateLoyaltyVariables,
   type GraphQlAnswer,
   type UserRepoOptions,

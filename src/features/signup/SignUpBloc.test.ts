@@ -189,6 +189,19 @@ describe('registration', () => {
     expect((await signInAtShop(NEW_EMAIL)).status).toBe(200)
   })
 
+  it('fails when the sign-in after the registration answers with a page that is no token', async () => {
+    await fault({
+      path: '/V1/integration/customer/token',
+      method: 'POST',
+      status: 200,
+      rawBody: '<html><body>Maintenance</body></html>',
+      times: 1,
+    })
+    await submit()
+    expect((bloc.state as Failed).errorMsg).toBe(SIGN_IN_FAILED_TEXT)
+    expect(Application.sp.hasToken).toBe(false)
+  })
+
   it('says the shop could not be reached when the connection drops', async () => {
     await fault({ path: REGISTRATION, drop: true })
     await submit()

@@ -28,6 +28,7 @@ import {
   Region,
   SIGN_IN_FAILED_TEXT,
   SignUpModel,
+  tokenOf,
   UserRepo,
 } from '../auth'
 import { CartBloc, CartItems, CartRepo } from '../cart'
@@ -121,7 +122,7 @@ export class SignUpBloc extends Bloc<SignUpEvent, CommonAppStates> {
       await this.api.registerUser(model, this.options.storeData?.()?.storeConfig?.website_id)
 
       const signIn = await this.userRepo.logIn(model.customer?.email ?? '', model.password ?? '')
-      const token = signIn.status === 200 ? tokenText(signIn) : undefined
+      const token = signIn.status === 200 ? tokenOf(signIn) : undefined
       if (token === undefined) throw new StepFailed(answerMessage(signIn) ?? SIGN_IN_FAILED_TEXT)
       isSignedIn = true
       ensureCurrent()
@@ -177,11 +178,6 @@ export class SignUpBloc extends Bloc<SignUpEvent, CommonAppStates> {
     if (!answer) throw new StepFailed(NO_CONNECTION_TEXT)
     return answer
   }
-}
-
-function tokenText(response: AxiosResponse<unknown>): string | undefined {
-  const body = response.data
-  return typeof body === 'string' && body.trim() !== '' ? body : undefined
 }
 
 function answerMessage(response: AxiosResponse<unknown>): string | undefined {
