@@ -2,8 +2,9 @@ import { StackActions } from '@react-navigation/native'
 
 import type { BlocRegistry } from '../../core/bloc/BlocProvider'
 import { Loading, type ScreenContext } from '../../core/bloc/CommonAppStates'
-import { navigatorKeys } from '../../navigation/navigatorKeys'
+import { navigatorKeys, tabNavigator } from '../../navigation/navigatorKeys'
 import { isShellOnTop } from '../../navigation/shellReturn'
+import { TabItem } from '../../navigation/TabItem'
 import {
   BUY_AGAIN_PAGE_SIZE,
   BuyAgainProducts,
@@ -61,13 +62,19 @@ export function refreshHomeTab(
   }
 }
 
+/** The home page is the page shown: no page of the Home tab, nor a root page, lies over it. */
+export function homePageShows(): boolean {
+  const tab = tabNavigator(TabItem.tab1)
+  return isShellOnTop() && (!tab.isReady() || tab.getCurrentRoute()?.name === '/')
+}
+
 /**
- * A tap of the home tabs that opens a page over the shell: it acts only while the shell is on top, so
- * a second quick tap does not open the page again over the first.
+ * A tap on the home page that opens a page: it acts only while the home page shows, so a second
+ * quick tap does not open the page again over the first.
  */
 export function fromHomePage(open: () => void): () => void {
   return () => {
-    if (isShellOnTop()) open()
+    if (homePageShows()) open()
   }
 }
 

@@ -1,3 +1,4 @@
+import { oneAtATime } from '../../../core/utils/oneAtATime'
 import { Application } from '../../../core/Application'
 import type { BlocRegistry } from '../../../core/bloc/BlocProvider'
 import { Failed, Initial, Success, type ScreenContext } from '../../../core/bloc/CommonAppStates'
@@ -91,9 +92,6 @@ function _onLoading(): void {
   showDialogMethodTranpaent({ key: loaderKey })
 }
 
-/** The gate under way, from the tap until its sheet has closed or its sign-in has been sent. */
-let running: Promise<void> | undefined
-
 /**
  * The login gate of every action that needs a signed-in customer: a biometric sign-in with the
  * credentials the customer chose to keep, or else the sign-in sheet. Reading the kept password is the
@@ -104,13 +102,10 @@ export function validateBioMetrics(
   context: ScreenContext,
   screen: BioRequestedScreen = BioRequestedScreen.HOME,
 ): Promise<void> {
-  if (running) return running
-  const gate = openGate(context, screen).finally(() => {
-    if (running === gate) running = undefined
-  })
-  running = gate
-  return gate
+  return oneGate(context, screen)
 }
+
+const oneGate = oneAtATime(openGate)
 
 async function openGate(context: ScreenContext, screen: BioRequestedScreen): Promise<void> {
   let enabled: string | null

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native'
 
+import { oneAtATime } from '../../../core/utils/oneAtATime'
 import { iconShapes, PopScreen, SvgIconWidget, SvgIcons, Text, useTheme } from '../../../ui'
 // Kit views that only screens opened later draw, from their own modules: through the kit's index
 // they would be part of the start-up bundle.
@@ -102,16 +103,10 @@ export function buildStar(
   )
 }
 
-/** The pricing explanation is shown: a second tap while it opens does not show another over it. */
-let explaining = false
-
-function explainPricing(): void {
-  if (explaining) return
-  explaining = true
-  void PopScreen.singlButton('Pricing info', 'Ok', PRICING_INFO_TEXT, { height: 250 }).finally(() => {
-    explaining = false
-  })
-}
+/** The pricing explanation, one at a time: a second tap while it shows does not show another over it. */
+const explainPricing = oneAtATime(() =>
+  PopScreen.singlButton('Pricing info', 'Ok', PRICING_INFO_TEXT, { height: 250 }),
+)
 
 /** The grey note of products sold by weight; a tap explains how they are priced. */
 export function ToolTipPricingInfo({
@@ -127,7 +122,7 @@ export function ToolTipPricingInfo({
       role="button"
       accessibilityLabel="Pricing info"
       hitSlop={6}
-      onPress={explainPricing}
+      onPress={() => void explainPricing()}
       style={styles.info}
     >
       <SvgIconWidget icon={SvgIcons.info} color={LIGHT_GREY} width={size} height={size} />

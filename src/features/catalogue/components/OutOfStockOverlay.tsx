@@ -1,21 +1,14 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
 
+import { oneAtATime } from '../../../core/utils/oneAtATime'
 import { keyboardPressProps, Text } from '../../../ui'
 import { bottomSheetSimilarItems } from './SimilarItems'
 
 const OUT_OF_STOCK = 'Out of Stock'
 const SHOW_ALTERNATIVES = 'Out of Stock \nShow Alternatives'
 
-/** One sheet of alternatives at a time: a second tap while the first opens does not open another. */
-let showingAlternatives = false
-
-function showAlternatives(sku: string, name: string): void {
-  if (showingAlternatives) return
-  showingAlternatives = true
-  void bottomSheetSimilarItems(sku, name).finally(() => {
-    showingAlternatives = false
-  })
-}
+/** One sheet of alternatives at a time: a second tap while the first shows does not open another. */
+const showAlternatives = oneAtATime((sku: string, name: string) => bottomSheetSimilarItems(sku, name))
 
 /**
  * The band laid over the picture of a product that cannot be bought now. When the shop has
@@ -47,7 +40,7 @@ export function OutOfStockOverlay({
       </View>
     )
   }
-  const openAlternatives = () => showAlternatives(sku, name)
+  const openAlternatives = () => void showAlternatives(sku, name)
   return (
     <Pressable
       role="button"

@@ -1,19 +1,11 @@
 import { AnalyticsService } from '../../../core/analytics/AnalyticsService'
 import type { ScreenContext } from '../../../core/bloc/CommonAppStates'
 import { navigateWithLinkSettings } from '../../../navigation/links'
-import { tabNavigator } from '../../../navigation/navigatorKeys'
-import { isShellOnTop } from '../../../navigation/shellReturn'
-import { TabItem } from '../../../navigation/TabItem'
+import { homePageShows } from '../homeTabs'
 import type { LinkSettings } from '../models/InnerItems'
 
 /** The home screen, as the block views name it to the link router. */
 export const HOME_CONTEXT: ScreenContext = { screen: 'HomeScreen' }
-
-/** The home page is the page shown: no page of the Home tab, nor a root page, lies over it. */
-function homePageShows(): boolean {
-  const tab = tabNavigator(TabItem.tab1)
-  return isShellOnTop() && (!tab.isReady() || tab.getCurrentRoute()?.name === '/')
-}
 
 /** The tap before holds the next one back while its page opens, this long at most (a stalled shop). */
 const OPENING_HOLD_MAX_MS = 1000

@@ -10,7 +10,6 @@ import { Pressable, StyleSheet, View } from 'react-native'
 import { useBloc, useBlocState } from '../../../core/bloc/BlocProvider'
 import { Failed, Loading, Success } from '../../../core/bloc/CommonAppStates'
 import { navigateToPdpPage, navigateToRecentlyViewedItems } from '../../../navigation/links'
-import { isShellOnTop } from '../../../navigation/shellReturn'
 import { CacheNetworkImageLoader, Text, useTheme } from '../../../ui'
 import { UserCache } from '../../auth'
 import { Screens, type CartProduct } from '../../cart'
@@ -23,7 +22,7 @@ import {
 } from '../../orders'
 import { storeValues } from '../../store-config'
 import { customerIdOf } from '../customerId'
-import { fromHomePage, pagerIndexes } from '../homeTabs'
+import { fromHomePage, homePageShows, pagerIndexes } from '../homeTabs'
 import { BUY_AGAIN_LIST_ROUTE } from '../registerHomeRoutes'
 import { GetRecentlyViewedProducts, RecentlyAddedProducts } from '../RecentlyAddedProducts'
 import { RECENTLY_VIEWED_PAGE_SIZE } from '../RecentlyViewed'
@@ -38,7 +37,7 @@ type TabNavigation = NavigationProp<ParamListBase>
  * quick tap, once the first has opened the page, does not open it again.
  */
 function openInHomeTab(navigation: TabNavigation, name: string): void {
-  if (!navigation.isFocused() || !isShellOnTop()) return
+  if (!homePageShows()) return
   if (navigation.getState()?.routeNames.includes(name)) navigation.dispatch(StackActions.push(name))
 }
 

@@ -1,3 +1,4 @@
+import { oneAtATime } from '../../../core/utils/oneAtATime'
 import { lazyScreen } from '../../../navigation/lazyScreen'
 import { showModalBottomSheet } from '../../auth/sheets'
 
@@ -8,21 +9,17 @@ const HEADER_HEIGHT = 70
 
 const ApplyCoupon = lazyScreen(() => import('./ApplyCoupon'), 'ApplyCoupon')
 
-/** The sheet shown now, until it has closed. */
-let shown: Promise<void> | undefined
-
 /**
  * Opens the coupon sheet over the page; completes once it has closed, however it was closed. While it
  * is open, a second call (a double tap on the link) answers the same sheet instead of opening another.
  */
 export function openApplyCoupon(): Promise<void> {
-  if (shown) return shown
-  const sheet = showModalBottomSheet((close) => <ApplyCoupon close={close} />, {
+  return oneSheet()
+}
+
+const oneSheet = oneAtATime(() =>
+  showModalBottomSheet((close) => <ApplyCoupon close={close} />, {
     height: COUPON_AREA_HEIGHT + HEADER_HEIGHT,
     label: APPLY_COUPONS_TITLE,
-  }).finally(() => {
-    if (shown === sheet) shown = undefined
-  })
-  shown = sheet
-  return sheet
-}
+  }),
+)
