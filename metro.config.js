@@ -2,7 +2,8 @@
 // src/core/network/graphql/graphqlLanguage.js for why), React Navigation's `color` narrowed to what
 // it uses, Animated's list views loaded when first drawn on the web, the web's layout events measured
 // in batches, react-native-web's styles compiled when first drawn on the web, a minifier that makes
-// unchanging exports plain properties, and a transform cache told apart by the build's settings.
+// unchanging exports plain properties, and a transform cache told apart by the build's settings and
+// by the checkout.
 const crypto = require('crypto')
 const path = require('path')
 const { getDefaultConfig } = require('expo/metro-config')
@@ -104,6 +105,13 @@ function settingsKey(env) {
   return crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16)
 }
 
-config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey(process.env)}`
+/**
+ * Metro's transform cache lives in the machine's temporary directory, shared by every checkout, and
+ * its key hashes the minifier's contents, not its path; yet the tree-shaking step minifies each cached
+ * module again by the path the entry was written with. A checkout removed after a build would leave
+ * entries another checkout's build reads and then fails on ("Cannot find module .../metro.minifier.js").
+ * The checkout's own directory is part of the key, so each checkout reads only its own entries.
+ */
+config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey(process.env)}:${__dirname}`
 
 module.exports = config

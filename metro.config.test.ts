@@ -1,17 +1,21 @@
 // The bundler's transform cache must tell builds with other settings apart: the EXPO_PUBLIC_* values
-// are written into the code, and a warm cache would hand back the previous build's values.
+// are written into the code, and a warm cache would hand back the previous build's values. It must
+// tell checkouts apart too: its entries name files of the checkout that wrote them.
 import { execFileSync } from 'node:child_process'
+import { copyFileSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 
 type Env = Record<string, string>
 
 // In a plain Node process, as the expo CLI loads it, with only the settings given.
-function cacheVersionWith(settings: Env): string {
+function cacheVersionWith(settings: Env, checkout: string = __dirname): string {
   const env: Env = {}
   for (const [name, value] of Object.entries(process.env)) {
     if (value !== undefined && !/^EXPO_(PUBLIC|UNSTABLE)_/.test(name)) env[name] = value
   }
   return execFileSync(process.execPath, ['-p', "require('./metro.config').cacheVersion"], {
-    cwd: __dirname,
+    cwd: checkout,
     env: { ...env, ...settings },
     encoding: 'utf8',
   }).trim()
@@ -35,6 +39,18 @@ describe('the transform cache key', () => {
 
   it('stays the same for the same settings, whatever else the shell has', () => {
     expect(cacheVersionWith({ ...base, SOMETHING_ELSE: 'x' })).toBe(baseVersion)
+  })
+
+  it('changes with the checkout, the same settings and files elsewhere', () => {
+    const other = mkdtempSync(join(tmpdir(), 'checkout-'))
+    try {
+      for (const file of ['metro.config.js', 'package.json'])
+        copyFileSync(join(__dirname, file), join(other, file))
+      symlinkSync(join(__dirname, 'node_modules'), join(other, 'node_modules'))
+      expect(cacheVersionWith(base, other)).not.toBe(baseVersion)
+    } finally {
+      rmSync(other, { recursive: true, force: true })
+    }
   })
 })
 
