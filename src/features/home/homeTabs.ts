@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native'
 
 import type { BlocRegistry } from '../../core/bloc/BlocProvider'
 import { Loading, type ScreenContext } from '../../core/bloc/CommonAppStates'
+import { materialNavigatorKey } from '../../navigation/materialNavigatorKey'
 import { navigatorKeys, tabNavigator } from '../../navigation/navigatorKeys'
 import { isShellOnTop } from '../../navigation/shellReturn'
 import { TabItem } from '../../navigation/TabItem'
@@ -15,7 +16,7 @@ import {
 import { GetWishlistList, WishListBloc } from '../wish-lists'
 import { GetRecentlyViewedProducts, RecentlyAddedProducts } from './RecentlyAddedProducts'
 import { RECENTLY_VIEWED_PAGE_SIZE } from './RecentlyViewed'
-import { BUY_AGAIN_LIST_ROUTE } from './registerHomeRoutes'
+import { BUY_AGAIN_LIST_ROUTE, RECENTLY_VIEWED_ROUTE } from './registerHomeRoutes'
 
 /**
  * The tab the signed-in customer's home tabs show: 0 buy again, 1 recently viewed, 2 recent orders,
@@ -82,17 +83,19 @@ export function fromHomePage(open: () => void): () => void {
  * Forgets the lists of the customer who signed out, so that nothing of theirs is drawn for the next
  * one while the tabs read that customer's own. The full list of their bought products closes too
  * (with any page over it in its tab): a tab keeps its pages while another is chosen, and the next one
- * to open Home would find it there.
+ * to open Home would find it there. So does the page of every product they viewed, over the shell.
  */
 export function forgetHomeTabs(registry: Pick<BlocRegistry, 'peek'>): void {
   registry.peek(BuyAgainProducts)?.clear()
   registry.peek(RecentlyAddedProducts)?.clear()
   registry.peek(MyOrdersBloc)?.clear()
   registry.peek(WishListBloc)?.clear()
-  for (const navigator of navigatorKeys().values()) {
+  for (const navigator of [...navigatorKeys().values(), materialNavigatorKey]) {
     if (!navigator.isReady()) continue
     const routes = navigator.getRootState()?.routes ?? []
-    const at = routes.findIndex((route) => route.name === BUY_AGAIN_LIST_ROUTE)
+    const at = routes.findIndex(
+      (route) => route.name === BUY_AGAIN_LIST_ROUTE || route.name === RECENTLY_VIEWED_ROUTE,
+    )
     if (at > 0) navigator.dispatch(StackActions.pop(routes.length - at))
   }
 }

@@ -314,6 +314,34 @@ describe("the signed-in customer's home tabs", () => {
     expect(isOnScreen(bought.name)).toBe(false)
   })
 
+  describe("the page of every viewed product, when the customer's session ends", () => {
+    const viewed = () => catalogueFor('QUELBA').productById.get(101)!
+
+    it.each([
+      ['once its products show', 0],
+      ['while its products are on their way', 1500],
+    ])('closes %s, so the guest sees none of them', async (_case, delayMs) => {
+      await openSignedIn()
+      await dismissDeliveryCard()
+      if (delayMs > 0)
+        await shop().control('POST', '/__shop/faults', {
+          path: '^/graphql',
+          operation: 'category',
+          delayMs,
+          times: 1,
+        })
+      await act(async () => void pushNamed('/RecentlyViewedItems', [{ sku: viewed().sku }]))
+      await until(() => rootPages().includes('/RecentlyViewedItems'), 'the viewed products page')
+      if (delayMs === 0) await until(() => isOnScreen(viewed().name), 'the viewed product')
+      await act(async () => AppStateContainer.instanceOf().logOut())
+      await until(() => !Application.sp.hasToken, 'the sign-out')
+      await pause(delayMs + 500)
+      expect(rootPages()).not.toContain('/RecentlyViewedItems')
+      expect(isOnScreen(viewed().name)).toBe(false)
+      expect(screen.queryAllByLabelText('Loading')).toHaveLength(0)
+    })
+  })
+
   it.each([
     ['Recently viewed', /^Page 1 of 2$/, false],
     ['Recent orders', /^Page 1 of 5$/, false],
