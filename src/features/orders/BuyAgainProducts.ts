@@ -52,7 +52,8 @@ export class BuyAgainProducts extends Bloc<CommonEvent, CommonAppStates> {
 
   /**
    * A read from before a sign-out ends without a trace: its Loading (or the status sign-out cleared)
-   * goes back to Initial, unless the new session has set its own since, which stands.
+   * goes back to Initial, unless the new session has set its own since, which stands. So does a read
+   * a newer one has followed: answering late, it must not replace what the newer one shows.
    */
   private dropStale(loading: Loading): void {
     const status = this.getBuyAgainProductsStatus
@@ -65,14 +66,14 @@ export class BuyAgainProducts extends Bloc<CommonEvent, CommonAppStates> {
     const stillCurrent = sessionGeneration.stamp()
     try {
       const answer = await this.client.getBuyAgainProducts(event.customerId)
-      if (!stillCurrent()) return this.dropStale(loading)
+      if (!stillCurrent() || this.getBuyAgainProductsStatus !== loading) return this.dropStale(loading)
       const body: unknown = answer.data
       // Every entry is a product: a list holding anything else is not the customer's purchases.
       if (!Array.isArray(body) || !body.every(isObject))
         throw new TypeError('buy again: expected a list of products')
       this.buyAgainProductsData = body.map((entry) => BuyAgainProductsData.fromJson(entry))
     } catch (error) {
-      if (!stillCurrent()) return this.dropStale(loading)
+      if (!stillCurrent() || this.getBuyAgainProductsStatus !== loading) return this.dropStale(loading)
       if (isAxiosError(error)) this.setStatus(failedFrom(error, event.context))
       else {
         // An answer the list cannot be read from ends the load like a refused one.

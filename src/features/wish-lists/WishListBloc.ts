@@ -48,7 +48,8 @@ export class WishListBloc extends Bloc<CommonEvent, CommonAppStates> {
 
   /**
    * A read from before a sign-out ends without a trace: its Loading (or the status sign-out cleared)
-   * goes back to Initial, unless the new session has set its own since, which stands.
+   * goes back to Initial, unless the new session has set its own since, which stands. So does a read
+   * a newer one has followed: answering late, it must not replace what the newer one shows.
    */
   private dropStale(loading: Loading): void {
     const status = this.getWishlistlistStatus
@@ -61,14 +62,14 @@ export class WishListBloc extends Bloc<CommonEvent, CommonAppStates> {
     const stillCurrent = sessionGeneration.stamp()
     try {
       const answer = await this.client.getWishlistlist()
-      if (!stillCurrent()) return this.dropStale(loading)
+      if (!stillCurrent() || this.getWishlistlistStatus !== loading) return this.dropStale(loading)
       const body: unknown = answer.data
       // Only a list of lists answered with 200 is the customer's; anything else ends the load, lists kept.
       if (answer.status !== 200 || !Array.isArray(body) || !body.every(isObject))
         throw new TypeError(`wish lists: answered ${answer.status}`)
       this.wishlistList = body.map((entry) => WishlistList.fromJson(entry))
     } catch (error) {
-      if (!stillCurrent()) return this.dropStale(loading)
+      if (!stillCurrent() || this.getWishlistlistStatus !== loading) return this.dropStale(loading)
       if (isAxiosError(error)) this.setStatus(failedFrom(error, event.context))
       else {
         logger.warn('wish lists not read:', String(error))

@@ -354,6 +354,28 @@ describe("the signed-in customer's home tabs", () => {
     expect(screen.queryByText('See All') !== null).toBe(seeAll)
   })
 
+  it.each([
+    ['Buy Again', 0, '/V1/customers/buyagain/', /^Page 1 of 5$/],
+    ['Favorites', 3, '/V1/wishlist/mylists', /^Page 1 of 2$/],
+  ])(
+    'keeps the %s pages a second read brought when the first read, left waiting, fails after it',
+    async (tab, tabIndex, path, pages) => {
+      await shop().control('POST', '/__shop/faults', { path, status: 500, delayMs: 2500, times: 1 })
+      homeTabs.tabIndex = tabIndex
+      await openSignedIn()
+      await pause(300)
+      // Shown anew, the tab reads its list again, and that read is answered at once.
+      await fireEvent.press(screen.getByRole('tab', { name: 'Recent orders' }))
+      await pause(300)
+      await fireEvent.press(screen.getByRole('tab', { name: tab }))
+      await until(() => pagerShown(pages), `the ${tab} pages`)
+      await pause(3000)
+      // The bought products' coming raises the delivery-location card over the page.
+      if (isOnScreen('Confirm Delivery Location!!')) await tapLabel('No, Thanks!')
+      expect(pagerShown(pages)).toBe(true)
+    },
+  )
+
   it('offers a member of staff no join link', async () => {
     await openSignedIn(STAFF)
     await until(() => isOnScreen('Hamad'), 'the greeting')
