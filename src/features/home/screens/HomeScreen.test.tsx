@@ -454,6 +454,37 @@ describe("the signed-in customer's home tabs", () => {
     expect(await log.all()).toEqual([])
   })
 
+  it.each([
+    ['without a total', {}],
+    ['with a null total', { grand_total: null }],
+    ['with a total that is no number', { grand_total: 'n/a' }],
+  ])('shows no total for an order the shop sent %s', async (_case, total) => {
+    await shop().control('POST', '/__shop/faults', {
+      path: '^/graphql',
+      operation: 'customerOrders',
+      body: {
+        data: {
+          customerOrders: {
+            items: [
+              {
+                increment_id: '000009001',
+                id: '9001',
+                created_at: '2026-12-01',
+                status: 'Pending',
+                ...total,
+              },
+            ],
+          },
+        },
+      },
+    })
+    homeTabs.tabIndex = 2
+    await openSignedIn()
+    await until(() => isOnScreen(/000009001/), 'the order')
+    expect(isOnScreen('Total: ')).toBe(true)
+    expect(isOnScreen(/NaN/)).toBe(false)
+  })
+
   describe('two quick taps', () => {
     /** Eighteen viewed products: "See All" shows on the fifth page. */
     const eighteenViewed = Array.from({ length: 18 }, (_, i) => ({

@@ -66,7 +66,9 @@ export const isDelivered = (status: string | undefined) => (status ?? '').toLowe
 export function LastOrderCard({ order }: { order: OrderItems }) {
   const theme = useTheme()
   const images = order.orderData?.images ?? []
-  const total = `${storeValues.currencySymbol}${(order.grandTotal ?? NaN).toFixed(3)}`
+  // An order the shop sent without its total shows none, rather than a number that is not one.
+  const total =
+    order.grandTotal === undefined ? '' : `${storeValues.currencySymbol}${order.grandTotal.toFixed(3)}`
   const status = (order.status ?? '').toUpperCase()
   return (
     <Pressable
