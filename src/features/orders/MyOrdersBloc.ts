@@ -83,9 +83,10 @@ export class MyOrdersBloc extends Bloc<CommonEvent, CommonAppStates> {
     const stillCurrent = sessionGeneration.stamp()
     const answer = await this.client.getMyorders()
     // An answer from before a sign-out belongs to nobody now; a read of the new session may have
-    // started since (sign-out clears the status), and its state stands.
-    if (!stillCurrent()) {
-      const status = this.getMyOrdersStatus
+    // started since (sign-out clears the status), and its state stands. So does a newer read's of
+    // the same session: this late answer must not replace what that one shows.
+    const status = this.getMyOrdersStatus
+    if (!stillCurrent() || status !== loading) {
       if (status === loading || status === undefined) this.setOrdersStatus(new Initial())
       return
     }

@@ -355,17 +355,18 @@ describe("the signed-in customer's home tabs", () => {
   })
 
   it.each([
-    ['Buy Again', 0, '/V1/customers/buyagain/', /^Page 1 of 5$/],
-    ['Favorites', 3, '/V1/wishlist/mylists', /^Page 1 of 2$/],
+    ['Buy Again', 0, { path: '/V1/customers/buyagain/' }, /^Page 1 of 5$/, 'Recent orders'],
+    ['Favorites', 3, { path: '/V1/wishlist/mylists' }, /^Page 1 of 2$/, 'Recent orders'],
+    ['Recent orders', 2, { path: '^/graphql', operation: 'customerOrders' }, /^Page 1 of 5$/, 'Favorites'],
   ])(
     'keeps the %s pages a second read brought when the first read, left waiting, fails after it',
-    async (tab, tabIndex, path, pages) => {
-      await shop().control('POST', '/__shop/faults', { path, status: 500, delayMs: 2500, times: 1 })
+    async (tab, tabIndex, request, pages, otherTab) => {
+      await shop().control('POST', '/__shop/faults', { ...request, status: 500, delayMs: 2500, times: 1 })
       homeTabs.tabIndex = tabIndex
       await openSignedIn()
       await pause(300)
       // Shown anew, the tab reads its list again, and that read is answered at once.
-      await fireEvent.press(screen.getByRole('tab', { name: 'Recent orders' }))
+      await fireEvent.press(screen.getByRole('tab', { name: otherTab }))
       await pause(300)
       await fireEvent.press(screen.getByRole('tab', { name: tab }))
       await until(() => pagerShown(pages), `the ${tab} pages`)
