@@ -10,6 +10,7 @@ import {
   CacheNetworkImageLoader,
   CommonButton,
   commonSnackBar,
+  keyboardPressProps,
   showSnackBar,
   SvgIconWidget,
   SvgIcons,
@@ -191,7 +192,13 @@ export function OutOfStockCard({ model, index }: CardProps) {
           </View>
         </View>
         <View style={styles.textColumn}>
-          <Text role="link" numberOfLines={3} style={[styles.name, styles.greyName]} onPress={openProduct}>
+          <Text
+            role="link"
+            numberOfLines={3}
+            style={[styles.name, styles.greyName]}
+            onPress={openProduct}
+            {...keyboardPressProps('link', openProduct)}
+          >
             {item.name ?? ''}
           </Text>
         </View>
