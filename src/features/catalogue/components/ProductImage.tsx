@@ -1,4 +1,5 @@
 import { Image } from 'expo-image'
+import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { NoImageWidget } from '../../../ui/images/NoImageWidget'
@@ -15,12 +16,16 @@ export type { ProductImageProps } from './productImageProps'
 export function ProductImage({ url, height }: ProductImageProps) {
   // A card far below the screen keeps its placeholder until the customer scrolls near it.
   const near = usePicturesNearScreen()
+  // The address that failed: a row given another product tries that one's picture.
+  const [failed, setFailed] = useState<string | null>(null)
+  const showsPicture = !!url && near && failed !== url
   return (
     <View style={{ height: height * 0.98 }}>
-      <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
+      {/* Under the product's picture the placeholder is no "No image" for screen readers. */}
+      <View style={[StyleSheet.absoluteFill, styles.placeholder]} aria-hidden={showsPicture}>
         <NoImageWidget />
       </View>
-      {url && near ? (
+      {showsPicture ? (
         <Image
           // A recycled row shows its own product's picture, never the one it showed before.
           key={url}
@@ -30,6 +35,7 @@ export function ProductImage({ url, height }: ProductImageProps) {
           transition={500}
           recyclingKey={url}
           style={StyleSheet.absoluteFill}
+          onError={() => setFailed(url)}
           accessibilityIgnoresInvertColors
         />
       ) : null}

@@ -19,7 +19,8 @@ async function pictureOf(ui: React.ReactElement) {
 describe('ProductImage in the browser', () => {
   it('keeps the placeholder when the picture fails, and tries the next product on the same row', async () => {
     const { screen, product } = await pictureOf(<ProductImage url="/media/a.png" height={100} />)
-    expect(screen.getByLabelText('No image')).toBeTruthy()
+    // Drawn under the picture, where screen readers are not told of it.
+    expect(screen.getByLabelText('No image', { includeHiddenElements: true })).toBeTruthy()
     expect(product()?.props.src).toBe('/media/a.png')
 
     await act(async () => (product()?.props.onError as () => void)())

@@ -19,10 +19,13 @@ export function ProductImage({ url, height }: ProductImageProps) {
   // The address that failed: a row given another product tries that one's picture.
   const [failed, setFailed] = useState<string | null>(null)
   const unit = Constants.bu ?? BU.QUELBA
+  const showsPicture = !!url && near && failed !== url
   return (
     <View style={{ height: height * 0.98 }}>
+      {/* Under the product's picture the placeholder is no "No image" for screen readers. */}
       <View
         style={[StyleSheet.absoluteFill, styles.placeholder]}
+        aria-hidden={showsPicture}
         accessible
         accessibilityRole="image"
         accessibilityLabel="No image"
@@ -36,7 +39,7 @@ export function ProductImage({ url, height }: ProductImageProps) {
           style={PLACEHOLDER}
         />
       </View>
-      {url && near && failed !== url ? (
+      {showsPicture ? (
         <img
           // A recycled row shows its own product's picture, never the one it showed before.
           key={url}
