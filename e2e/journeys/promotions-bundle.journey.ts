@@ -26,21 +26,21 @@ export async function run(ctx: JourneyContext): Promise<void> {
   assert.deepEqual(reached, [
     'Add to favourites',
     'Spice Route Saffron Threads 1 g',
-    'Similar Items',
-    'Notify Me',
+    'Similar Items for Spice Route Saffron Threads 1 g',
+    'Notify Me about Spice Route Saffron Threads 1 g',
   ])
   // "Add" pressed from the keyboard gives way to the stepper, whose "+" takes the focus; "−" back to
   // nothing gives it back to "Add".
   await ctx.page.getByRole('button', { name: 'Add Bananas 1 kg' }).focus()
   await ctx.page.keyboard.press('Enter')
-  const increase = { name: 'Increase quantity', dialog: undefined }
+  const increase = { name: 'Increase quantity of Bananas 1 kg', dialog: undefined }
   assert.deepEqual(await focusedOnceAt(ctx.page, increase), increase)
-  await ctx.page.getByRole('button', { name: 'Decrease quantity' }).focus()
+  await ctx.page.getByRole('button', { name: 'Decrease quantity of Bananas 1 kg' }).focus()
   await ctx.page.keyboard.press('Enter')
   const add = { name: 'Add Bananas 1 kg', dialog: undefined }
   assert.deepEqual(await focusedOnceAt(ctx.page, add), add)
   await ctx.tapLabel('Add Bananas 1 kg')
-  await ctx.tapLabel('Increase quantity')
+  await ctx.tapLabel('Increase quantity of Bananas 1 kg')
   await ctx.expectText('Continue')
   await ctx.tapText('Step 2 Add Dairy')
 
@@ -52,7 +52,7 @@ export async function run(ctx: JourneyContext): Promise<void> {
   await ctx.expectText('Continue Shopping', { timeout: 20_000 })
   await ctx.expectText('Add 2 more to qualify')
   await ctx.tapLabel('Add Whole Milk 1 L')
-  await ctx.tapLabel('Increase quantity')
+  await ctx.tapLabel('Increase quantity of Whole Milk 1 L')
   await ctx.expectText('Continue')
   await ctx.tapText('Continue Shopping')
 

@@ -136,6 +136,7 @@ export function OutOfStockCard({ model, index }: CardProps) {
   const item = model.products?.items?.[index]
   if (!item) return null
   const sku = item.sku ?? ''
+  const name = item.name ?? ''
   const openProduct = () => {
     // A second tap, once the first has opened the product's page over the step, opens nothing more.
     if (navigation.isFocused()) navigateToPdpPage(sku)
@@ -148,7 +149,7 @@ export function OutOfStockCard({ model, index }: CardProps) {
     // One sheet at a time: a second tap while the first opens does not open another over it.
     if (showingSimilar.current) return
     showingSimilar.current = true
-    void bottomSheetSimilarItems(sku, item.name ?? '').finally(() => {
+    void bottomSheetSimilarItems(sku, name).finally(() => {
       showingSimilar.current = false
     })
   }
@@ -199,14 +200,14 @@ export function OutOfStockCard({ model, index }: CardProps) {
             onPress={openProduct}
             {...keyboardPressProps('link', openProduct)}
           >
-            {item.name ?? ''}
+            {name}
           </Text>
         </View>
       </View>
       <View style={styles.bottom}>
         <Pressable
           role="button"
-          accessibilityLabel="Similar Items"
+          accessibilityLabel={`Similar Items for ${name}`}
           onPress={similarItems}
           style={styles.similar}
         >
@@ -217,6 +218,7 @@ export function OutOfStockCard({ model, index }: CardProps) {
           <Price item={item} />
           <CommonButton
             text="Notify Me"
+            accessibilityLabel={`Notify Me about ${name}`}
             textAlign="center"
             width={135}
             height={40}

@@ -54,13 +54,15 @@ export function BundleToggle({ width = 135, height = 40, item }: Props) {
     if (pressed !== undefined && pressed !== isPicked) focusIfLost((isPicked ? increase : addButton).current)
   }, [isPicked])
 
+  // Several products of a step show the same controls: their names say which product each is for.
+  const ofProduct = item.name ? ` of ${item.name}` : ''
   if (isPicked) {
     const quantity = bloc.quantityOf(id)
     return (
       <View style={[styles.stepper, { width, height }]}>
         <Pressable
           role="button"
-          accessibilityLabel="Decrease quantity"
+          accessibilityLabel={`Decrease quantity${ofProduct}`}
           onPress={() => {
             pressedWhilePicked.current = true
             bloc.decrease(id)
@@ -75,7 +77,7 @@ export function BundleToggle({ width = 135, height = 40, item }: Props) {
         <Pressable
           ref={increase}
           role="button"
-          accessibilityLabel="Increase quantity"
+          accessibilityLabel={`Increase quantity${ofProduct}`}
           onPress={() => refused(bloc.increase(id))}
           style={[styles.end, styles.right, { backgroundColor: theme.primaryColor }]}
         >

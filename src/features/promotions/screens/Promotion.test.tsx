@@ -91,9 +91,9 @@ describe('the bundle offer', () => {
 
     await tapLabel('Add Bananas 1 kg')
     await says('Add 1 more to qualify')
-    await tapLabel('Increase quantity')
+    await tapLabel('Increase quantity of Bananas 1 kg')
     await says('Continue')
-    await tapLabel('Increase quantity')
+    await tapLabel('Increase quantity of Bananas 1 kg')
     expect(snack()).toBe(MAX_QTY_REACHED)
     expect(screen.getAllByLabelText('Quantity 2').length).toBeGreaterThan(0)
 
@@ -104,7 +104,7 @@ describe('the bundle offer', () => {
     expect(screen.getAllByLabelText('Logo').length).toBeGreaterThan(0)
     await says('Step 3 Add Pantry')
     // Whole milk comes first; the out-of-stock yoghurt without alternatives says so.
-    await tapLabel('Similar Items', 1)
+    await tapLabel(/^Similar Items for /, 1)
     expect(snack()).toBe(NO_ITEM)
     await tapLabel('Add Whole Milk 1 L')
     await says('Continue')
@@ -116,7 +116,7 @@ describe('the bundle offer', () => {
     await until(() => screen.queryAllByLabelText('Add Whole Milk 1 L').length > 0, 'the pantry products')
     expect(screen.queryAllByLabelText('Quantity 1')).toHaveLength(0)
     await tapLabel('Add Whole Milk 1 L')
-    await tapLabel('Increase quantity')
+    await tapLabel('Increase quantity of Whole Milk 1 L')
     await says('Continue')
 
     await tapText('Continue Shopping')
@@ -158,6 +158,25 @@ describe('the bundle offer', () => {
     await says('Add 1 more to qualify')
   })
 
+  it("names each product's controls after it, where the step's cards show the same ones", async () => {
+    await signInAs(shop())
+    await openBundle()
+    await tapLabel('Add Bananas 1 kg')
+    await tapLabel('Add Vine Tomatoes 500 g')
+    await until(() => screen.queryAllByLabelText(/^Increase quantity/).length === 2, 'both steppers')
+    const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'Decrease quantity of Bananas 1 kg',
+        'Increase quantity of Bananas 1 kg',
+        'Decrease quantity of Vine Tomatoes 500 g',
+        'Increase quantity of Vine Tomatoes 500 g',
+        'Similar Items for Spice Route Saffron Threads 1 g',
+        'Notify Me about Spice Route Saffron Threads 1 g',
+      ]),
+    )
+  })
+
   it.each<[string, () => Promise<unknown[]>]>([
     [
       "the out-of-stock product's name opens its page once",
@@ -189,7 +208,7 @@ describe('the bundle offer', () => {
     [
       '"Similar Items" opens one sheet',
       async () => {
-        const similar = screen.getAllByLabelText('Similar Items')[0]
+        const similar = screen.getAllByLabelText(/^Similar Items for /)[0]
         await act(async () => {
           void fireEvent.press(similar)
           void fireEvent.press(similar)
