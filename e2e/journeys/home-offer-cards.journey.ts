@@ -58,7 +58,7 @@ export async function run(ctx: JourneyContext): Promise<void> {
   assert.deepEqual(reached, [
     'Offer: 10% off on 2+',
     'ADD',
-    'Add to favourites',
+    'Add Green Oasis Loose Green Apples to favourites',
     'Green Oasis Loose Green Apples',
     'ADD',
   ])

@@ -17,21 +17,21 @@ export async function run(ctx: JourneyContext): Promise<void> {
 
   await ctx.expectText('Add 2 more to qualify', { timeout: 20_000 })
   // By keyboard an out-of-stock card's stops are its controls, not the card around them.
-  await ctx.page.getByRole('button', { name: 'Add Vine Tomatoes 500 g' }).focus()
+  await ctx.page.getByRole('button', { name: 'Add Vine Tomatoes 500 g', exact: true }).focus()
   const reached: string[] = []
   for (let i = 0; i < 4; i++) {
     await ctx.page.keyboard.press('Tab')
     reached.push((await focused(ctx.page)).name)
   }
   assert.deepEqual(reached, [
-    'Add to favourites',
+    'Add Spice Route Saffron Threads 1 g to favourites',
     'Spice Route Saffron Threads 1 g',
     'Similar Items for Spice Route Saffron Threads 1 g',
     'Notify Me about Spice Route Saffron Threads 1 g',
   ])
   // "Add" pressed from the keyboard gives way to the stepper, whose "+" takes the focus; "−" back to
   // nothing gives it back to "Add".
-  await ctx.page.getByRole('button', { name: 'Add Bananas 1 kg' }).focus()
+  await ctx.page.getByRole('button', { name: 'Add Bananas 1 kg', exact: true }).focus()
   await ctx.page.keyboard.press('Enter')
   const increase = { name: 'Increase quantity of Bananas 1 kg', dialog: undefined }
   assert.deepEqual(await focusedOnceAt(ctx.page, increase), increase)

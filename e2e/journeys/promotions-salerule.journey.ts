@@ -23,7 +23,7 @@ export async function run(ctx: JourneyContext): Promise<void> {
   // By keyboard the first stop after Close is the first card's heart, not the card around it.
   await ctx.page.getByRole('button', { name: 'Close' }).filter({ visible: true }).first().focus()
   await ctx.page.keyboard.press('Tab')
-  assert.equal((await focused(ctx.page)).name, 'Add to favourites')
+  assert.equal((await focused(ctx.page)).name, 'Add Daily Basket Red Bananas 6 pcs to favourites')
 
   await ctx.tapText('Next')
   // The second list: the rule's "get" products, and no "Next" of its own.

@@ -118,7 +118,7 @@ function ItemCardBody({
     <View style={[styles.card, { backgroundColor: theme.cardColor, minHeight }]} onLayout={onLayout}>
       <View style={[styles.top, { height: rows.top }]}>
         <View style={styles.badge}>{product.productBadges ? bestSeller(product.productBadges) : null}</View>
-        <FavoriteIcon size={34} sku={product.sku} id={product.id} fromPdp={false} />
+        <FavoriteIcon size={34} sku={product.sku} id={product.id} name={product.name} fromPdp={false} />
       </View>
       <Pressable
         accessible={false}

@@ -112,7 +112,7 @@ describe('the product cards', () => {
     const card = await showCard('A-1')
     expect(card.getByText('BD1.250')).toBeTruthy()
     expect(card.getByText('ADD')).toBeTruthy()
-    expect(card.getByLabelText('Add to favourites')).toBeTruthy()
+    expect(card.getByLabelText('Add Plain to favourites')).toBeTruthy()
     expect(card.queryByLabelText(/^Offer/)).toBeNull()
     expect(card.queryByLabelText('Pricing info')).toBeNull()
   })

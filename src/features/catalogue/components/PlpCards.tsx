@@ -94,7 +94,7 @@ function CardFrame({
             </Text>
           )}
         </View>
-        {trailing ?? <FavoriteIcon size={34} sku={item.sku} id={item.id} fromPdp={false} />}
+        {trailing ?? <FavoriteIcon size={34} sku={item.sku} id={item.id} name={item.name} fromPdp={false} />}
       </View>
       <View style={styles.body}>
         <View style={styles.imageColumn}>{image}</View>

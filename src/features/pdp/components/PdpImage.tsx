@@ -38,7 +38,7 @@ export function PdpImage({ model }: { model: PdpModel }) {
         <Text style={styles.reviewCount}>{`(${product.rating?.count ?? 0}  Customer reviews)`}</Text>
         <View style={styles.spring} />
         {inStock ? (
-          <FavoriteIcon size={45} sku={product.sku} id={product.id} fromPdp />
+          <FavoriteIcon size={45} sku={product.sku} id={product.id} name={product.name} fromPdp />
         ) : (
           <View style={styles.noHeart} />
         )}

@@ -80,7 +80,7 @@ export function InStockCard({ model, index }: CardProps) {
     <View style={[styles.card, { backgroundColor: theme.cardColor }]}>
       <View style={styles.top}>
         <Badge text={item.productBadges} />
-        <FavoriteIcon size={34} sku={item.sku} id={item.id} fromPdp={false} />
+        <FavoriteIcon size={34} sku={item.sku} id={item.id} name={item.name} fromPdp={false} />
       </View>
       <View style={styles.middle}>
         <View style={styles.imageColumn}>
@@ -176,7 +176,7 @@ export function OutOfStockCard({ model, index }: CardProps) {
     >
       <View style={styles.top}>
         <Badge text={item.productBadges} faded />
-        <FavoriteIcon size={34} sku={item.sku} id={item.id} fromPdp={false} />
+        <FavoriteIcon size={34} sku={item.sku} id={item.id} name={item.name} fromPdp={false} />
       </View>
       <View style={styles.middle}>
         <View style={styles.imageColumn}>

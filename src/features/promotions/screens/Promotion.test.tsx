@@ -173,6 +173,8 @@ describe('the bundle offer', () => {
         'Increase quantity of Vine Tomatoes 500 g',
         'Similar Items for Spice Route Saffron Threads 1 g',
         'Notify Me about Spice Route Saffron Threads 1 g',
+        'Add Bananas 1 kg to favourites',
+        'Add Spice Route Saffron Threads 1 g to favourites',
       ]),
     )
   })
