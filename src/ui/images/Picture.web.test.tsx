@@ -51,4 +51,9 @@ describe('Picture in the browser', () => {
     await act(async () => (img.props.onError as () => void)())
     expect(onError).toHaveBeenCalledTimes(1)
   })
+
+  it('given no name, is passed by as a decoration rather than read out by its address', async () => {
+    const screen = await render(<Picture source={{ uri: '/media/bananas-1kg.png' }} />)
+    expect(imgOf(screen.toJSON())!.props.alt).toBe('')
+  })
 })

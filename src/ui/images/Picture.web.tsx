@@ -30,7 +30,8 @@ export function Picture({
         // A new address is a new picture: the last one's fade and load are not carried over.
         key={source.uri}
         src={source.uri}
-        alt={accessibilityLabel}
+        // A picture given no name is one screen readers pass by, not one they read by its file's name.
+        alt={accessibilityLabel ?? ''}
         draggable={false}
         // As the image view does: the browser holds back a picture until it is near the window.
         loading="lazy"
