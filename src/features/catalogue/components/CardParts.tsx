@@ -57,6 +57,8 @@ export function StarRating({ starCount = 5, rating, onRatingChanged, color, size
     <View
       style={[styles.stars, align && { justifyContent: align }]}
       accessible
+      // A picture of its rating: a plain box's name is one browsers' screen readers do not read.
+      role="img"
       accessibilityLabel={`Rated ${Math.round(rating * 10) / 10} out of ${starCount}`}
     >
       <DrawingRowPicture

@@ -90,6 +90,11 @@ describe('StarRating in the browser', () => {
     expect(shown.stars).toEqual(expected)
   })
 
+  it('is read out by screen readers as one picture of its rating', async () => {
+    const screen = await render(<StarRating rating={3.5} size={15} />)
+    expect(screen.getByRole('image', { name: 'Rated 3.5 out of 5' })).toBeTruthy()
+  })
+
   it('draws every rating of one colour from the same picture, and another colour from its own', async () => {
     const addresses = new Set<string>()
     for (const [rating, size] of [
