@@ -73,7 +73,7 @@ describe('the cart line cards', () => {
 
   it('offers alternatives only for an out-of-stock line that has them, and shows its error', async () => {
     await showCards()
-    expect(screen.getAllByRole('button', { name: 'Show Alternatives' })).toHaveLength(1)
+    expect(screen.getAllByRole('button', { name: /^Show Alternatives for / })).toHaveLength(1)
     expect(isOnScreen('OUT OF STOCK')).toBe(true)
     expect(isOnScreen('OUT OF STOCK \nSHOW ALTERNATIVES')).toBe(true)
     expect(screen.getAllByText('NOTIFY ME')).toHaveLength(2)

@@ -44,7 +44,8 @@ export function OutOfStockOverlay({
   return (
     <Pressable
       role="button"
-      accessibilityLabel="Show Alternatives"
+      // A list shows many of these: the name says which product's they are.
+      accessibilityLabel={`Show Alternatives for ${name}`}
       onPress={openAlternatives}
       {...keyboardPressProps('link', openAlternatives)}
       style={[styles.box, style]}

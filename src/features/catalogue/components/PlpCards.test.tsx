@@ -183,16 +183,22 @@ describe('the product cards', () => {
     expect((await log.all()).filter((r) => r.path.includes('notifyme'))).toHaveLength(1)
   })
 
+  it("names a product's out-of-stock controls after it, as a list shows many of them", async () => {
+    const card = await showCard('DE-00104')
+    expect(card.getByRole('button', { name: 'Notify Me about Gone, with alternatives' })).toBeTruthy()
+    expect(card.getByRole('button', { name: 'Show Alternatives for Gone, with alternatives' })).toBeTruthy()
+  })
+
   it('without alternatives the overlay only says "Out of Stock"', async () => {
     const card = await showCard('DE-00106')
     expect(card.getByText('OUT OF STOCK')).toBeTruthy()
-    expect(card.queryByLabelText('Show Alternatives')).toBeNull()
+    expect(card.queryByLabelText(/^Show Alternatives/)).toBeNull()
   })
 
   it('with alternatives the overlay opens them: the related products in stock, each with its control', async () => {
     const card = await showCard('DE-00104')
     expect(card.getByText('OUT OF STOCK \nSHOW ALTERNATIVES')).toBeTruthy()
-    await fireEvent.press(card.getByLabelText('Show Alternatives'))
+    await fireEvent.press(card.getByLabelText('Show Alternatives for Gone, with alternatives'))
     await until(() => screen.queryByText(SIMILAR_ITEMS_TITLE) !== null, 'the sheet')
     // The sheet names the product it stands in for.
     expect(screen.getAllByText('Gone, with alternatives')).toHaveLength(2)
@@ -204,7 +210,7 @@ describe('the product cards', () => {
 
   it('a double tap on the overlay opens one sheet of alternatives', async () => {
     const card = await showCard('DE-00104')
-    const overlay = card.getByLabelText('Show Alternatives')
+    const overlay = card.getByLabelText('Show Alternatives for Gone, with alternatives')
     await act(async () => {
       void fireEvent.press(overlay)
       void fireEvent.press(overlay)
@@ -216,7 +222,7 @@ describe('the product cards', () => {
 
   it('alternatives that are all out of stock leave the row empty rather than saying "No items"', async () => {
     const card = await showCard('FC-00105')
-    await fireEvent.press(card.getByLabelText('Show Alternatives'))
+    await fireEvent.press(card.getByLabelText(/^Show Alternatives for /))
     await until(() => screen.queryByText(SIMILAR_ITEMS_TITLE) !== null, 'the sheet')
     await pause(500)
     expect(screen.queryByText(NO_ITEMS_TEXT)).toBeNull()

@@ -229,6 +229,7 @@ export const PlpOutOfStockCard = memo(function PlpOutOfStockCard({ model, index,
       action={
         <CommonButton
           text="NOTIFY ME"
+          accessibilityLabel={`Notify Me about ${item.name ?? ''}`}
           child={
             <Text numberOfLines={1} style={{ fontSize: 16, color: inStock ? '#FFFFFF' : theme.primaryColor }}>
               NOTIFY ME
