@@ -442,6 +442,18 @@ describe("the signed-in customer's home tabs", () => {
     await until(() => !isOnScreen('Join Quelba Orbit'), 'the link to go')
   })
 
+  it('reads out an order card as what it shows: number, date, delivery type, total, status and slot', async () => {
+    await openSignedIn()
+    await dismissDeliveryCard()
+    await fireEvent.press(screen.getByRole('tab', { name: 'Recent orders' }))
+    await until(() => isOnScreen(/000001107/), 'the latest order')
+    expect(
+      screen.getByRole('button', {
+        name: /^Order 000001107, 2026-12-24 18:20:11, Home Delivery, Total BD\d+\.\d{3}, PENDING, Delivery slot Today, 06:00 PM - 07:00 PM$/,
+      }),
+    ).toBeTruthy()
+  })
+
   it('asks for the recent orders once while their tab shows, however often the page redraws', async () => {
     await openSignedIn()
     await dismissDeliveryCard()

@@ -70,10 +70,20 @@ export function LastOrderCard({ order }: { order: OrderItems }) {
   const total =
     order.grandTotal === undefined ? '' : `${storeValues.currencySymbol}${order.grandTotal.toFixed(3)}`
   const status = (order.status ?? '').toUpperCase()
+  const slot = isDelivered(order.status) ? '' : (order.orderData?.estDelivery ?? '')
+  // The card is one button, whose name is all screen readers read of it: what the card shows.
+  const name = [
+    `Order ${order.incrementId ?? ''}`,
+    order.createdAt,
+    order.orderData?.orderType,
+    `Total ${total}`,
+    status,
+    slot && `Delivery slot ${slot}`,
+  ]
   return (
     <Pressable
       role="button"
-      aria-label={`Order ${order.incrementId ?? ''}`}
+      aria-label={name.filter(Boolean).join(', ')}
       onPress={fromHomePage(() => navigateToOrderDetails(order.id ?? ''))}
       style={[styles.card, { backgroundColor: theme.cardColor }]}
     >
