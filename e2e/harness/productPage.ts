@@ -23,7 +23,7 @@ export async function signInOnSheet(ctx: JourneyContext): Promise<void> {
   await sendSignInSheet(ctx)
 }
 
-/** The bar's own control: the last "ADD" on the page, after the related products' cards. */
+/** The bar's own control: the product's last "ADD" on the page, after the related products' cards. */
 export function barAdd(ctx: JourneyContext) {
-  return ctx.page.getByRole('button', { name: 'ADD', exact: true }).last()
+  return ctx.page.getByRole('button', { name: `Add ${PRODUCT}`, exact: true }).last()
 }

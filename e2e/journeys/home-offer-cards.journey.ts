@@ -22,7 +22,7 @@ const BOXES = `(() => {
   const price = [...(card?.querySelectorAll('[dir="auto"]') ?? [])].find((text) => text.textContent === ${JSON.stringify(FIRST_OFFER.price)})
   return {
     priceBelow: below(price),
-    buttonBelow: below(card?.querySelector('[role="button"][aria-label="ADD"]')),
+    buttonBelow: below(card?.querySelector('[role="button"][aria-label=${JSON.stringify('Add ' + FIRST_OFFER.name)}]')),
     card: width(card),
     placeholder: width(card?.querySelector('[aria-label="No image"] img')),
     picture: picture && picture.complete && picture.naturalWidth > 0 ? width(picture) : -1,
@@ -57,10 +57,10 @@ export async function run(ctx: JourneyContext): Promise<void> {
   }
   assert.deepEqual(reached, [
     'Offer: 10% off on 2+',
-    'ADD',
+    `Add ${FIRST_OFFER.name}`,
     'Add Green Oasis Loose Green Apples to favourites',
     'Green Oasis Loose Green Apples',
-    'ADD',
+    'Add Green Oasis Loose Green Apples',
   ])
   assert.deepEqual(ctx.pageErrors, [])
 }

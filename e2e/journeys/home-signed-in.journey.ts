@@ -22,13 +22,18 @@ export async function run(ctx: JourneyContext): Promise<void> {
 
   // ADD pressed from the keyboard gives way to the stepper once the cart has the product, and its "+"
   // takes the focus; "−" back to nothing gives it back to ADD.
-  await tabPages(ctx, 'Buy Again').getByRole('button', { name: 'ADD', exact: true }).first().focus()
+  await tabPages(ctx, 'Buy Again')
+    .getByRole('button', { name: `Add ${BOUGHT}`, exact: true })
+    .first()
+    .focus()
   await page.keyboard.press('Enter')
-  const increase = { name: 'Increase quantity', dialog: undefined }
+  const increase = { name: `Increase quantity of ${BOUGHT}`, dialog: undefined }
   assert.deepEqual(await focusedOnceAt(page, increase, 10_000), increase)
-  await tabPages(ctx, 'Buy Again').getByRole('button', { name: 'Decrease quantity' }).focus()
+  await tabPages(ctx, 'Buy Again')
+    .getByRole('button', { name: `Decrease quantity of ${BOUGHT}` })
+    .focus()
   await page.keyboard.press('Enter')
-  const add = { name: 'ADD', dialog: undefined }
+  const add = { name: `Add ${BOUGHT}`, dialog: undefined }
   assert.deepEqual(await focusedOnceAt(page, add, 10_000), add)
 
   // The bought product's page, and back to the home page.

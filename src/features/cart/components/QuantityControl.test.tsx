@@ -86,7 +86,7 @@ describe('the quantity control', () => {
     await cartHolds([LIMITED, 3])
     await show(control(LIMITED))
     await log.forget()
-    await fireEvent.press(screen.getByLabelText('Increase quantity'))
+    await fireEvent.press(screen.getByLabelText(/^Increase quantity/))
     await until(() => screen.queryByText('Maximum quantity 3 is available') !== null, 'the alert')
     expect(screen.getByText('ALERT')).toBeTruthy()
     await pause(700)
@@ -97,7 +97,7 @@ describe('the quantity control', () => {
     await cartHolds([PEARS, 1])
     await show(control(PEARS))
     await log.forget()
-    await fireEvent.press(screen.getByLabelText('Increase quantity'))
+    await fireEvent.press(screen.getByLabelText(/^Increase quantity/))
     await fireEvent.press(screen.getByLabelText('Quantity 2'))
     await until(() => screen.queryByText(QUANTITY_SHEET_TITLE) !== null, 'the sheet')
     // The sheet's row, drawn after the stepper that shows the same quantity.
@@ -116,7 +116,7 @@ describe('the quantity control', () => {
     await cartHolds([PEARS, 2])
     await show(control(noStep))
     await log.forget()
-    await fireEvent.press(screen.getByLabelText('Increase quantity'))
+    await fireEvent.press(screen.getByLabelText(/^Increase quantity/))
     await pause(700)
     expect(screen.getByLabelText('Quantity 2')).toBeTruthy()
 
@@ -137,13 +137,13 @@ describe('the quantity control', () => {
       control(MILK, { screens: Screens.CART_PAGE, isCartPage: true, cartItem: milkLine, sourceCode: 'BH01' }),
     )
     await log.forget()
-    await act(async () => fireEvent.press(screen.getAllByLabelText('Increase quantity')[0]))
+    await act(async () => fireEvent.press(screen.getAllByLabelText(/^Increase quantity/)[0]))
     await pause(800)
     // Off the cart page only the line is patched: no totals, no second read of the cart.
     expect(await calls()).toEqual([expect.stringMatching(/^PUT .*\/V1\/carts\/mine\/items\/\d+$/)])
 
     await log.forget()
-    await fireEvent.press(screen.getAllByLabelText('Increase quantity')[1])
+    await fireEvent.press(screen.getAllByLabelText(/^Increase quantity/)[1])
     await until(() => screen.queryAllByLabelText('Quantity 2').length === 2, 'both lines at 2', 10000)
     await pause(300)
     const cartPage = await calls()

@@ -75,12 +75,21 @@ describe('the quantity control on a product card', () => {
       expect(await lineCalls()).toEqual([expect.stringMatching(/^POST \/rest\/V1\/carts\/mine\/items\?/)])
     })
 
+    it('names ADD and the stepper after their product, as every card of a list shows them', async () => {
+      await openApplesAndPears()
+      const pears = 'Riffa Orchards Forelle Pears 500 g'
+      await fireEvent.press(card(PEARS).getByRole('button', { name: `Add ${pears}` }))
+      await until(() => shownQuantity(PEARS) === 'Quantity 1', 'the line')
+      expect(card(PEARS).getByRole('button', { name: `Decrease quantity of ${pears}` })).toBeTruthy()
+      expect(card(PEARS).getByRole('button', { name: `Increase quantity of ${pears}` })).toBeTruthy()
+    })
+
     it('sends three quick plus taps as one change, 500 ms after the last', async () => {
       await openApplesAndPears()
       await add(PEARS)
       await until(() => shownQuantity(PEARS) === 'Quantity 1', 'the line')
       await log.forget()
-      for (let i = 0; i < 3; i++) await fireEvent.press(card(PEARS).getByLabelText('Increase quantity'))
+      for (let i = 0; i < 3; i++) await fireEvent.press(card(PEARS).getByLabelText(/^Increase quantity/))
       expect(shownQuantity(PEARS)).toBe('Quantity 4')
       expect(await lineCalls()).toEqual([])
       await pause(700)
@@ -93,7 +102,7 @@ describe('the quantity control on a product card', () => {
       await add(PEARS)
       await until(() => shownQuantity(PEARS) === 'Quantity 1', 'the line')
       await log.forget()
-      await fireEvent.press(card(PEARS).getByLabelText('Decrease quantity'))
+      await fireEvent.press(card(PEARS).getByLabelText(/^Decrease quantity/))
       await until(() => card(PEARS).queryByText('ADD') !== null, 'the add button again')
       expect(await lineCalls()).toEqual([expect.stringMatching(/^DELETE /)])
     })
@@ -136,7 +145,7 @@ describe('the quantity control on a product card', () => {
       await add(PEARS)
       await until(() => shownQuantity(PEARS) === 'Quantity 1', 'the line')
       await log.forget()
-      await fireEvent.press(card(PEARS).getByLabelText('Increase quantity'))
+      await fireEvent.press(card(PEARS).getByLabelText(/^Increase quantity/))
       await tapLabel('Back')
       await until(() => tabTop(TabItem.tab2) === '/subCategory', 'the page below')
       await pause(300)

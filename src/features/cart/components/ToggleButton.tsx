@@ -57,6 +57,9 @@ export const ToggleButton = memo(function ToggleButton(props: ToggleButtonProps)
 
   const { width, height } = props
   const view = control.view()
+  // A list shows the same controls on every card: their names say which product each is for.
+  const name = props.item.name
+  const ofProduct = name ? ` of ${name}` : ''
   // ADD and the stepper give way to each other once the cart has answered a press of theirs: the
   // focus the pressed control had goes on to the stepper's "+", or back to ADD.
   const pressedIn = useRef<string | undefined>(undefined)
@@ -86,6 +89,7 @@ export const ToggleButton = memo(function ToggleButton(props: ToggleButtonProps)
       <CommonButton
         ref={addButton}
         text={view.label}
+        accessibilityLabel={name ? `${inStock ? 'Add' : 'Notify Me about'} ${name}` : undefined}
         // A plain label: lists draw many of these, and a label fitted to its box is measured each time.
         child={
           <Text
@@ -116,7 +120,7 @@ export const ToggleButton = memo(function ToggleButton(props: ToggleButtonProps)
     <View style={[styles.stepper, { width, height }]}>
       <Pressable
         role="button"
-        accessibilityLabel="Decrease quantity"
+        accessibilityLabel={`Decrease quantity${ofProduct}`}
         aria-disabled={view.isBusy}
         onPress={() => {
           pressedIn.current = 'stepper'
@@ -149,7 +153,7 @@ export const ToggleButton = memo(function ToggleButton(props: ToggleButtonProps)
       <Pressable
         ref={increase}
         role="button"
-        accessibilityLabel="Increase quantity"
+        accessibilityLabel={`Increase quantity${ofProduct}`}
         onPress={() => control.plus()}
         style={[styles.end, styles.right, { backgroundColor: theme.primaryColor }]}
       >

@@ -153,7 +153,7 @@ describe('the cart page', () => {
     await linesShown('Bananas 1 kg')
     await until(() => toPay() === 'To Pay BD3.000', 'the totals')
     await fault({ path: TOTALS_READ.source, rawBody: 'null' })
-    await fireEvent.press(screen.getAllByLabelText('Increase quantity')[0])
+    await fireEvent.press(screen.getAllByLabelText(/^Increase quantity/)[0])
     await until(() => isOnScreen(TOTALS_FAILED_TEXT), 'the failure', 10000)
     expect(toPay()).toBe('To Pay BD')
     expect(cart().cartItems.items.find((line) => line.sku === 'FV-00101')?.qty).toBe(3)
@@ -166,7 +166,7 @@ describe('the cart page', () => {
     await openCart(['FV-00101', 2], ['DE-00102', 1])
     await linesShown('Bananas 1 kg')
     await until(() => toPay() === 'To Pay BD3.000', 'the totals')
-    await fireEvent.press(screen.getAllByLabelText('Increase quantity')[0])
+    await fireEvent.press(screen.getAllByLabelText(/^Increase quantity/)[0])
     await until(() => toPay() === 'To Pay BD3.650', 'the totals of 3 bananas')
     expect(isOnScreen('BD1.950')).toBe(true)
 

@@ -48,7 +48,7 @@ async function showCard(slotWidth: number | undefined, shown = product) {
   if (card === null) throw new Error('the card was not drawn')
   const buttonWidth = () => {
     // The control's box is the button's parent: the width it was given.
-    const box = screen.getByRole('button', { name: 'ADD' }).parent
+    const box = screen.getByRole('button', { name: 'Add Plain' }).parent
     return StyleSheet.flatten(box?.props.style)?.width
   }
   // The card's box is its slot less the 6 px gap to the next card.

@@ -177,7 +177,7 @@ describe('prices and the cart', () => {
     await openProduct('FV-00101', 'Bananas 1 kg')
     await tapBarAdd()
     await until(() => shown('BD0.650 in cart'), 'the amount in the cart')
-    await tapLabel('Increase quantity')
+    await tapLabel(/^Increase quantity/)
     await until(() => shown('BD1.300 in cart'), 'the new amount')
     // The change reaches the shop after the stepper's pause, and the control settles on it.
     await pause(600)
