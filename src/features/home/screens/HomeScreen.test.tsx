@@ -41,6 +41,17 @@ const STAFF = 'hamad.saleh@example.com'
 const calls = async (part: string) => (await log.all()).filter((r) => r.path.includes(part))
 const heading = (name: string | RegExp) => screen.queryAllByRole('heading', { name }).length > 0
 const pagerShown = (pages: RegExp) => screen.queryAllByLabelText(pages).length > 0
+/** The tab panels that screen readers name by the given home tab. */
+function panelsOf(tab: string) {
+  const id: unknown = screen.getByRole('tab', { name: tab }).props.nativeID
+  return screen.container.queryAll(
+    (node) =>
+      typeof node.type === 'string' &&
+      node.props.role === 'tabpanel' &&
+      id !== undefined &&
+      node.props['aria-labelledby'] === id,
+  )
+}
 const rootPages = () => materialNavigatorKey.getRootState()?.routes.map((r) => r.name) ?? []
 
 /** The name of the week's special offer the home page lists first. */
@@ -352,6 +363,21 @@ describe("the signed-in customer's home tabs", () => {
     await fireEvent.press(screen.getByRole('tab', { name: tab }))
     await until(() => screen.queryAllByLabelText(pages).length > 0, `the ${tab} pages`)
     expect(screen.queryByText('See All') !== null).toBe(seeAll)
+  })
+
+  it('ties the pages shown to their tab, and names their "See All" by it', async () => {
+    await openSignedIn()
+    await dismissDeliveryCard()
+    await until(() => pagerShown(/^Page 1 of 5$/), 'the buy-again pages')
+    expect(panelsOf('Buy Again')).toHaveLength(1)
+    const [bought] = panelsOf('Buy Again')
+    expect(within(bought).getByLabelText(/^Page 1 of 5$/)).toBeTruthy()
+    expect(within(bought).getByRole('link', { name: 'See All Buy Again' })).toBeTruthy()
+    await fireEvent.press(screen.getByRole('tab', { name: 'Recently viewed' }))
+    await until(() => pagerShown(/^Page 1 of 2$/), 'the recently viewed pages')
+    expect(panelsOf('Buy Again')).toHaveLength(0)
+    const [viewed] = panelsOf('Recently viewed')
+    expect(within(viewed).getByLabelText(/^Page 1 of 2$/)).toBeTruthy()
   })
 
   it.each([

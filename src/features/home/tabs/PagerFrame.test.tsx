@@ -13,4 +13,24 @@ describe('the home tabs’ pager', () => {
     await render(<PagerFrame pages={pages} index={index} onPageChange={() => {}} label="Buy Again" />)
     expect(screen.getByRole('img', { name: label })).toBeOnTheScreen()
   })
+
+  it('tells the "See All" of one tab from another’s by the tab’s name', async () => {
+    const seeAll = { shown: true, onPress: () => {} }
+    await render(
+      <>
+        {['Recent orders', 'Favorites'].map((label) => (
+          <PagerFrame
+            key={label}
+            pages={pages}
+            index={0}
+            onPageChange={() => {}}
+            seeAll={seeAll}
+            label={label}
+          />
+        ))}
+      </>,
+    )
+    expect(screen.getByRole('link', { name: 'See All Recent orders' })).toBeOnTheScreen()
+    expect(screen.getByRole('link', { name: 'See All Favorites' })).toBeOnTheScreen()
+  })
 })

@@ -66,7 +66,11 @@ export function PagerFrame({ pages, index, onPageChange, seeAll, label }: Props)
         </View>
         {seeAll?.shown ? (
           <View style={styles.seeAll}>
-            <LinkText onPress={seeAll.onPress} style={[styles.seeAllText, { color: theme.primaryColor }]}>
+            <LinkText
+              onPress={seeAll.onPress}
+              accessibilityLabel={`See All ${label}`}
+              style={[styles.seeAllText, { color: theme.primaryColor }]}
+            >
               See All
             </LinkText>
           </View>

@@ -198,6 +198,7 @@ export function RecentlyViewedLastOrderTab() {
               role="tab"
               aria-selected={isSelected}
               aria-label={title.replace('\n', ' ')}
+              nativeID={tabId(index)}
               onPress={select}
               {...keyboardPressProps('toggle', select)}
               style={[styles.tab, isSelected && { backgroundColor: theme.splashColor }]}
@@ -209,10 +210,15 @@ export function RecentlyViewedLastOrderTab() {
           )
         })}
       </View>
-      <TabView index={selected} />
+      {/* Screen readers name the panel by the tab that shows it. */}
+      <View role="tabpanel" aria-labelledby={tabId(selected)}>
+        <TabView index={selected} />
+      </View>
     </View>
   )
 }
+
+const tabId = (index: number) => `home-tab-${index}`
 
 function TabView({ index }: { index: number }) {
   switch (index) {
