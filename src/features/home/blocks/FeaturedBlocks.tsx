@@ -95,7 +95,7 @@ export function DesktopImageBanner({ identifier }: { identifier: string }) {
             <View style={{ height: 50 }} />
             <BlockPicture
               url={parts.picture}
-              label={parts.title || 'Banner'}
+              label={parts.title || parts.linkTitle || 'Banner'}
               onPress={tap('DesktopImageBanner', item)}
               fit="contain"
             />
@@ -124,7 +124,7 @@ export function FeatruedThisWeek({ identifier }: { identifier: string }) {
           <Pressable
             key={index}
             role="button"
-            aria-label={parts.title || 'Featured'}
+            aria-label={parts.title || parts.linkTitle || 'Featured'}
             onPress={onPress}
             style={index < items.length - 1 && styles.below}
           >
