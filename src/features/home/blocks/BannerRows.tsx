@@ -41,7 +41,12 @@ export function BlockHeading({
 }) {
   return (
     <View style={[styles.heading, { height }]}>
-      <CustomText role="heading" text={text ?? ''} style={{ ...styles.headingText, fontSize: size }} />
+      {/* A block the shop left unnamed keeps its strip, but screen readers find no empty heading in it. */}
+      <CustomText
+        role={text ? 'heading' : undefined}
+        text={text ?? ''}
+        style={{ ...styles.headingText, fontSize: size }}
+      />
     </View>
   )
 }
