@@ -42,7 +42,10 @@ export function ErrorScreen({ message, onRetry }: Props) {
   return (
     <View style={styles.page}>
       <SvgIconWidget icon={SvgIcons.error} height={60} width={60} />
-      <Text style={styles.message}>{message ?? ''}</Text>
+      {/* Shown in place of what was loading: screen readers read it out as it comes. */}
+      <Text role="alert" style={styles.message}>
+        {message ?? ''}
+      </Text>
     </View>
   )
 }

@@ -225,6 +225,18 @@ describe("a guest's home page", () => {
     expect((await log.all()).filter((r) => r.operation === 'getCmsPage')).toHaveLength(2)
   })
 
+  it('reads the failure out as it replaces the loader, so a screen reader hears it', async () => {
+    await shop().control('POST', '/__shop/faults', {
+      path: '^/graphql',
+      operation: 'getCmsPage',
+      status: 500,
+      times: 1,
+    })
+    await openShop()
+    await until(() => isOnScreen(HOME_LOAD_FAILED_TEXT), 'the failure', 15000)
+    expect(screen.getByRole('alert', { name: HOME_LOAD_FAILED_TEXT })).toBeTruthy()
+  })
+
   it('opens a category banner as its product list in the Home tab', async () => {
     await openShop()
     await untilHomeLoaded()
