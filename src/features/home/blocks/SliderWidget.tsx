@@ -157,6 +157,8 @@ function Carousel({ slides, seconds }: { slides: InnerItems[]; seconds: number }
   return (
     <View
       style={{ width, height }}
+      // A region of the page, so that screen readers read its name and can pass over it.
+      role="region"
       aria-label="Offers slider"
       onFocus={() => (focused.current = true)}
       onBlur={() => (focused.current = false)}
