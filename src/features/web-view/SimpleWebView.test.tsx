@@ -5,6 +5,7 @@ import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule
 import { withDemoShop } from '../../../jest/shop'
 import { Application } from '../../core/Application'
 import { analyticsPlatform } from '../../core/platform/analytics'
+import { endCustomerSession } from '../../core/session/sessionGeneration'
 import { navigateToSimpleWebVew, registerLinkRoutes } from '../../navigation/links'
 import { materialNavigatorKey } from '../../navigation/materialNavigatorKey'
 import { RootNavigator } from '../../navigation/RootNavigator'
@@ -136,6 +137,25 @@ describe('with a survey id', () => {
     expect(currentSnackBar()).toMatchObject({ message: 'Something went, please try again', durationMs: 2000 })
     expect(webView()).toBeNull()
     await expectFailureNotice()
+  })
+
+  it('names no one to the survey when the customer signs out while it is fetched', async () => {
+    await shop().control('POST', '/__shop/faults', { path: '/surveys/', delayMs: 400, times: 1 })
+    await openPage({ surveyId: '1', orderId: '000123' })
+    for (let i = 0; i < 50; i++) {
+      const log = (await shop().control('GET', '/__shop/requests')) as { path: string }[]
+      if (log.some((call) => call.path.includes('/surveys/'))) break
+      await act(() => new Promise((r) => setTimeout(r, 20)))
+    }
+    // The sign-out's first steps: the session ends, then the stored customer goes.
+    await act(async () => {
+      await endCustomerSession()
+      await Application.sp.setCustomerId(null)
+    })
+    await until(() => webView() !== null, 'the web view')
+    expect(loaded()).toBe(
+      `${shop().url}/survey/1?bu=Quelba&src=app&plt=iOS&dvc=iPhone+15%2FPro__iPhone16%2C1&cid&oid`,
+    )
   })
 
   it('shows no page for a survey whose address leads elsewhere', async () => {

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native'
-import { useEffect, useState } from 'react'
+import { useEffect, useMemo, useState } from 'react'
 import { StatusBar, StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { AnalyticsService } from '../../core/analytics/AnalyticsService'
 import { Failed, Success } from '../../core/bloc/CommonAppStates'
 import { useBlocState, useRouteBloc } from '../../core/bloc/BlocProvider'
+import { sessionGeneration } from '../../core/session/sessionGeneration'
 import { mayShowInWebPage } from '../../navigation/links/hosts'
 import type { SimpleWebViewArgs } from '../../navigation/links/navigationFunctions'
 import type { RoutePageProps } from '../../navigation/Routes'
@@ -21,7 +22,7 @@ import {
 } from '../../ui'
 import { GetSurveyData, SurveyBloc } from './SurveyBloc'
 import { SurveyFrame } from './SurveyFrame'
-import { surveyAddress, surveyQueryValues, type SurveyQueryValues } from './surveyQuery'
+import { asGuest, surveyAddress, surveyQueryValues, type SurveyQueryValues } from './surveyQuery'
 
 export const SURVEY_FAILED_TEXT = 'Something went, please try again'
 export const SURVEY_INACTIVE_TEXT = 'Sorry! This survey is not active!'
@@ -40,15 +41,18 @@ export function SimpleWebView({ argument }: RoutePageProps<Partial<SimpleWebView
   const hasAddress = !!url
   const bloc = useRouteBloc(() => new SurveyBloc())
   const state = useBlocState(bloc)
-  const [values, setValues] = useState<SurveyQueryValues>()
+  // The values gathered, with whether the customer they name is still signed in.
+  const [gathered, setGathered] = useState<{ values: SurveyQueryValues; inSession: () => boolean }>()
+  const values = gathered?.values
 
   useEffect(() => {
     const label = hasAddress ? 'Survey' : 'Custom Webpage'
     AnalyticsService.screenView(label, label)
     let isOpen = true
-    void surveyQueryValues(orderId).then((gathered) => {
+    const inSession = sessionGeneration.stamp()
+    void surveyQueryValues(orderId).then((values) => {
       if (!isOpen) return
-      setValues(gathered)
+      setGathered({ values, inSession })
       if (!hasAddress) void bloc.add(new GetSurveyData(surveyId))
     })
     return () => {
@@ -93,9 +97,16 @@ export function SimpleWebView({ argument }: RoutePageProps<Partial<SimpleWebView
     </View>
   )
 
+  // A customer who signed out while the survey was fetched is not named to it: it opens as for the
+  // guest now holding the app. Worked out once, so that the page is not loaded again at sign-out.
+  const uri = useMemo(() => {
+    if (!gathered || address === undefined) return undefined
+    return surveyAddress(address, gathered.inSession() ? gathered.values : asGuest(gathered.values))
+  }, [gathered, address])
+
   let body = <ProgressIndicatorWidget />
-  if (values && address !== undefined && !isRefused) {
-    body = <SurveyFrame key={address} uri={surveyAddress(address, values)} />
+  if (uri !== undefined && !isRefused) {
+    body = <SurveyFrame key={address} uri={uri} />
   } else if (values && survey?.isInactive) {
     body = notice(SURVEY_INACTIVE_TEXT)
   } else if (isRefused || state instanceof Failed) {

@@ -19,6 +19,11 @@ export async function surveyQueryValues(orderId: string | undefined): Promise<Su
   ]
 }
 
+/** The values without the customer and their order, as for a guest: both keys are still sent. */
+export function asGuest(values: SurveyQueryValues): SurveyQueryValues {
+  return values.map(([key, value]) => [key, key === 'cid' || key === 'oid' ? '' : value] as const)
+}
+
 /** The customer's CRM id and device description go only to the shop and the survey service. */
 const PERSONAL_KEYS = new Set(['dvc', 'cid'])
 
