@@ -222,7 +222,7 @@ export class DeepLinkings {
   /** A link with a query: the category of its path, listed with the link's filters. */
   async openCategoryWithFilters(link: Link): Promise<void> {
     const filters = getFiltersFromUrl(link.text)
-    const resolved = await resolveUrl(this.resolver, link.path.split('?')[0].trim())
+    const resolved = await resolveUrl(this.resolver, link.path.split('?')[0].trim(), this.context)
     if (!resolved) return
     navigateToProductsListPage(this.context, resolved.id, categoryUid(resolved.idText), '', '', { filters })
   }
@@ -230,7 +230,7 @@ export class DeepLinkings {
   /** A link no rule claims: the screen the shop's answer names. */
   async openResolved(link: Link): Promise<void> {
     const path = link.path.trim()
-    const resolved = await resolveUrl(this.resolver, path)
+    const resolved = await resolveUrl(this.resolver, path, this.context)
     switch (resolved?.type) {
       case 'CATEGORY': {
         const uid = categoryUid(resolved.idText)

@@ -100,7 +100,7 @@ async function openTarget(context: ScreenContext, target: string, categoryName: 
   }
   if (!target.includes('?')) {
     const path = target.trim()
-    const resolved = await resolveUrl(urlDetailsClient(), path)
+    const resolved = await resolveUrl(urlDetailsClient(), path, context)
     switch (resolved?.type) {
       case 'CATEGORY': {
         const uid = categoryUid(resolved.idText)
@@ -122,7 +122,7 @@ async function openTarget(context: ScreenContext, target: string, categoryName: 
   }
   const filters = getFiltersFromUrl(target)
   if (!target.includes('productlisting')) {
-    const resolved = await resolveUrl(urlDetailsClient(), target.split('?')[0].trim())
+    const resolved = await resolveUrl(urlDetailsClient(), target.split('?')[0].trim(), context)
     if (!resolved) return
     return navigateToProductsListPage(context, resolved.id, categoryUid(resolved.idText), '', '', { filters })
   }

@@ -7,7 +7,7 @@ import type { HomeBloc } from '../HomeBloc'
 import type { CmsContent } from '../models/CmsContent'
 import type { Slide } from '../models/BannerItem'
 import { BlockPicture } from './BlockPicture'
-import { openBlockLink } from './blockTap'
+import { openBlockLink } from './blockLink'
 import { FeaturedShimmer } from './shimmers'
 
 type Props = { homeBloc: HomeBloc; identifier: string }

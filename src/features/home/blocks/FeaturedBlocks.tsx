@@ -10,7 +10,8 @@ import { openHomeBlockItem, type HomeBlockView } from '../homeBlockLinks'
 import { BlockHeading } from './BannerRows'
 import { BlockPicture } from './BlockPicture'
 import { useBlockEntry } from './blockEntry'
-import { HOME_CONTEXT, takeBlockTap } from './blockTap'
+import { BLOCK_LINK_CONTEXT } from './blockLink'
+import { takeBlockTap } from './blockTap'
 import { FeaturedShimmer, PopularShimmer } from './shimmers'
 
 type ItemParts = { picture?: string; title?: string; linkTitle?: string; hasImageSettings: boolean }
@@ -32,7 +33,7 @@ export function itemParts(item: unknown): ItemParts {
 }
 
 const tap = (view: HomeBlockView, item: unknown) => () =>
-  takeBlockTap(() => openHomeBlockItem(view, HOME_CONTEXT, item))
+  takeBlockTap(() => openHomeBlockItem(view, BLOCK_LINK_CONTEXT, item))
 
 type ListKey =
   'homePageBannerJson' | 'desktopImageBannerJson' | 'featuredThisWeekJson' | 'popularCategoriesJson'

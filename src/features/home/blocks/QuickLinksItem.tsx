@@ -6,7 +6,7 @@ import type { HomeBloc } from '../HomeBloc'
 import type { FluffyItem, QuickLinks } from '../models/QuickLinks'
 import { BlockHeading } from './BannerRows'
 import { BlockPicture } from './BlockPicture'
-import { openBlockLink } from './blockTap'
+import { openBlockLink } from './blockLink'
 import { FeaturedShimmer } from './shimmers'
 
 type Props = { homeBloc: HomeBloc; identifier: string }

@@ -23,7 +23,7 @@ import type { InnerItems } from '../models/InnerItems'
 import { DrawingTurnsContext } from '../screens/DrawingTurns'
 import { useBlockEntry } from './blockEntry'
 import { BlockPicture } from './BlockPicture'
-import { openBlockLink } from './blockTap'
+import { openBlockLink } from './blockLink'
 import { SliderShimmer } from './shimmers'
 
 type Props = { homeBloc: HomeBloc; identifier: string }

@@ -269,6 +269,43 @@ describe("a guest's home page", () => {
     }).toEqual(pages)
   })
 
+  // The shop's own address of a product, which the shop is asked about; nothing opens meanwhile.
+  it.each([
+    [
+      'opens another slide’s product',
+      () => fireEvent.press(screen.getAllByLabelText(/^Royal Grain Basmati Rice 5 kg, slide 2 of 7$/)[0]),
+      ['FC-00109'],
+    ],
+    ['chooses the Categories tab', () => tapLabel('Categories'), []],
+    // The second tap's answer comes at once; the first one's is not opened again over its page.
+    [
+      'taps the same slide again',
+      () => fireEvent.press(screen.getAllByLabelText(/^Whole Milk 1 L, slide 3 of 7$/)[0]),
+      ['whole-milk-1l'],
+    ],
+  ])(
+    'opens no page of a link the shop is slow to name when the customer %s meanwhile',
+    async (_case, goOn, products) => {
+      await openShop()
+      await untilHomeLoaded()
+      await shop().control('POST', '/__shop/faults', {
+        path: '^/graphql',
+        operation: 'resolveUrl',
+        delayMs: 2500,
+        times: 1,
+      })
+      await tapLabel(/^Whole Milk 1 L, slide 3 of 7$/)
+      await pause(1200)
+      expect(rootPages()).not.toContain('/pdpPage')
+      await goOn()
+      await pause(2000)
+      const pages = materialNavigatorKey.getRootState()?.routes.filter((r) => r.name === '/pdpPage') ?? []
+      expect(
+        pages.map((page) => (page.params as { argument: { productKey: string } }).argument.productKey),
+      ).toEqual(products)
+    },
+  )
+
   it('loads the content again, forced, on pull to refresh', async () => {
     await openShop()
     await untilHomeLoaded()
