@@ -24,11 +24,17 @@ export function launchLinkOf(options: string | null | undefined): string | undef
 }
 
 /**
+ * The host answers the same launch options for as long as the app runs: once read, they have been
+ * acted on, and a home page made again in this run (after the age notice, say) leaves them be.
+ */
+let launchOptionsRead = false
+
+/**
  * On iOS, the app may have been opened from a push message: its link opens the shop's page, or
  * another site in the in-app browser. A host that cannot answer ends this without effect.
  */
 export async function getLaunchOptions(context: ScreenContext): Promise<void> {
-  if (Platform.OS !== 'ios') return
+  if (Platform.OS !== 'ios' || launchOptionsRead) return
   let options: unknown
   try {
     options = await nativeHost.invokeMethod<unknown>('getLaunchOptions')
@@ -36,6 +42,8 @@ export async function getLaunchOptions(context: ScreenContext): Promise<void> {
     logger.debug('launch options not read:', String(error))
     return
   }
+  if (launchOptionsRead) return
+  launchOptionsRead = true
   const link = launchLinkOf(typeof options === 'string' ? options : undefined)
   if (!link) return
   logger.debug('launch link: ' + linkForLog(link))
