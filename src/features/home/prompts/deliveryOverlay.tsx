@@ -1,9 +1,12 @@
 import type { ScreenContext } from '../../../core/bloc/CommonAppStates'
-import { showDialog } from '../../../ui'
+import { OverlayKey, showDialog } from '../../../ui'
 import { OverlayNotification } from '../../../ui/status/OverlayNotification'
 import { selectDeliveryTypeBtSht } from '../../delivery/screens/selectDeliveryTypeBtSht'
 
 export const OVERLAY_TITLE = 'Confirm Delivery Location!!'
+
+/** The card, which goes with the session of the customer it asked. */
+export const deliveryOverlayKey = new OverlayKey('delivery location card')
 
 /**
  * Asks the signed-in customer to confirm where to deliver; "Set Delivery" opens the delivery sheet.
@@ -20,6 +23,6 @@ export function openOverlayMessage(context: ScreenContext): Promise<void> {
         }}
       />
     ),
-    { label: OVERLAY_TITLE },
+    { label: OVERLAY_TITLE, key: deliveryOverlayKey },
   )
 }

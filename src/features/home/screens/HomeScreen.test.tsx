@@ -734,6 +734,23 @@ describe('the delivery-location card', () => {
     await pause(800)
     expect(isOnScreen('Confirm Delivery Location!!')).toBe(false)
   })
+
+  it("goes with the customer's session, and asks again after the next sign-in", async () => {
+    await openSignedIn()
+    await until(() => isOnScreen('Confirm Delivery Location!!'), 'the delivery-location card')
+    // The shop has refused the customer's token while the card was up.
+    await act(async () => AppStateContainer.instanceOf().unauthorized())
+    await until(
+      () => screen.queryAllByText(SIGN_IN_INVITATION, { hidden: true }).length > 0,
+      'the sign-in card',
+    )
+    await pause(300)
+    expect(screen.queryAllByText('Confirm Delivery Location!!', { hidden: true })).toHaveLength(0)
+    await signInAs(shop())
+    await act(async () => AppStateContainer.instanceOf().authorized())
+    await until(() => isOnScreen(/^Hello /), 'the greeting', 15000)
+    await until(() => isOnScreen('Confirm Delivery Location!!'), 'the card after the next sign-in')
+  })
 })
 
 describe('the app-update prompt', () => {

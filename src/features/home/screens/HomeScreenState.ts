@@ -6,12 +6,13 @@ import { Application } from '../../../core/Application'
 import type { BlocRegistry } from '../../../core/bloc/BlocProvider'
 import { Failed, Initial, Loading, Success } from '../../../core/bloc/CommonAppStates'
 import { AppStateContainer } from '../../../core/session/AppStateContainer'
+import { sessionGeneration } from '../../../core/session/sessionGeneration'
 import { hasConnectivity } from '../../../core/utils/connectivity'
 import { materialNavigatorKey } from '../../../navigation/materialNavigatorKey'
 import { tabNavigator } from '../../../navigation/navigatorKeys'
 import { TabItem } from '../../../navigation/TabItem'
 import { TabSwitchCallBack, tabSlots } from '../../../navigation/TabSwitchCallBack'
-import { commonSnackBar, showSnackBar } from '../../../ui'
+import { closeLoader, commonSnackBar, showSnackBar } from '../../../ui'
 import { modalStack } from '../../../ui/overlay/modalStack'
 import { EFadaData, FetchUserData, UserCache } from '../../auth'
 import { CartBloc, Refresh } from '../../cart'
@@ -24,7 +25,7 @@ import { HomeBloc } from '../HomeBloc'
 import { HomeRefresh, type Clock } from '../HomeRefresh'
 import { homeTabReloads, refreshHomeTab } from '../homeTabs'
 import { checkForAppUpdates } from '../prompts/appUpdate'
-import { openOverlayMessage } from '../prompts/deliveryOverlay'
+import { deliveryOverlayKey, openOverlayMessage } from '../prompts/deliveryOverlay'
 import { getLaunchOptions } from '../prompts/launchLink'
 import { showTrackingPopUp } from '../prompts/trackingPrompt'
 
@@ -197,9 +198,13 @@ export class HomeScreenState {
     if (this.connected) AppStateContainer.maybe()?.fetchStoreConfig()
   }
 
-  /** A guest's page holds no customer data: no lists, and a cart emptied on the device only. */
+  /**
+   * A guest's page holds no customer data: no lists, a cart emptied on the device only, and no
+   * delivery-location card left from the customer who signed out.
+   */
   forgetCustomerData(): void {
     if (Application.sp.hasToken) return
+    closeLoader(deliveryOverlayKey)
     this.deps.registry.get(WishListBloc).wishlistList = []
     this.afterContent(() => {
       const cart = this.deps.registry.get(CartBloc)
@@ -281,7 +286,11 @@ export class HomeScreenState {
       if (!this.mayAskForLocation()) return
       const homeBloc = this.homeBloc
       homeBloc.isOverlayDissmissed = true
-      void openOverlayMessage(HOME_CONTEXT).then(() => (homeBloc.isOverlayDissmissed = true))
+      const sameSession = sessionGeneration.stamp()
+      // A card that closed with its session leaves the next sign-in to be asked again.
+      void openOverlayMessage(HOME_CONTEXT).then(() => {
+        if (sameSession()) homeBloc.isOverlayDissmissed = true
+      })
     })
   }
 
