@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native'
+import { Dimensions } from 'react-native'
 
 import { Text } from '../../../ui'
 import { PagerFrame } from './PagerFrame'
@@ -12,6 +13,16 @@ describe('the home tabs’ pager', () => {
   ])('on page %d its dots are read out as one picture, "%s"', async (index, label) => {
     await render(<PagerFrame pages={pages} index={index} onPageChange={() => {}} label="Buy Again" />)
     expect(screen.getByRole('img', { name: label })).toBeOnTheScreen()
+  })
+
+  it.each([
+    ['one page past the end', 3],
+    ['another customer’s page 5', 4],
+  ])('opened at %s, it shows and reads out its last page', async (_case, index) => {
+    await render(<PagerFrame pages={pages} index={index} onPageChange={() => {}} label="Recent orders" />)
+    expect(screen.getByRole('img', { name: 'Page 3 of 3' })).toBeOnTheScreen()
+    const pager = screen.getByLabelText('Recent orders')
+    expect(pager.props.contentOffset).toEqual({ x: 2 * Dimensions.get('window').width, y: 0 })
   })
 
   it('tells the "See All" of one tab from another’s by the tab’s name', async () => {

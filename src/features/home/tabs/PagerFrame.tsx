@@ -28,9 +28,12 @@ type Props = {
  * The pager of the home tabs: pages swiped sideways over a bar with a dot per page and "See All" at
  * its right end. It opens at the page last seen.
  */
-export function PagerFrame({ pages, index, onPageChange, seeAll, label }: Props) {
+export function PagerFrame({ pages, index: lastSeen, onPageChange, seeAll, label }: Props) {
   const theme = useTheme()
   const { width } = useWindowDimensions()
+  // The page last seen may be past the end of a shorter list (another customer's, or one that shrank):
+  // the pager then opens at its last page.
+  const index = Math.max(0, Math.min(lastSeen, pages.length - 1))
   const shown = useRef(index)
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(event.nativeEvent.contentOffset.x / width)
