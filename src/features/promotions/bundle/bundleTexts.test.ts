@@ -1,4 +1,5 @@
-import { formatValidUntil, ratingLine } from './bundleTexts'
+import { BundlePromotionsModel } from '../models/BundlePromotionsModel'
+import { bundlePrices, bundleTitle, formatValidUntil, ratingLine } from './bundleTexts'
 
 describe('the bundle texts', () => {
   it.each([
@@ -27,4 +28,22 @@ describe('the bundle texts', () => {
   ])('writes a rating of %p %% with %p reviews as "%s"', (percentage, reviews, text) => {
     expect(ratingLine(percentage, reviews)).toBe(text)
   })
+
+  it.each([
+    ['Breakfast Bundle', null, 'Breakfast Bundle'],
+    ['Breakfast Bundle', ' ', 'Breakfast Bundle'],
+  ])('heads the bundle %j sent with the price %j with its name alone, "%s"', (name, price, title) => {
+    const bundle = Object.assign(new BundlePromotionsModel(), { name, price })
+    expect(bundleTitle(bundle)).toBe(title)
+  })
+
+  it.each([
+    [0.9, null, { price: 'BD0.9', was: null }],
+    [0, null, { price: '', was: null }],
+  ])(
+    'shows a product sent with special price %p and regular price %p as %j, no bare "BD"',
+    (special, regular, shown) => {
+      expect(bundlePrices(special, regular)).toEqual(shown)
+    },
+  )
 })

@@ -58,10 +58,24 @@ export function formatValidUntil(text: string | null | undefined): string | null
   return `${two(shown.getUTCDate())}-${MONTHS[shown.getUTCMonth()]}-${shown.getUTCFullYear()}`
 }
 
-/** The bundle's first header line: its name, two blanks, and its price after "BD". */
+/** The bundle's first header line: its name, two blanks, and its price after "BD"; no price, the name. */
 export function bundleTitle(bundle: BundlePromotionsModel | undefined): string {
   if (!bundle) return ''
-  return (bundle.name ?? '') + '  BD' + (bundle.price ?? '')
+  const price = bundle.price?.trim() ?? ''
+  return (bundle.name ?? '') + (price === '' ? '' : '  BD' + price)
+}
+
+/**
+ * A step product's price as the shop sends it, without fixed decimals: the special price over the
+ * struck "was" one, or the regular price. A price the shop did not send is not shown.
+ */
+export function bundlePrices(
+  special: number,
+  regular: number | null | undefined,
+): { price: string; was: string | null } {
+  const regularText = regular == null ? null : 'BD' + String(regular)
+  if (special > 0) return { price: 'BD' + String(special), was: regularText && 'was ' + regularText }
+  return { price: regularText ?? '', was: null }
 }
 
 /** The second header line, or nothing when the end of validity is not a date. */

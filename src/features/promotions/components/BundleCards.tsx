@@ -21,7 +21,7 @@ import { CartBloc, NotifyMe } from '../../cart'
 import { specialPriceValue, type Item, type PlpDataModel } from '../../catalogue'
 import { bottomSheetSimilarItems, StarRating } from '../../catalogue/views'
 import { FavoriteIcon } from '../../wish-lists'
-import { NO_ITEM, ratingLine, STANDARD_DELIVERY } from '../bundle/bundleTexts'
+import { bundlePrices, NO_ITEM, ratingLine, STANDARD_DELIVERY } from '../bundle/bundleTexts'
 import { BundleToggle, BundleToggleChoice } from './BundleToggle'
 
 export const CARD_HEIGHT = 260
@@ -34,18 +34,16 @@ const NOTIFY_CONTEXT = { screen: 'OutOfStockCard' }
 
 /** The price as the shop sends it: the special price over the struck regular one, or the regular price. */
 function Price({ item }: { item: Item }) {
-  const special = specialPriceValue(item.specialPrice)
-  const regular = item.priceRange?.minimumPrice?.regularPrice?.value
-  const regularText = regular == null ? '' : String(regular)
-  if (special > 0) {
-    return (
-      <View>
-        <Text style={styles.price}>{'BD' + String(special)}</Text>
-        <Text style={styles.was}>{'was BD' + regularText}</Text>
-      </View>
-    )
-  }
-  return <Text style={styles.price}>{'BD' + regularText}</Text>
+  const { price, was } = bundlePrices(
+    specialPriceValue(item.specialPrice),
+    item.priceRange?.minimumPrice?.regularPrice?.value,
+  )
+  return (
+    <View>
+      <Text style={styles.price}>{price}</Text>
+      {was !== null && <Text style={styles.was}>{was}</Text>}
+    </View>
+  )
 }
 
 function Badge({ text, faded }: { text: string | null; faded?: boolean }) {
