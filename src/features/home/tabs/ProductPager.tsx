@@ -58,8 +58,10 @@ export type TileProduct = {
   inventory?: QuantityRules
 }
 
+/** An amount the shop wrote as a number or as a text spelling one; anything else (null too) is none. */
 const asNumber = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : Number(value)
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN
   return Number.isFinite(n) ? n : NaN
 }
 
@@ -76,9 +78,13 @@ export function pageCount(products: number): number {
   return Math.min(Math.ceil(products / PER_PAGE), MAX_PAGES)
 }
 
-/** The price text of a tile: the currency and the amount with three decimals, with no space. */
+/**
+ * The price text of a tile: the currency and the amount with three decimals, with no space. A product
+ * sent without a usable price shows none, rather than "NaN" or a price of nothing.
+ */
 export function priceText(amount: unknown): string {
-  return `${storeValues.currencySymbol}${asNumber(amount).toFixed(3)}`
+  const n = asNumber(amount)
+  return Number.isNaN(n) ? '' : `${storeValues.currencySymbol}${n.toFixed(3)}`
 }
 
 type PagerProps = {
