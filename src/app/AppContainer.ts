@@ -138,7 +138,7 @@ export class AppContainer implements AppStateContainerApi {
     await ended
     await sp.updateTrackingPopUpDisplayed()
     setBearer(Application.client, undefined)
-    this.userCache.customer = {}
+    this.userCache.signedOut()
     void this.cart.add(new Refresh(context))
     this.forgetPromotions()
     forgetHomeTabs(this.registry)

@@ -219,6 +219,12 @@ export class UserCache extends Bloc<CommonEvent, CommonAppStates> {
     this.record = value === undefined || value instanceof Customer ? value : Customer.fromJson(value)
   }
 
+  /** The customer has signed out: their record is forgotten, and every view reading it draws again. */
+  signedOut(): void {
+    this.customer = {}
+    this.emitAlways(new Initial())
+  }
+
   get hasToken(): boolean {
     return this.sp.hasToken
   }

@@ -318,6 +318,18 @@ describe("a guest's home page", () => {
 })
 
 describe("the signed-in customer's home tabs", () => {
+  // The session ends without the Account page's sign-out when the shop refuses the renewed token.
+  it('greets no one and shows none of the tabs once the session ends', async () => {
+    await openSignedIn()
+    await dismissDeliveryCard()
+    expect(isOnScreen('Hello Jane')).toBe(true)
+    await act(async () => AppStateContainer.instanceOf().logOut())
+    await until(() => !Application.sp.hasToken, 'the sign-out')
+    await pause(1500)
+    expect(isOnScreen('Hello Jane')).toBe(false)
+    expect(screen.queryByRole('tab', { name: 'Buy Again' })).toBeNull()
+  })
+
   it('greets the customer and shows the four tabs, the first one paging through the bought products', async () => {
     await openSignedIn()
     await dismissDeliveryCard()
