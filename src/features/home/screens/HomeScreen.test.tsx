@@ -330,6 +330,25 @@ describe("the signed-in customer's home tabs", () => {
     expect(screen.queryByRole('tab', { name: 'Buy Again' })).toBeNull()
   })
 
+  it("keeps a viewed product's price in sight under a name too long for its tile", async () => {
+    const name = 'Fortant Terroir De Altitude Chardonnay Reserve Of The Valley Sparkling Dry White 75 cl.'
+    await shop().control('POST', '/__shop/faults', {
+      path: 'recently-viewed/mine',
+      body: [{ sku: 'FV-00101', product_id: '101', name, price: 1.25, stock_status: 'IN_STOCK' }],
+    })
+    await openSignedIn()
+    await dismissDeliveryCard()
+    await fireEvent.press(screen.getByRole('tab', { name: 'Recently viewed' }))
+    await until(() => screen.queryAllByText('BD1.250').length > 0, 'the viewed product')
+    // No box that cuts the name after some lines holds the price, which would be cut with it.
+    const clipping: unknown[] = []
+    for (let node = screen.getByText('BD1.250').parent; node; node = node.parent) {
+      if (typeof node.type === 'string' && node.props.numberOfLines != null)
+        clipping.push(node.props.numberOfLines)
+    }
+    expect(clipping).toEqual([])
+  })
+
   it('greets the customer and shows the four tabs, the first one paging through the bought products', async () => {
     await openSignedIn()
     await dismissDeliveryCard()

@@ -163,10 +163,12 @@ function Tile({
           <CacheNetworkImageLoader imageUrl={product.image ?? ''} placeholderHeight={49} fit="contain" />
         </View>
         <View style={styles.tileText}>
-          <Text numberOfLines={3} style={styles.name}>
+          {/* A long name is cut before the price, which keeps its own line. */}
+          <Text numberOfLines={2} style={styles.name}>
             {product.name ?? ''}
-            {'\n'}
-            <Text style={{ color: theme.focusColor }}>{priceText(product.shownPrice)}</Text>
+          </Text>
+          <Text numberOfLines={1} style={[styles.name, { color: theme.focusColor }]}>
+            {priceText(product.shownPrice)}
           </Text>
         </View>
       </Pressable>
